@@ -1,0 +1,55 @@
+// The deployment's configuration. The built app reads `config.json` beside index.html before it
+// starts; every key there overrides the defaults below, so one build runs against any service.
+
+export interface AppConfig {
+  serviceBaseUrl: string
+  signPassphrase: string
+  appVersion: string
+  uploadFolder: string
+  shareBaseUrl: string
+  push: { appKey: string; channel: string }
+  wechat: { appId: string; universalLink: string }
+  alipay: { scheme: string }
+  baiduMap: { iosKey: string; androidKey: string }
+  amap: { webServiceBaseUrl: string; key: string }
+  /** Map tile URL template ({z}/{x}/{y}); empty draws a plain background. */
+  mapTiles?: string
+}
+
+export const defaults: AppConfig = {
+  serviceBaseUrl: '/',
+  signPassphrase: '',
+  appVersion: '1.0.0',
+  uploadFolder: 'moravel',
+  shareBaseUrl: '/',
+  push: { appKey: '', channel: 'developer-default' },
+  wechat: { appId: '', universalLink: '' },
+  alipay: { scheme: 'moravel' },
+  baiduMap: { iosKey: '', androidKey: '' },
+  amap: { webServiceBaseUrl: '', key: '' },
+  mapTiles: '',
+}
+
+type Json = Record<string, unknown>
+
+function isRecord(v: unknown): v is Json {
+  return typeof v === 'object' && v !== null && !Array.isArray(v)
+}
+
+/** Lays `over` onto `base`, one level of nested records deep, ignoring keys the app does not know. */
+export function mergeConfig(base: AppConfig, over: unknown): AppConfig {
+  if (!isRecord(over)) return base
+  const out: Json = { ...base }
+  for (const [key, value] of Object.entries(over)) {
+    if (!(key in base)) continue
+    const current = (base as unknown as Json)[key]
+    out[key] = isRecord(current) && isRecord(value) ? { ...current, ...value } : value
+  }
+  return out as unknown as AppConfig
+}
+
+/** A base URL that is relative (as in the defaults) is taken against the page's own address. */
+export function absoluteBase(url: string, pageUrl: string): string {
+  const abs = new URL(url, pageUrl).href
+  return abs.endsWith('/') ? abs : abs + '/'
+}

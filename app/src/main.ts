@@ -1,0 +1,50 @@
+// Start-up: read config.json, build the browser's platform, mount the root window.
+import { createApp } from 'vue'
+import 'vant/es/style/base.css'
+import './ui/theme.css'
+import { absoluteBase, defaults, mergeConfig, type AppConfig } from './config/config'
+import { signer } from './core/common/sign'
+import { appContextKey } from './core/page/useScreen'
+import { webPlatform } from './platform/web'
+import { parseDeepLink } from './shell/host/deepLink'
+import AppHost from './shell/host/AppHost.vue'
+import type { DeepLink } from './shell/root/root'
+
+async function loadConfig(): Promise<AppConfig> {
+  try {
+    const res = await fetch('./config.json', { cache: 'no-store' })
+    if (res.ok) return mergeConfig(defaults, await res.json())
+  } catch {
+    /* no config beside the app: the defaults stand */
+  }
+  return defaults
+}
+
+function takeDeepLink(): DeepLink | undefined {
+  const link = parseDeepLink(window.location.hash)
+  if (window.location.hash) history.replaceState(null, '', window.location.pathname + window.location.search)
+  return link
+}
+
+async function start(): Promise<void> {
+  const loaded = await loadConfig()
+  const config = {
+    ...loaded,
+    serviceBaseUrl: absoluteBase(loaded.serviceBaseUrl, window.location.href),
+    shareBaseUrl: absoluteBase(loaded.shareBaseUrl, window.location.href),
+  }
+  const platform = webPlatform(config)
+  const rootWindow = platform.windows.stack[0]
+  rootWindow.params = { deepLink: takeDeepLink() }
+
+  const app = createApp(AppHost, { platform })
+  app.provide(appContextKey, { platform, config, signer: signer(config.signPassphrase) })
+  app.mount('#app')
+
+  window.addEventListener('hashchange', () => {
+    const link = takeDeepLink()
+    if (link) platform.windows.runInRoot('openLink', link)
+  })
+}
+
+void start()

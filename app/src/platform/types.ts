@@ -1,0 +1,125 @@
+// What the phone's engine gives the app, as ports. Screens and models see only these
+// interfaces; `web/` implements them for a browser, `fake/` for tests.
+
+export type Params = Record<string, unknown>
+
+export type SystemType = 'android' | 'ios'
+export type StatusBarStyle = 'light' | 'dark'
+export type Choice = 'confirm' | 'cancel'
+
+/** One window of the stack. `page` is the screen's page id, e.g. `centre/address/address`. */
+export interface WindowEntry {
+  id: number
+  name: string
+  page: string
+  params: Params
+}
+
+export interface Windows {
+  /** The open windows, lowest (the root) first. Reactive in the web implementation. */
+  readonly stack: readonly WindowEntry[]
+  /** Opens a window above the current one and returns it. */
+  open(name: string, page: string, params?: Params): WindowEntry
+  /** Closes the window with that id (the top one when left out). The root never closes. */
+  close(id?: number): void
+  /** Closes every window above the root. */
+  closeToRoot(): void
+  /** Runs a named operation that the root window offers to others (`randomSwitchBtn`). */
+  runInRoot(op: string, ...args: unknown[]): void
+  /** The root window registers the operations others may run in it. */
+  provideRootOps(ops: Record<string, (...args: never[]) => void>): void
+  setStatusBarStyle(style: StatusBarStyle): void
+  safeArea(): { top: number; bottom: number }
+}
+
+export type EventHandler = (extra: Params) => void
+
+export interface EventBus {
+  send(name: string, extra?: Params): void
+  /** Returns the function that removes the listener. */
+  on(name: string, handler: EventHandler): () => void
+}
+
+/** Persistent key-value store private to the app; all values are texts. */
+export interface Store {
+  get(key: string): string | null
+  set(key: string, value: string): void
+  remove(key: string): void
+}
+
+export type HttpMethod = 'GET' | 'POST'
+
+export interface HttpRequest {
+  url: string
+  method: HttpMethod
+  params: Params
+  headers: Record<string, string>
+  timeoutMs: number
+}
+
+/** `ok: false` stands for every way of not getting a JSON body: no network, time-out, HTTP error, bad JSON. */
+export type HttpResult = { ok: true; body: unknown } | { ok: false; reason: string }
+
+export interface UploadRequest {
+  url: string
+  fields: Record<string, string>
+  fileField: string
+  file: Blob
+  fileName: string
+  onProgress?: (percent: number) => void
+}
+
+export interface Http {
+  request(req: HttpRequest): Promise<HttpResult>
+  upload(req: UploadRequest): Promise<HttpResult>
+  /** A plain GET outside the signed service (coordinate conversion and the like). */
+  getJson(url: string, timeoutMs?: number): Promise<HttpResult>
+}
+
+export interface ActionSheetOption {
+  name: string
+}
+
+export interface Dialogs {
+  alert(opts: { title?: string; message: string; button?: string }): Promise<void>
+  confirm(opts: { title?: string; message: string; confirmText?: string; cancelText?: string }): Promise<Choice>
+  /** Resolves with the index of the chosen option, or -1 when cancelled. */
+  actionSheet(opts: { title?: string; options: ActionSheetOption[]; cancelText?: string }): Promise<number>
+  toast(text: string): void
+  /** Shows a busy indicator and returns its handle. */
+  showLoading(): number
+  hideLoading(handle: number): void
+  /** Text under the busy indicator (upload progress). */
+  setLoadingText(handle: number, text: string): void
+}
+
+export interface Device {
+  systemType(): SystemType
+  appVersion(): string
+  /** Asks the system to dial, with its own prompt. */
+  dial(phone: string): void
+  closeApp(): void
+  localNotification(title: string, content: string): void
+  /** Cache size in bytes. */
+  cacheSize(): Promise<number>
+  clearCache(): Promise<void>
+  /** Opens an external link (web page or another app's URI). */
+  openUrl(url: string): void
+}
+
+export interface Push {
+  /** Android only: resolves true when the plug-in started. */
+  init(): Promise<boolean>
+  bindAlias(alias: string, tags: string[]): Promise<{ statusCode: number }>
+  onMessage(handler: (msg: { content: string; extras?: Params }) => void): () => void
+}
+
+export interface Platform {
+  windows: Windows
+  events: EventBus
+  store: Store
+  http: Http
+  dialogs: Dialogs
+  device: Device
+  push: Push
+}

@@ -1,0 +1,23 @@
+// The browser's platform.
+import type { Platform } from '../types'
+import type { AppConfig } from '@/config/config'
+import { webDevice } from './device'
+import { webDialogs } from './dialogs'
+import { eventBus } from './events'
+import { webHttp } from './http'
+import { webPush } from './push'
+import { localStore } from './store'
+import { webWindows } from './windows'
+
+export function webPlatform(config: AppConfig): Platform {
+  const dialogs = webDialogs()
+  return {
+    windows: webWindows(),
+    events: eventBus(),
+    store: localStore(),
+    http: webHttp(),
+    dialogs,
+    device: webDevice(config.appVersion, dialogs),
+    push: webPush(config.serviceBaseUrl),
+  }
+}

@@ -1,0 +1,39 @@
+// Stand-in for the push plug-in: the development service delivers messages for the bound alias
+// over an event stream (`/dev/push/stream`), as a push provider would.
+import type { Push } from '../types'
+
+export function webPush(serviceBaseUrl: string): Push {
+  const handlers = new Set<(msg: { content: string }) => void>()
+  let stream: EventSource | null = null
+
+  return {
+    init: () => Promise.resolve(true),
+    bindAlias(alias) {
+      stream?.close()
+      stream = null
+      if (!alias || typeof EventSource === 'undefined') return Promise.resolve({ statusCode: 0 })
+      try {
+        stream = new EventSource(`${serviceBaseUrl}dev/push/stream?alias=${encodeURIComponent(alias)}`)
+        stream.onmessage = (e) => {
+          try {
+            const msg = JSON.parse(String(e.data)) as { content?: string }
+            for (const h of handlers) h({ content: String(msg.content ?? '') })
+          } catch {
+            /* not a message of ours */
+          }
+        }
+        // no development service behind the stream: stop asking
+        stream.onerror = () => {
+          if (stream?.readyState === EventSource.CLOSED) stream = null
+        }
+      } catch {
+        stream = null
+      }
+      return Promise.resolve({ statusCode: 0 })
+    },
+    onMessage(handler) {
+      handlers.add(handler)
+      return () => handlers.delete(handler)
+    },
+  }
+}

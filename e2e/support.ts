@@ -1,0 +1,63 @@
+// Shared steps of the browser journeys.
+import { expect, type Page } from '@playwright/test'
+import AxeBuilder from '@axe-core/playwright'
+
+export const DEMO_MOBILE = '13800138000'
+export const DEMO_INCOMPLETE_MOBILE = '13800138001'
+export const DEMO_PASSWORD = process.env.MORAVEL_DEMO_PASSWORD ?? 'moravel123'
+
+const PREFIX = 'moravel.'
+
+/** Opens the app (optionally at a deep link such as "#/jisuanqi") with consent already given. */
+export async function openApp(page: Page, opts: { hash?: string; session?: { token: string; uid: string | number } } = {}) {
+  await page.addInitScript(
+    ([prefix, session]) => {
+      if (sessionStorage.getItem('e2e-seeded')) return
+      sessionStorage.setItem('e2e-seeded', '1')
+      localStorage.setItem(prefix + 'yinsi', '1')
+      if (session) {
+        localStorage.setItem(prefix + 'token', session.token)
+        localStorage.setItem(prefix + 'uid', String(session.uid))
+      }
+    },
+    [PREFIX, opts.session ?? null] as const,
+  )
+  await page.goto(`/${opts.hash ?? ''}`)
+  await expect(page.locator('.tab-bar')).toBeVisible()
+}
+
+/** A session for a demo member, opened through the development service. */
+export async function devSession(page: Page, mobile = DEMO_MOBILE): Promise<{ token: string; uid: number }> {
+  const res = await page.request.post('/dev/session', { form: { mobile } })
+  const body = (await res.json()) as { data: { userToken: string; id: number } }
+  return { token: body.data.userToken, uid: body.data.id }
+}
+
+/** Opens the app logged in as a demo member. */
+export async function openLoggedIn(page: Page, opts: { hash?: string; mobile?: string } = {}) {
+  const session = await devSession(page, opts.mobile)
+  await openApp(page, { hash: opts.hash, session })
+  return session
+}
+
+/** Fails on serious or critical accessibility findings of the screen as it stands. */
+export async function checkA11y(page: Page, label = ''): Promise<void> {
+  const result = await new AxeBuilder({ page }).analyze()
+  const bad = result.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')
+  const summary = bad.map((v) => `${v.id} (${v.impact}): ${v.help}\n  ${v.nodes.map((n) => n.target.join(' ')).slice(0, 5).join('\n  ')}`)
+  expect(summary, `accessibility findings ${label}`).toEqual([])
+}
+
+/** The window on top of the stack. */
+export function topWindow(page: Page) {
+  return page.locator('.app-window').last()
+}
+
+export async function readStore(page: Page, key: string): Promise<string | null> {
+  return page.evaluate((k) => localStorage.getItem(k), PREFIX + key)
+}
+
+/** Waits until Vant's dialog has faded out (a screenshot right after would catch it). */
+export async function dialogGone(page: Page): Promise<void> {
+  await expect(page.locator('.van-dialog:visible')).toHaveCount(0)
+}

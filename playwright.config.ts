@@ -1,0 +1,48 @@
+// Browser journeys: Debian's Chromium at phone size against the real development service,
+// started here on a port and data folder of this run's own.
+import { defineConfig, devices } from '@playwright/test'
+import fs from 'node:fs'
+import os from 'node:os'
+import path from 'node:path'
+
+// workers inherit the environment: choose once, in the main process
+if (!process.env.E2E_PORT) process.env.E2E_PORT = String(20000 + (process.pid % 20000))
+if (!process.env.E2E_DATA_DIR) process.env.E2E_DATA_DIR = fs.mkdtempSync(path.join(os.tmpdir(), 'moravel-e2e-'))
+const port = process.env.E2E_PORT
+const baseURL = `http://127.0.0.1:${port}/`
+
+export default defineConfig({
+  testDir: 'e2e',
+  testMatch: '**/*.test.ts',
+  timeout: 60_000,
+  expect: { timeout: 10_000 },
+  fullyParallel: true,
+  workers: process.env.CI ? 4 : 4,
+  retries: process.env.CI ? 1 : 0,
+  reporter: process.env.CI ? [['list']] : [['list']],
+  outputDir: 'test-results',
+  use: {
+    ...devices['Pixel 7'],
+    viewport: { width: 375, height: 812 },
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+    baseURL,
+    trace: 'retain-on-failure',
+    launchOptions: {
+      executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+      args: ['--disable-gpu', '--disable-quic', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    },
+  },
+  webServer: {
+    command: 'npx tsx server/src/server.ts',
+    url: `${baseURL}config.json`,
+    reuseExistingServer: false,
+    timeout: 60_000,
+    env: {
+      PORT: port,
+      HOST: '127.0.0.1',
+      MORAVEL_DATA_DIR: process.env.E2E_DATA_DIR,
+      MORAVEL_ENV: 'development',
+    },
+  },
+})

@@ -1,0 +1,91 @@
+// Every setting of the development service, read from the environment, with development defaults.
+import path from 'node:path'
+
+export type Mode = 'development' | 'production'
+
+export interface Settings {
+  port: number
+  host: string
+  mode: Mode
+  /** The SQLite file and uploaded pictures live here; ':memory:' keeps the database in memory. */
+  dataDir: string
+  database: string
+  signPassphrase: string
+  /** How far a signature's stamp may stand from the service's clock. */
+  signWindowMs: number
+  appVersion: string
+  uploadFolder: string
+  uploadMaxBytes: number
+  shareBaseUrl: string
+  serviceBaseUrl: string
+  sessionDays: number
+  demoPassword: string
+  push: { appKey: string; channel: string }
+  wechat: { appId: string; appSecret: string; universalLink: string }
+  alipay: { scheme: string }
+  baiduMap: { iosKey: string; androidKey: string }
+  amap: { webServiceBaseUrl: string; key: string }
+  mapTiles: string
+  /** Where the built app lies. */
+  appDist: string
+  /** Writes the demo data at first start. */
+  seed: boolean
+}
+
+type Env = Record<string, string | undefined>
+
+function num(value: string | undefined, fallback: number): number {
+  const n = Number(value)
+  return value !== undefined && value !== '' && Number.isFinite(n) ? n : fallback
+}
+
+export function loadSettings(env: Env = process.env, overrides: Partial<Settings> = {}): Settings {
+  const dataDir = path.resolve(env.MORAVEL_DATA_DIR ?? './data')
+  const settings: Settings = {
+    port: num(env.PORT, 8080),
+    host: env.HOST ?? '127.0.0.1',
+    mode: env.MORAVEL_ENV === 'production' ? 'production' : 'development',
+    dataDir,
+    database: env.MORAVEL_DATABASE ?? path.join(dataDir, 'moravel.sqlite'),
+    signPassphrase: env.MORAVEL_SIGN_PASSPHRASE ?? 'moravelsigndevphras',
+    signWindowMs: num(env.MORAVEL_SIGN_WINDOW_MS, 5 * 60_000),
+    appVersion: env.MORAVEL_APP_VERSION ?? '1.0.0',
+    uploadFolder: env.MORAVEL_UPLOAD_FOLDER ?? 'moravel',
+    uploadMaxBytes: num(env.MORAVEL_UPLOAD_MAX_BYTES, 5 * 1024 * 1024),
+    shareBaseUrl: env.MORAVEL_SHARE_BASE_URL ?? '/',
+    serviceBaseUrl: env.MORAVEL_SERVICE_BASE_URL ?? '/',
+    sessionDays: num(env.MORAVEL_SESSION_DAYS, 30),
+    demoPassword: env.MORAVEL_DEMO_PASSWORD ?? 'moravel123',
+    push: { appKey: env.MORAVEL_PUSH_APP_KEY ?? '0a1b2c3d4e5f60718293a4b5', channel: env.MORAVEL_PUSH_CHANNEL ?? 'developer-default' },
+    wechat: {
+      appId: env.MORAVEL_WECHAT_APP_ID ?? 'wx0000000000000000',
+      appSecret: env.MORAVEL_WECHAT_APP_SECRET ?? '',
+      universalLink: env.MORAVEL_WECHAT_UNIVERSAL_LINK ?? '',
+    },
+    alipay: { scheme: env.MORAVEL_ALIPAY_SCHEME ?? 'moravel' },
+    baiduMap: { iosKey: env.MORAVEL_BAIDU_IOS_KEY ?? '', androidKey: env.MORAVEL_BAIDU_ANDROID_KEY ?? '' },
+    amap: { webServiceBaseUrl: env.MORAVEL_AMAP_BASE_URL ?? '', key: env.MORAVEL_AMAP_KEY ?? '' },
+    mapTiles: env.MORAVEL_MAP_TILES ?? '',
+    appDist: path.resolve(env.MORAVEL_APP_DIST ?? 'app/dist'),
+    seed: env.MORAVEL_SEED !== '0',
+    ...overrides,
+  }
+  return settings
+}
+
+/** What the built app reads as its config.json: never the service's own secrets. */
+export function clientConfig(s: Settings) {
+  return {
+    serviceBaseUrl: s.serviceBaseUrl,
+    signPassphrase: s.signPassphrase,
+    appVersion: s.appVersion,
+    uploadFolder: s.uploadFolder,
+    shareBaseUrl: s.shareBaseUrl,
+    push: s.push,
+    wechat: { appId: s.wechat.appId, universalLink: s.wechat.universalLink },
+    alipay: s.alipay,
+    baiduMap: s.baiduMap,
+    amap: s.amap,
+    mapTiles: s.mapTiles,
+  }
+}
