@@ -1,0 +1,133 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { calcute, readDecimal, type LoanResult } from './calculate'
+
+const cents = (x: number): number => Math.round(x * 100) / 100
+const labels = (r: LoanResult): string[] => r.monthdataArray.map((m) => m.monthName)
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  vi.setSystemTime(new Date(2024, 4, 10)) // May
+})
+afterEach(() => vi.useRealTimers())
+
+describe('one loan of 100万 over 20 years at 0.049', () => {
+  it('equal instalments', () => {
+    const r = calcute.singleDk('1', '100', '20', '0.049')!
+    expect([r.yuegong, r.totalPrice, r.totalLixi].map(cents)).toEqual([6544.44, 1570665.72, 570665.72])
+    expect(r.yuegongdijian).toBeUndefined()
+    const first = r.monthdataArray[0]
+    expect([first.yuelixi, first.yuebenjin, first.leftFund].map(cents)).toEqual([4083.33, 2461.11, 1564121.28])
+    expect(r.monthdataArray).toHaveLength(240)
+    // every month pays the same, and the principal parts add up to the loan
+    for (const m of r.monthdataArray) expect(m.yuelixi + m.yuebenjin).toBeCloseTo(r.yuegong, 6)
+    expect(r.monthdataArray.reduce((s, m) => s + m.yuebenjin, 0)).toBeCloseTo(1_000_000, 4)
+  })
+
+  it('equal principal', () => {
+    const r = calcute.singleDk(2, '100', '20', '0.049')!
+    expect([r.yuegong, r.yuegongdijian!, r.totalPrice, r.totalLixi].map(cents)).toEqual([
+      8250.0, 17.01, 1492041.67, 492041.67,
+    ])
+    const [first, second] = r.monthdataArray
+    expect([first.yuelixi, first.yuebenjin, first.leftFund].map(cents)).toEqual([4083.33, 4166.67, 1483791.67])
+    expect(first.yuelixi + first.yuebenjin - (second.yuelixi + second.yuebenjin)).toBeCloseTo(r.yuegongdijian!, 9)
+    expect(r.monthdataArray.reduce((s, m) => s + m.yuelixi, 0)).toBeCloseTo(r.totalLixi, 4)
+  })
+
+  it.each([['1'], ['2']])('method %s ends with a balance of 0 or a tiny remainder, never below', (method) => {
+    for (const [amount, years, rate] of [['100', '20', '0.049'], ['37.5', '30', '0.0637'], ['1', '1', '0.0192']]) {
+      const months = calcute.singleDk(method, amount, years, rate)!.monthdataArray
+      const last = months[months.length - 1].leftFund
+      expect(last).toBeGreaterThanOrEqual(0)
+      expect(last).toBeLessThan(1e-6)
+      expect(months.every((m) => m.leftFund >= 0)).toBe(true)
+    }
+  })
+
+  it('keeps the amount and term texts as given', () => {
+    const r = calcute.benxi('ignored', '100.50', '20', '0.049')
+    expect([r.totalDknum, r.year]).toEqual(['100.50', '20'])
+    expect(calcute.singleDk('1', '1', '1', '0.0435')!.monthdataArray).toHaveLength(12)
+  })
+})
+
+describe('reading the inputs', () => {
+  it.each([
+    ['100', 100],
+    ['12.5', 12.5],
+    ['12.', 12],
+    ['.5', 0.5],
+    ['100abc', 100],
+    ['1.2.3', 1.2],
+    ['', NaN],
+    ['abc', NaN],
+    ['.', NaN],
+  ])('amount %j reads as %d', (text, value) => {
+    expect(readDecimal(text)).toBe(value)
+  })
+
+  it.each([
+    ['one loan, no amount', () => calcute.singleDk('1', '', '20', '0.049')],
+    ['one loan, no number', () => calcute.singleDk('2', '万', '20', '0.049')],
+    ['combined, no commercial amount', () => calcute.zuhe('1', '', '50', '20', '20', '0.049', '0.0325')],
+    ['combined, no fund amount', () => calcute.zuhe('2', '50', '', '20', '20', '0.049', '0.0325')],
+  ])('%s gives NaN in every money field', (_case, run) => {
+    const r = run()!
+    const money = [r.yuegong, r.totalLixi, r.totalPrice, ...r.monthdataArray.flatMap((m) => [m.yuelixi, m.yuebenjin])]
+    expect(money.every(Number.isNaN)).toBe(true)
+  })
+
+  it('gives no result for a method other than 1 or 2', () => {
+    expect(calcute.singleDk('3', '100', '20', '0.049')).toBeUndefined()
+    expect(calcute.singleDk('', '100', '20', '0.049')).toBeUndefined()
+    expect(calcute.zuhe(0, '100', '50', '20', '20', '0.049', '0.0325')).toBeUndefined()
+  })
+})
+
+describe('month labels follow the calendar from the current month', () => {
+  it('a January start labels every twelfth month 12', () => {
+    vi.setSystemTime(new Date(2025, 0, 31))
+    const names = labels(calcute.singleDk('1', '100', '20', '0.049')!)
+    expect(names.slice(0, 3)).toEqual(['1月', '2月', '3月'])
+    names.forEach((name, i) => expect(name === '12月').toBe((i + 1) % 12 === 0))
+  })
+
+  it('an October start runs on to 12 and starts again at 1', () => {
+    vi.setSystemTime(new Date(2025, 9, 1))
+    const names = labels(calcute.singleDk('2', '10', '1', '0.0435')!)
+    expect(names).toEqual(['10月', '11月', '12月', '1月', '2月', '3月', '4月', '5月', '6月', '7月', '8月', '9月'])
+  })
+})
+
+describe('combined loan', () => {
+  it.each([['1'], ['2']])('method %s sums the two parts', (method) => {
+    const sd = calcute.singleDk(method, '60', '20', '0.049')!
+    const gjj = calcute.singleDk(method, '40', '20', '0.0325')!
+    const r = calcute.zuhe(method, '60', '40', '20', '20', '0.049', '0.0325')!
+    expect(r.yuegong).toBe(sd.yuegong + gjj.yuegong)
+    expect(r.totalLixi).toBe(sd.totalLixi + gjj.totalLixi)
+    expect(r.totalPrice).toBe(sd.totalPrice + gjj.totalPrice)
+    expect(r.yuegongdijian).toBe(method === '2' ? sd.yuegongdijian! + gjj.yuegongdijian! : undefined)
+    expect(r.monthdataArray[100].leftFund).toBe(sd.monthdataArray[100].leftFund + gjj.monthdataArray[100].leftFund)
+    expect([r.totalDknum, r.year]).toEqual([100, 20])
+  })
+
+  // [case, commercial years, fund years, the 20-year part, the 5-year part] with 30万 at 0.049 commercial, 20万 at 0.0325 fund
+  it.each([
+    ['commercial 5, fund 20', '5', '20', ['20', '20', '0.0325'], ['30', '5', '0.049']],
+    ['commercial 20, fund 5', '20', '5', ['30', '20', '0.049'], ['20', '5', '0.0325']],
+  ])('%s years: 240 months, the last 180 those of the 20-year part alone', (_case, sdyear, gjjyear, long, short) => {
+    vi.setSystemTime(new Date(2025, 9, 1))
+    const r = calcute.zuhe('1', '30', '20', sdyear, gjjyear, '0.049', '0.0325')!
+    const longPart = calcute.benxi('1', long[0], long[1], long[2])
+    const shortPart = calcute.benxi('1', short[0], short[1], short[2])
+
+    expect(r.year).toBe(20)
+    expect(r.monthdataArray).toHaveLength(240)
+    expect(r.monthdataArray.slice(60)).toEqual(longPart.monthdataArray.slice(60))
+    const m60 = r.monthdataArray[59]
+    expect(m60.yuebenjin).toBe(longPart.monthdataArray[59].yuebenjin + shortPart.monthdataArray[59].yuebenjin)
+    expect(m60.leftFund).toBe(longPart.monthdataArray[59].leftFund + shortPart.monthdataArray[59].leftFund)
+    expect(labels(r)).toEqual(labels(longPart))
+  })
+})
