@@ -4,7 +4,7 @@ import type { Component } from 'vue'
 
 type Loader = () => Promise<{ default: Component }>
 
-const modules = import.meta.glob<{ default: Component }>(['./*/**/*.vue', '!./ui/**', '!./core/**', '!./platform/**', '!./shell/host/**'])
+const modules = import.meta.glob<{ default: Component }>(['./*/**/*.vue', '!./ui/**', '!./core/page/**', '!./platform/**', '!./shell/host/**'])
 
 const views = new Map<string, Loader>()
 const pages = new Map<string, string>()

@@ -1,0 +1,74 @@
+import { expect, test } from '@playwright/test'
+import { checkA11y, openApp, readStore, topWindow } from './support'
+
+test.describe('first start', () => {
+  test('consent overlay, a policy and back, then agree shows the tabs and stays agreed', async ({ page }) => {
+    const serviceCalls: string[] = []
+    page.on('request', (r) => {
+      if (/\/(api|dev)\//.test(r.url())) serviceCalls.push(r.url())
+    })
+    await page.goto('/')
+    const overlay = page.getByRole('dialog', { name: '温馨提示' })
+    await expect(overlay).toBeVisible()
+    await expect(overlay.locator('p')).toHaveCount(3)
+    await expect(overlay.getByRole('button', { name: '取消' })).toBeVisible()
+    await checkA11y(page, 'consent overlay')
+
+    await overlay.getByRole('link', { name: '《隐私政策》' }).tap()
+    await expect(topWindow(page).getByRole('heading', { name: '隐私政策' })).toBeVisible()
+    await expect(topWindow(page)).toContainText('权限')
+    await checkA11y(page, 'privacy policy')
+    await page.goBack()
+    await expect(page.locator('.app-window')).toHaveCount(1)
+    await overlay.getByRole('link', { name: '《用户协议》' }).tap()
+    await expect(topWindow(page).getByRole('heading', { name: '用户协议' })).toBeVisible()
+    await topWindow(page).getByRole('button', { name: '返回' }).tap()
+    await expect(overlay).toBeVisible()
+    expect(serviceCalls).toEqual([])
+    expect(await readStore(page, 'yinsi')).toBeNull()
+
+    await overlay.getByRole('button', { name: '同意' }).tap()
+    await expect(overlay).toBeHidden()
+    expect(await readStore(page, 'yinsi')).toBe('1')
+    const tabs = page.getByRole('navigation', { name: '主导航' })
+    for (const label of ['首页', '楼盘销售', '物业服务', '个人中心']) await expect(tabs.getByRole('button', { name: label })).toBeVisible()
+    await expect(tabs.getByRole('button', { name: '首页' })).toHaveAttribute('aria-current', 'page')
+
+    await page.reload()
+    await expect(tabs).toBeVisible()
+    await expect(page.getByRole('dialog', { name: '温馨提示' })).toHaveCount(0)
+  })
+
+  test('"取消" closes the app without storing anything; starting again shows the overlay', async ({ page }) => {
+    await page.goto('/')
+    await page.getByRole('button', { name: '取消' }).tap()
+    await expect(page.getByRole('heading', { name: '应用已关闭' })).toBeVisible()
+    await checkA11y(page, 'closed page')
+    expect(await page.evaluate(() => Object.keys(localStorage))).toEqual([])
+    await page.getByRole('button', { name: '重新打开' }).tap()
+    await expect(page.getByRole('dialog', { name: '温馨提示' })).toBeVisible()
+  })
+})
+
+test.describe('tabs', () => {
+  test('the login-required tabs open the login window without a session', async ({ page }) => {
+    await openApp(page)
+    const tabs = page.getByRole('navigation', { name: '主导航' })
+    for (const label of ['物业服务', '个人中心']) {
+      await tabs.getByRole('button', { name: label }).tap()
+      await expect(page.locator('.app-window')).toHaveCount(2)
+      await expect(topWindow(page).getByRole('heading', { name: '登录' }).first()).toBeVisible()
+      await page.goBack()
+      await expect(page.locator('.app-window')).toHaveCount(1)
+      await expect(tabs.getByRole('button', { name: '首页' })).toHaveAttribute('aria-current', 'page')
+    }
+  })
+
+  test('a deep link opens its screen above the root window once consent exists', async ({ page }) => {
+    await openApp(page, { hash: '#/yonghuxieyi' })
+    await expect(topWindow(page).getByRole('heading', { name: '用户协议' })).toBeVisible()
+    await checkA11y(page, 'user agreement')
+    await page.goBack()
+    await expect(page.locator('.app-window')).toHaveCount(1)
+  })
+})
