@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { checkA11y, openApp, readStore, topWindow } from './support'
+import { checkA11y, openApp, openLoggedIn, readStore, topWindow } from './support'
 
 test.describe('first start', () => {
   test('consent overlay, a policy and back, then agree shows the tabs and stays agreed', async ({ page }) => {
@@ -70,5 +70,19 @@ test.describe('tabs', () => {
     await checkA11y(page, 'user agreement')
     await page.goBack()
     await expect(page.locator('.app-window')).toHaveCount(1)
+  })
+})
+
+test.describe('push', () => {
+  test('a message for the bound alias shows the notification "楼盘开盘提醒"', async ({ page }) => {
+    const session = await openLoggedIn(page)
+    await expect
+      .poll(async () => {
+        const res = await page.request.post('/dev/push/send', { form: { alias: String(session.uid), content: '江湾壹号 12 月 28 日开盘' } })
+        return ((await res.json()) as { data: { delivered: number } }).data.delivered
+      })
+      .toBeGreaterThan(0)
+    const notice = page.getByRole('alert').filter({ hasText: '楼盘开盘提醒' })
+    await expect(notice.first()).toContainText('江湾壹号 12 月 28 日开盘')
   })
 })
