@@ -47,9 +47,11 @@ function isMethod(method: MethodInput, which: 1 | 2): boolean {
   return method === which || method === String(which)
 }
 
+const MONTH_NAMES = Array.from({ length: 12 }, (_, k) => `${k + 1}月`)
+
 /** Month label of schedule month i (from 1) for a schedule that starts in calendar month `first`. */
 function monthName(first: number, i: number): string {
-  return `${((first - 1 + i - 1) % 12) + 1}月`
+  return MONTH_NAMES[(first - 1 + i - 1) % 12]
 }
 
 function currentMonth(): number {
@@ -68,11 +70,15 @@ function benxi(_method: MethodInput, amount: TextInput, term: TextInput, rate: T
 
   const first = currentMonth()
   const monthdataArray: MonthRecord[] = []
+  // the same products and quotients as written out per month, only computed once
+  const Pr = P * r
+  const d = q - 1
+  const base = 1 + r
   let balance = totalPrice
   for (let i = 1; i <= n; i++) {
-    const grown = Math.pow(1 + r, i - 1)
-    const yuelixi = (P * r * (q - grown)) / (q - 1)
-    const yuebenjin = (P * r * grown) / (q - 1)
+    const grown = Math.pow(base, i - 1)
+    const yuelixi = (Pr * (q - grown)) / d
+    const yuebenjin = (Pr * grown) / d
     balance = balance - (yuelixi + yuebenjin)
     if (balance < 0) balance = 0
     monthdataArray.push({ monthName: monthName(first, i), yuelixi, yuebenjin, leftFund: balance })
