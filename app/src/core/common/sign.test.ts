@@ -1,19 +1,22 @@
 import { describe, expect, it } from 'vitest'
-import crypto from 'node:crypto'
+import { cbc } from '@noble/ciphers/aes.js'
 import { formatParam, md5, signer, stampSuffix } from './sign'
 
+// The service's own check (node:crypto) decrypts these headers in its tests; here the key
+// schedule is written out by hand: key = the digest's 32 ASCII bytes, IV = its first 16.
 const PASS = 'abcdefghijklmnopqrs'
+const enc = new TextEncoder()
 
 function decrypt(header: string, pass = PASS): string {
-  const digest = crypto.createHash('md5').update(pass).digest('hex')
-  const d = crypto.createDecipheriv('aes-256-cbc', Buffer.from(digest), Buffer.from(digest.slice(0, 16)))
-  return Buffer.concat([d.update(Buffer.from(header, 'base64')), d.final()]).toString()
+  const digest = md5(pass)
+  const bytes = Uint8Array.from(atob(header), (c) => c.charCodeAt(0))
+  return new TextDecoder().decode(cbc(enc.encode(digest), enc.encode(digest.slice(0, 16))).decrypt(bytes))
 }
 
 describe('md5 and formatParam', () => {
   it('digests UTF-8 as lower-case hex', () => {
     expect(md5('')).toBe('d41d8cd98f00b204e9800998ecf8427e')
-    expect(md5('楼盘')).toBe(crypto.createHash('md5').update('楼盘', 'utf8').digest('hex'))
+    expect(md5('楼盘')).toBe('143564c2b13bd57272f0840c7fa47271')
   })
 
   it.each([
