@@ -1,0 +1,28 @@
+// Nickname change. Only the empty input is refused here; whatever else is typed goes as it is.
+import { reactive } from 'vue'
+import type { ScreenKit } from '@/core/page/kit'
+import { isSuccess } from '@/core/common/envelope'
+
+export const NICKNAME_PLACEHOLDER = '请输入新的姓名昵称'
+
+export function wodeziliao(kit: ScreenKit) {
+  const state = reactive({ nickname: '' })
+
+  function submit(): void {
+    if (state.nickname === '') {
+      kit._toast(NICKNAME_PLACEHOLDER)
+      return
+    }
+    kit._loading()
+    kit._ajaxPost('update/nickname', { userToken: kit.session.token(), nickname: state.nickname }, (ret) => {
+      if (!isSuccess(ret)) {
+        kit._toast(String(ret.message ?? ''))
+        return
+      }
+      kit.send('editPhone')
+      void kit.alert('修改成功').then(() => kit.closeWin())
+    })
+  }
+
+  return { state, submit }
+}

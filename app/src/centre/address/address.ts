@@ -1,0 +1,98 @@
+// The address list, in management mode or (page parameter `type` 1) in choose mode for checkout.
+import { reactive } from 'vue'
+import type { ScreenKit } from '@/core/page/kit'
+import { isSuccess, looseEquals } from '@/core/common/envelope'
+import { NO_MORE } from '@/core/page/pagedList'
+
+export interface AddressRecord {
+  id: number | string
+  name: string
+  mobile: string
+  province_txt: string
+  city_txt: string
+  district_txt: string
+  address: string
+  /** 1 for the default; may arrive as text or boolean. */
+  is_default: number | string | boolean
+}
+
+export const NEW_ADDRESS_PATH = '../new_address/new_address'
+
+/** The region and detail address joined without separators, as the list shows it. */
+export function fullAddress(a: AddressRecord): string {
+  return `${a.province_txt ?? ''}${a.city_txt ?? ''}${a.district_txt ?? ''}${a.address ?? ''}`
+}
+
+export function isDefault(a: AddressRecord): boolean {
+  return looseEquals(a.is_default, 1) || a.is_default === true
+}
+
+export function address(kit: ScreenKit, params: { type?: unknown }) {
+  const state = reactive({ list: [] as AddressRecord[], loaded: false })
+  const chooseMode = looseEquals(params.type, 1)
+
+  function load(): void {
+    kit._loading()
+    kit._ajaxPost<AddressRecord[]>(
+      'user/get/addresses',
+      { userToken: kit.session.token() },
+      (ret) => {
+        if (!isSuccess(ret)) {
+          kit._toast(String(ret.message ?? ''))
+          return
+        }
+        state.loaded = true
+        const rows = Array.isArray(ret.data) ? ret.data : []
+        state.list = rows
+        if (rows.length === 0) kit._toast(NO_MORE)
+      },
+      'GET',
+    )
+  }
+
+  /** The tick flips at once; on success exactly this address is the default. */
+  function setDefault(item: AddressRecord): void {
+    item.is_default = isDefault(item) ? 0 : 1
+    kit._loading()
+    kit._ajaxPost('user/set/def/addr', { userToken: kit.session.token(), id: item.id }, (ret) => {
+      if (!isSuccess(ret)) {
+        kit._toast(String(ret.message ?? ''))
+        return
+      }
+      for (const a of state.list) a.is_default = a === item ? 1 : 0
+    })
+  }
+
+  async function remove(item: AddressRecord): Promise<void> {
+    if ((await kit.confirm('确认删除该条地址信息吗？')) !== 'confirm') return
+    kit._loading()
+    kit._ajaxPost('user/del/address', { userToken: kit.session.token(), id: item.id }, (ret) => {
+      if (!isSuccess(ret)) {
+        kit._toast(String(ret.message ?? ''))
+        return
+      }
+      load()
+      kit._toast('删除成功')
+    })
+  }
+
+  /** A tap outside the three controls: only choose mode hands the address back. */
+  function rowTapped(item: AddressRecord): void {
+    if (!chooseMode) return
+    kit.send('address', { addItem: { ...item } })
+    kit.closeWin()
+  }
+
+  kit.on('addAddress', load)
+  load()
+
+  return {
+    state,
+    chooseMode,
+    setDefault,
+    edit: (item: AddressRecord) => kit.openWin('new_address', NEW_ADDRESS_PATH, { id: item.id }),
+    remove,
+    rowTapped,
+    add: () => kit.openWin('new_address', NEW_ADDRESS_PATH),
+  }
+}

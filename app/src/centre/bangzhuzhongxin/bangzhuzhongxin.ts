@@ -1,0 +1,19 @@
+// The help centre: a paged list of articles in the help form (a refused page is asked again).
+import type { ScreenKit } from '@/core/page/kit'
+import { pagedList } from '@/core/page/pagedList'
+
+export interface HelpRow {
+  id: number | string
+  title: string
+}
+
+export function bangzhuzhongxin(kit: ScreenKit) {
+  const list = pagedList<HelpRow>(kit, { path: 'help/center/list', method: 'GET', form: 'help' })
+  kit._loadingMore(list.load)
+  list.load()
+  return {
+    state: list.state,
+    open: (row: HelpRow) =>
+      kit.openWin('bangzhuzhongxin_details', '../bangzhuzhongxin_details/bangzhuzhongxin_details', { id: row.id }),
+  }
+}

@@ -1,0 +1,41 @@
+// The member record of "member/init", which the personal tab, the settings, the contact overlay
+// and the personal information screen all read.
+import { isSuccess } from '@/core/common/envelope'
+import type { ScreenKit } from '@/core/page/kit'
+
+export interface Member {
+  image_uri?: string
+  nickname?: string
+  mobile?: string
+  /** 1 (number or text): the member wants push notifications. */
+  is_push?: number | string
+}
+
+export interface NoticeSummary {
+  id: number | string
+  title: string
+}
+
+export interface MemberRecord {
+  data?: Member
+  notice?: NoticeSummary[]
+  store_advert?: Array<{ image_uri?: string }>
+  site_phone?: string
+}
+
+/**
+ * Asks for the member record and hands a successful answer on; a refusal shows its message.
+ * `quiet` leaves the busy indicator out (the contact overlay).
+ */
+export function loadMember(kit: ScreenKit, onRecord: (record: MemberRecord) => void, quiet = false): void {
+  if (!quiet) kit._loading()
+  kit._ajaxPost<MemberRecord>(
+    'member/init',
+    { userToken: kit.session.token() },
+    (ret) => {
+      if (isSuccess(ret)) onRecord(ret.data ?? {})
+      else kit._toast(String(ret.message ?? ''))
+    },
+    'GET',
+  )
+}

@@ -1,0 +1,67 @@
+// Settings: the cache size and its clearing, the push switch, logout and account cancellation.
+import { reactive } from 'vue'
+import type { ScreenKit } from '@/core/page/kit'
+import { isSuccess, looseEquals } from '@/core/common/envelope'
+import { loadMember } from '../member'
+
+/** Bytes divided by 1024 twice, cut to a whole number: just under 2 MB shows "1MB". */
+export function cacheText(bytes: number): string {
+  return `${Math.floor(bytes / 1024 / 1024)}MB`
+}
+
+export function shezhi(kit: ScreenKit) {
+  const { platform, session } = kit
+  const state = reactive({ size: '', checked: false })
+
+  async function readCache(): Promise<void> {
+    state.size = cacheText(await platform.device.cacheSize())
+  }
+
+  async function clearCache(): Promise<void> {
+    await platform.device.clearCache()
+    kit._toast('清除完成')
+    await readCache()
+  }
+
+  /** A change by the user; the switch keeps the user's position whatever the answer. */
+  function pushChanged(on: boolean): void {
+    state.checked = on
+    if (!session.isLoggedIn()) {
+      kit.openLogin()
+      return
+    }
+    kit._loading()
+    kit._ajaxPost('v1/is_push', { userToken: session.token(), is_push: on ? '1' : '0' }, (ret) => {
+      kit._toast(isSuccess(ret) ? '设置成功' : String(ret.message ?? ''))
+    })
+  }
+
+  async function logout(): Promise<void> {
+    if ((await kit.confirm('确定要退出吗？')) !== 'confirm') return
+    session.clear()
+    // the root window closes its tab frames and builds them anew on the home tab
+    kit.send('login')
+    kit.closeWin()
+  }
+
+  async function cancelAccount(): Promise<void> {
+    if ((await kit.confirm('确定注销账户吗？')) !== 'confirm') return
+    kit._loading()
+    kit._ajaxPost('cancellation', { userToken: session.token() }, (ret) => {
+      if (!isSuccess(ret)) {
+        kit._toast(String(ret.message ?? ''))
+        return
+      }
+      session.clear()
+      kit.send('LOGOUT')
+      // nothing listens to LOGOUT; `login` has the root window rebuild its tabs logged out
+      kit.send('login')
+      kit.closeWin()
+    })
+  }
+
+  void readCache()
+  loadMember(kit, (record) => (state.checked = looseEquals(record.data?.is_push, 1)))
+
+  return { state, clearCache, pushChanged, logout, cancelAccount }
+}
