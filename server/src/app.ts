@@ -9,6 +9,7 @@ import { sessions as makeSessions } from './plugins/sessions'
 import { clientConfig, type Settings } from './settings'
 import { routeFiles } from './routes'
 import { devRoutes } from './routes/dev'
+import { picturesRoutes } from './routes/pictures'
 import { seed } from './seed'
 import type { Ctx } from './context'
 
@@ -84,6 +85,7 @@ export async function buildApp(settings: Settings, opts: BuildOptions = {}): Pro
     { prefix: '/api' },
   )
   if (settings.mode === 'development') devRoutes(app, ctx)
+  picturesRoutes(app, ctx)
 
   if (fs.existsSync(settings.appDist)) {
     await app.register(fastifyStatic, { root: settings.appDist, prefix: '/', wildcard: true })

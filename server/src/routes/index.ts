@@ -1,7 +1,9 @@
 // One route file per subsystem; each registers its paths under /api/.
 import type { FastifyInstance } from 'fastify'
 import type { Ctx } from '../context'
+import { homeRoutes } from './home'
+import { uploadRoutes } from './upload'
 
 export type RouteFile = (app: FastifyInstance, ctx: Ctx) => void
 
-export const routeFiles: RouteFile[] = []
+export const routeFiles: RouteFile[] = [homeRoutes, uploadRoutes]

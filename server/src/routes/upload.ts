@@ -1,0 +1,86 @@
+// Picture upload "v1/upload": one PNG or JPEG as the multipart file `imgFile`. The request is
+// unsigned and carries no session, so the file is judged by its own bytes: its leading bytes
+// decide its type, the service chooses its name, and the size has a ceiling.
+import multipart from '@fastify/multipart'
+import crypto from 'node:crypto'
+import fs from 'node:fs'
+import path from 'node:path'
+import type { RouteFile } from './index'
+import { absolute } from '../context'
+import { fail, ok } from '../plugins/envelope'
+import { uploadsDir } from './pictures'
+
+/** The status of a refused oversized picture, so that the app can say why. */
+export const TOO_LARGE = 413
+
+type Mime = 'image/png' | 'image/jpeg'
+
+const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])
+const JPEG = Buffer.from([0xff, 0xd8, 0xff])
+
+export function sniff(head: Buffer): Mime | null {
+  if (head.length >= PNG.length && head.subarray(0, PNG.length).equals(PNG)) return 'image/png'
+  if (head.length >= JPEG.length && head.subarray(0, JPEG.length).equals(JPEG)) return 'image/jpeg'
+  return null
+}
+
+const EXT: Record<Mime, string> = { 'image/png': 'png', 'image/jpeg': 'jpg' }
+
+export function sizeText(bytes: number): string {
+  const mb = bytes / (1024 * 1024)
+  if (mb >= 1) return `${Number.isInteger(mb) ? mb : mb.toFixed(1)}MB`
+  return `${Math.max(1, Math.round(bytes / 1024))}KB`
+}
+
+export const uploadRoutes: RouteFile = (app, ctx) => {
+  const max = ctx.settings.uploadMaxBytes
+  const tooLarge = () => fail(`图片不能超过${sizeText(max)}，请换一张`, TOO_LARGE)
+  const insert = ctx.db.prepare('INSERT INTO uploads (file_name, mime, size, folder) VALUES (?, ?, ?, ?)')
+
+  void app.register(async (scope) => {
+    await scope.register(multipart, {
+      limits: { fileSize: max, files: 1, fields: 8, fieldSize: 200, parts: 10 },
+      throwFileSizeLimit: true,
+    })
+
+    scope.post('/v1/upload', async (req) => {
+      if (!req.isMultipart()) throw fail('请以表单上传图片')
+      const fields: Record<string, string> = {}
+      let file: Buffer | null = null
+      try {
+        for await (const part of req.parts()) {
+          if (part.type === 'file') {
+            if (part.fieldname !== 'imgFile') {
+              part.file.resume()
+              continue
+            }
+            file = await part.toBuffer()
+          } else {
+            fields[part.fieldname] = String(part.value ?? '')
+          }
+        }
+      } catch (err) {
+        const code = (err as { code?: string }).code
+        if (code === 'FST_REQ_FILE_TOO_LARGE') throw tooLarge()
+        if (code === 'FST_FILES_LIMIT' || code === 'FST_PARTS_LIMIT' || code === 'FST_FIELDS_LIMIT') throw fail('一次只能上传一张图片')
+        throw err
+      }
+
+      if ((fields.type ?? 'image') !== 'image') throw fail('只能上传图片')
+      const folder = fields.path ?? ''
+      if (folder && !/^[a-z0-9_-]{1,32}$/.test(folder)) throw fail('上传目录无效')
+      if (!file || file.length === 0) throw fail('请选择图片')
+      if (file.length > max) throw tooLarge()
+      const mime = sniff(file)
+      if (!mime) throw fail('只能上传 PNG 或 JPEG 图片')
+
+      const dir = uploadsDir(ctx)
+      fs.mkdirSync(dir, { recursive: true })
+      const name = `${crypto.randomBytes(16).toString('hex')}.${EXT[mime]}`
+      // 'wx': never overwrite, even on the impossible clash of two random names
+      fs.writeFileSync(path.join(dir, name), file, { flag: 'wx' })
+      const id = Number(insert.run(name, mime, file.length, folder).lastInsertRowid)
+      return ok({ attach_uri: absolute(req, `/files/${name}`), id }, '上传成功')
+    })
+  })
+}
