@@ -3,7 +3,8 @@ import type { FastifyInstance } from 'fastify'
 import type { Ctx } from '../context'
 import { homeRoutes } from './home'
 import { uploadRoutes } from './upload'
+import { centreRoutes } from './centre'
 
 export type RouteFile = (app: FastifyInstance, ctx: Ctx) => void
 
-export const routeFiles: RouteFile[] = [homeRoutes, uploadRoutes]
+export const routeFiles: RouteFile[] = [homeRoutes, uploadRoutes, centreRoutes]

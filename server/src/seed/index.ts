@@ -3,13 +3,14 @@ import type { Db } from '../plugins/db'
 import type { Settings } from '../settings'
 import { demoMembers } from './members'
 import { homeSeed } from './home'
+import { centreSeed } from './centre'
 
 export interface Seeder {
   name: string
   run(db: Db, settings: Settings): void
 }
 
-export const seeders: Seeder[] = [demoMembers, homeSeed]
+export const seeders: Seeder[] = [demoMembers, homeSeed, centreSeed]
 
 export function seed(db: Db, settings: Settings): void {
   db.exec('CREATE TABLE IF NOT EXISTS seed_runs (name TEXT PRIMARY KEY, ran_at TEXT NOT NULL)')

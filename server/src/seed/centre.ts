@@ -1,0 +1,102 @@
+// Demo data of the personal centre: help articles, posts and merchants to collect, the demo
+// member's collections and addresses. Runs after the home seeder, whose properties it collects.
+import type { Db } from '../plugins/db'
+import type { Seeder } from './index'
+import { DEMO_MOBILE } from './members'
+
+const HELP_TOPICS: Array<[string, string]> = [
+  ['如何注册成为平台会员？', '<p>打开应用后进入<strong>个人中心</strong>，点击“注册”，按提示填写姓名和手机号，完成短信验证并设置登录密码即可。</p>'],
+  ['忘记登录密码怎么办？', '<p>在登录页切换到“账号密码登录”，点击“忘记密码”，通过短信验证码即可重新设置密码。</p>'],
+  ['如何修改绑定的手机号？', '<p>进入<strong>个人中心 → 个人信息 → 手机号</strong>，输入新手机号并获取验证码，验证通过后即完成修改。</p>'],
+  ['如何修改昵称？', '<p>进入个人信息页面，点击“昵称”，输入新的昵称后点击“确认”。</p>'],
+  ['如何收藏喜欢的楼盘？', '<p>在楼盘详情页底部点击“收藏”，之后可在<strong>个人中心 → 我的收藏</strong>中查看。</p>'],
+  ['楼盘开盘提醒是什么？', '<p>在楼盘信息页开启开盘提醒后，楼盘开盘时我们会通过推送通知您。请在“平台设置”中保持推送通知开启。</p>'],
+  ['如何使用房贷计算器？', '<p>选择贷款类型（商业贷款、公积金贷款或组合贷款），填写贷款金额、年限和利率，点击“开始计算”即可查看月供及还款明细。</p>'],
+  ['等额本息和等额本金有什么区别？', '<p><strong>等额本息</strong>每月还款金额相同；<strong>等额本金</strong>每月归还的本金相同，利息逐月递减，前期月供较高。</p>'],
+  ['如何提交物业报修？', '<p>进入<strong>物业服务 → 物业报修</strong>，选择房屋、报修类型和期望上门时间，描述问题并上传照片后提交。</p>'],
+  ['报修后多久会有人上门？', '<p>物业服务中心会在接单后与您电话确认上门时间，一般在24小时内安排维修人员上门。</p>'],
+  ['如何在线缴纳物业费？', '<p>进入<strong>物业服务 → 物业缴费</strong>，选择小区、楼栋、单元和门牌号及缴费年限，确认金额后选择支付方式完成缴费。</p>'],
+  ['物业缴费支持哪些支付方式？', '<p>目前支持<strong>微信支付</strong>和<strong>支付宝</strong>。</p>'],
+  ['在哪里查看缴费记录？', '<p>在物业服务页进入“物业费管理”，即可查看历次缴费记录及详情。</p>'],
+  ['如何发布便民信息？', '<p>进入<strong>便民服务</strong>，点击“发布”，选择信息类型，填写标题、价格、描述并上传图片后发布。</p>'],
+  ['发布的信息如何修改或删除？', '<p>进入<strong>个人中心 → 我的发布</strong>，在对应信息上点击“编辑”或“删除”。</p>'],
+  ['如何预约家政服务？', '<p>进入<strong>家政服务</strong>，选择商家和服务项目，点击“立即购买”，选择收货地址后下单支付即可。</p>'],
+  ['如何管理收货地址？', '<p>进入<strong>个人中心 → 我的地址</strong>，可新增、编辑、删除地址，并设置默认地址。下单时会自动选择默认地址。</p>'],
+  ['订单可以取消吗？', '<p>未支付的订单可在<strong>我的订单</strong>中直接取消；已支付的订单可申请退款。</p>'],
+  ['如何申请退款？', '<p>在订单详情页点击“申请退款”，选择退款原因后提交，商家审核通过后款项将原路退回。</p>'],
+  ['退款多久到账？', '<p>退款审核通过后，一般1-7个工作日内原路退回到您的支付账户。</p>'],
+  ['如何评价已完成的订单？', '<p>进入<strong>个人中心 → 我的评价</strong>，在“未评价”中选择订单，打分并填写评价内容后提交。</p>'],
+  ['如何成为平台商户？', '<p>点击个人中心的商户入驻广告，填写商户信息和资质材料后提交申请，审核结果会在申请页面显示。</p>'],
+  ['商户申请审核需要多久？', '<p>我们会在3个工作日内完成审核，请留意申请页面的审核状态。</p>'],
+  ['如何关闭推送通知？', '<p>进入<strong>个人中心 → 平台设置</strong>，关闭“推送通知”开关即可。</p>'],
+  ['清除缓存会丢失数据吗？', '<p>不会。清除缓存只会删除临时文件，您的账号、订单和收藏等数据都保存在服务端。</p>'],
+  ['如何注销账号？', '<p>进入<strong>个人中心 → 平台设置 → 注销账号</strong>。注销后您的个人信息、收货地址和收藏将被删除，且无法恢复。</p>'],
+  ['如何联系平台客服？', '<p>在个人中心点击“平台客服”，即可查看客服电话并一键拨打。服务时间：每天 9:00-21:00。</p>'],
+  ['关于个人信息保护', '<p>我们严格遵守《隐私政策》保护您的个人信息，详情请在个人中心查看“隐私政策”。</p>'],
+]
+
+export const DEMO_POSTS: Array<{ type: number; title: string; price: string; desc: string }> = [
+  { type: 1, title: '九成新儿童自行车 16寸 带辅助轮', price: '180', desc: '孩子长大了骑不了，平时放在车库，可小区自提。' },
+  { type: 1, title: '宜家实木书桌 120×60 搬家转让', price: '350', desc: '使用一年，无划痕，需自提。' },
+  { type: 4, title: '锦园小区 两室一厅 精装修 拎包入住', price: '3200', desc: '南北通透，家电齐全，近地铁站。' },
+  { type: 3, title: '闲置咖啡机换空气炸锅', price: '0', desc: '咖啡机八成新，功能正常。' },
+  { type: 2, title: '求购二手婴儿推车', price: '200', desc: '要求可折叠，成色八成以上。' },
+  { type: 5, title: '求购小区车位一个', price: '150000', desc: '地下车位优先，价格可谈。' },
+]
+
+export const DEMO_MERCHANTS: Array<{ name: string; score: number; salecount: number; zhuying: string }> = [
+  { name: '安心家政服务中心', score: 4.8, salecount: 1268, zhuying: '日常保洁 开荒保洁 家电清洗' },
+  { name: '洁净到家保洁', score: 4.5, salecount: 856, zhuying: '日常保洁 玻璃清洗' },
+  { name: '邻里维修便民店', score: 0, salecount: 32, zhuying: '水电维修 家具安装' },
+  { name: '暖心月嫂育婴', score: 4.9, salecount: 415, zhuying: '月嫂 育婴师 保姆' },
+  { name: '绿意家居养护', score: 4.2, salecount: 198, zhuying: '地板打蜡 皮具养护' },
+]
+
+/** Demo icons that suit the merchants: housekeeping, repairs, services. */
+const MERCHANT_ICONS = [8, 8, 7, 5, 9]
+
+function memberId(db: Db, mobile: string): number | undefined {
+  return db.prepare('SELECT id FROM members WHERE mobile = ?').pluck().get(mobile) as number | undefined
+}
+
+export const centreSeed: Seeder = {
+  name: 'centre',
+  run(db) {
+    const article = db.prepare("INSERT INTO help_articles (title, content, sort, created_at) VALUES (?, ?, ?, datetime('now', 'localtime', ?))")
+    HELP_TOPICS.forEach(([title, body], i) => {
+      const dated = `-${(HELP_TOPICS.length - i) * 3} days`
+      article.run(title, body + '<p>如仍有疑问，请联系平台客服。</p>', i, dated)
+    })
+    // one article with a title only, as the service may publish them
+    db.prepare('INSERT INTO help_articles (title, content, sort) VALUES (?, NULL, ?)').run('平台服务时间', HELP_TOPICS.length)
+
+    const demo = memberId(db, DEMO_MOBILE)
+    const post = db.prepare(
+      `INSERT INTO posts (member_id, type, title, price, "desc", introduce, cover_img, phone, updated_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, datetime('now', 'localtime', ?))`,
+    )
+    DEMO_POSTS.forEach((p, i) => {
+      post.run(null, p.type, p.title, p.price, p.desc, p.desc, `/demo/room/${i + 1}.svg`, '13912345678', `-${i + 1} days`)
+    })
+    const merchant = db.prepare(
+      `INSERT INTO merchants (name, image, score, salecount, zhuying, business_time, address, lng, lat, customer_service, content)
+       VALUES (?, ?, ?, ?, ?, '08:00-20:00', ?, ?, ?, '0571-88886666', ?)`,
+    )
+    DEMO_MERCHANTS.forEach((s, i) => {
+      merchant.run(s.name, `/demo/icon/${MERCHANT_ICONS[i % MERCHANT_ICONS.length]}.svg`, s.score, s.salecount, s.zhuying, `杭州市西湖区文三路${100 + i * 8}号`, 120.13 + i * 0.01, 30.27 + i * 0.005, `<p>${s.name}，专注社区家庭服务，持证上岗，服务放心。</p>`)
+    })
+
+    if (demo === undefined) return
+    const collect = db.prepare('INSERT OR IGNORE INTO collections (member_id, kind, target_id) VALUES (?, ?, ?)')
+    for (const id of [1, 3, 4]) collect.run(demo, 0, id)
+    for (const id of [1, 2, 3]) collect.run(demo, 1, id)
+    const propertyIds = db.prepare('SELECT id FROM properties ORDER BY id LIMIT 4').pluck().all() as number[]
+    for (const id of propertyIds) collect.run(demo, 2, id)
+
+    const address = db.prepare(
+      'INSERT INTO addresses (member_id, name, mobile, province, city, district, address, is_default) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
+    )
+    address.run(demo, '林小满', '13800138000', '330000', '330100', '330106', '文三路锦园小区3幢2单元1201室', 1)
+    address.run(demo, '林建国', '13912345678', '310000', '310100', '310115', '张杨路1288号世纪花园8号楼502室', 0)
+  },
+}
