@@ -20,6 +20,16 @@ export const pendingTitles: Record<string, string> = {
   login: '登录',
   frame1: '楼盘销售',
   frame2: '物业服务',
+  my_order_list: '我的订单',
+  my_fabu_list: '我的发布',
+  shanghu_shenqing: '商户申请',
+  my_pingjia_list: '我的评价',
+  loupan_details: '楼盘详情',
+  bianminfuwu_details: '详情',
+  shangjia_details: '商家详情',
+  xiaoxi: '消息',
+  gonggao: '公告',
+  details: '详情',
 }
 
 export function viewOf(screen: string): Loader | undefined {

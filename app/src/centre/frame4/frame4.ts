@@ -86,6 +86,8 @@ export function frame4(kit: ScreenKit) {
 
   return {
     state,
+    /** The window the tab lives in, which also holds the contact overlay. */
+    window: kit.window,
     refresh,
     orderEntries: ORDER_ENTRIES,
     serviceEntries: SERVICE_ENTRIES,
