@@ -49,6 +49,12 @@ export function saleBadge(status: unknown): '待售' | '在售' | '' {
   return ''
 }
 
+/** The average price per square metre; a property not yet priced (0 or nothing) says so. */
+export function priceText(price: unknown): string {
+  if (price === undefined || price === null || price === '' || Number(price) === 0) return '价格待定'
+  return `${price}元/平`
+}
+
 /** The score followed by "分", or nothing when it is empty or the number 0. */
 export function scoreText(score: unknown): string {
   if (score === undefined || score === null || score === '' || score === 0) return ''

@@ -29,7 +29,7 @@ export const SERVICE_ENTRIES: Entry[] = [
   { text: '我的评价', screen: 'my_pingjia_list', icon: 'comment-o' },
   { text: '平台客服', screen: 'lianxi', icon: 'service-o' },
   { text: '帮助中心', screen: 'bangzhuzhongxin', path: '../bangzhuzhongxin/bangzhuzhongxin', icon: 'question-o' },
-  { text: '用户协议', screen: 'yonghuxieyi', icon: 'description' },
+  { text: '用户协议', screen: 'yonghuxieyi', icon: 'notes-o' },
   { text: '隐私政策', screen: 'yinsizhengce', icon: 'shield-o' },
   { text: '平台设置', screen: 'shezhi', path: '../shezhi/shezhi', icon: 'setting-o' },
 ]

@@ -1,0 +1,38 @@
+// Change of the account's mobile number, proved by a code sent to the new number.
+import { reactive } from 'vue'
+import type { ScreenKit } from '@/core/page/kit'
+import { isSuccess } from '@/core/common/envelope'
+import { _testMobile } from '@/core/common/validators'
+import { INVALID_MOBILE, smsCode } from '../smsCode'
+
+export function modifyPhone(kit: ScreenKit) {
+  const state = reactive({ phoneNumber: '', vCode: '' })
+  // the code goes to the number typed here, not to the account's current one
+  const code = smsCode(kit, { idle: '获取验证码', type: '4', mobile: () => state.phoneNumber })
+
+  function submit(): void {
+    if (!_testMobile(state.phoneNumber)) {
+      kit._toast(INVALID_MOBILE)
+      return
+    }
+    if (state.vCode === '') {
+      kit._toast('请输入验证码')
+      return
+    }
+    kit._loading()
+    kit._ajaxPost(
+      'update/mobile',
+      { userToken: kit.session.token(), mobile: state.phoneNumber, verify: state.vCode },
+      (ret) => {
+        if (!isSuccess(ret)) {
+          kit._toast(String(ret.message ?? ''))
+          return
+        }
+        kit.send('editPhone')
+        void kit.alert('修改成功').then(() => kit.closeWin())
+      },
+    )
+  }
+
+  return { state, code, submit }
+}
