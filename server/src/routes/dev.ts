@@ -5,6 +5,7 @@ import type { ServerResponse } from 'node:http'
 import type { Ctx } from '../context'
 import { input } from '../plugins/input'
 import { fail, ok } from '../plugins/envelope'
+import { devOutboxRoutes } from './devOutbox'
 
 const pushStreams = new Map<string, Set<ServerResponse>>()
 
@@ -16,6 +17,7 @@ export function deliverPush(alias: string, content: string): number {
 
 export function devRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { db, sessions } = ctx
+  devOutboxRoutes(app, ctx)
 
   app.post('/dev/session', async (req) => {
     const inp = input(req)

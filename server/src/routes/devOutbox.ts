@@ -1,0 +1,34 @@
+// Development only: the SMS codes that would have been texted, as JSON at /dev/sms and as a
+// small page at /dev/, so that a developer (and the browser journeys) can finish a login.
+import type { FastifyInstance } from 'fastify'
+import type { Ctx } from '../context'
+import { outbox } from '../sms'
+
+const PURPOSES: Record<string, string> = { '1': '注册', '2': '验证码登录', '3': '找回密码', '4': '更换手机号' }
+
+function escapeHtml(s: string): string {
+  return s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
+}
+
+export function devOutboxRoutes(app: FastifyInstance, ctx: Ctx): void {
+  app.get('/dev/sms', async (_req, reply) => {
+    reply.header('cache-control', 'no-store')
+    return outbox(ctx)
+  })
+
+  app.get('/dev/', async (_req, reply) => {
+    const rows = outbox(ctx)
+      .map(
+        (e) =>
+          `<tr><td>${escapeHtml(e.sent_at)}</td><td>${escapeHtml(e.mobile)}</td><td>${escapeHtml(PURPOSES[e.type] ?? e.type)}</td><td class="code">${escapeHtml(e.code)}</td></tr>`,
+      )
+      .join('')
+    const body = rows
+      ? `<table><thead><tr><th>发送时间</th><th>手机号</th><th>用途</th><th>验证码</th></tr></thead><tbody>${rows}</tbody></table>`
+      : '<p>还没有发出验证码。</p>'
+    reply.header('cache-control', 'no-store').type('text/html; charset=utf-8')
+    return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>短信发件箱（开发）</title>
+<style>body{font-family:system-ui,'Noto Sans CJK SC',sans-serif;margin:24px;color:#1f2329}table{border-collapse:collapse}th,td{padding:6px 14px;border-bottom:1px solid #ebedf0;text-align:left}.code{font:600 18px ui-monospace,monospace;letter-spacing:2px}p.note{color:#5c6168}</style></head>
+<body><h1>短信发件箱</h1><p class="note">开发模式下验证码不会真的发出，而是记在这里（最新的在最上面；JSON 见 <a href="/dev/sms">/dev/sms</a>）。刷新页面可看到新验证码。</p>${body}</body></html>`
+  })
+}
