@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify'
 import { call, sessionFor, testApp } from './support'
 import { defaultFlag, regionOf } from '../src/routes/centre'
 import { verifyPassword } from '../src/passwords'
+import { outbox } from '../src/sms'
 
 let app: FastifyInstance
 beforeAll(async () => (app = await testApp()))
@@ -90,6 +91,27 @@ describe('profile', () => {
     expect((await call(app, 'update/nickname', { userToken: token, nickname: ' ' })).status).toBe(1)
     expect((await call(app, 'update/nickname', { userToken: token, nickname: '邻居小王' })).status).toBe(0)
     expect((await call<MemberRecord>(app, 'member/init', { userToken: token }, 'GET')).data!.data.nickname).toBe('邻居小王')
+  })
+
+  it('changes the mobile only with the code sent to the new number for purpose 4', async () => {
+    const local = await testApp()
+    const { token } = await sessionFor(local, DEMO)
+    const fresh = '13700137000'
+    const change = (mobile: string, verify: string) => call(local, 'update/mobile', { userToken: token, mobile, verify })
+    expect((await change('12345', '111111')).message).toBe('请输入有效的手机号')
+    expect((await change(fresh, '')).message).toBe('请输入验证码')
+    expect((await change(OTHER, '111111')).message).toBe('该手机号已被使用')
+    expect((await change(fresh, '111111')).status).toBe(1)
+    // a code of another purpose for the same number does not do
+    expect((await call(local, 'verify', { mobile: fresh, type: '1' })).status).toBe(0)
+    expect((await change(fresh, outbox(local.ctx)[0].code)).status).toBe(1)
+    expect((await call(local, 'verify', { mobile: fresh, type: '4' })).status).toBe(0)
+    const code = outbox(local.ctx)[0]
+    expect(code).toMatchObject({ mobile: fresh, type: '4' })
+    expect(await change(fresh, code.code)).toMatchObject({ status: 0, message: '修改成功' })
+    expect((await call<MemberRecord>(local, 'member/init', { userToken: token }, 'GET')).data!.data.mobile).toBe(fresh)
+    expect((await change(fresh, code.code)).message).toBe('新手机号不能与当前手机号相同')
+    await local.close()
   })
 
   it('checks the old password, keeps the session, and stores only a hash', async () => {

@@ -8,6 +8,7 @@ import { absolute, input, memberOf } from '../context'
 import { fail, ok } from '../plugins/envelope'
 import { optionalText, paging, text, whole, type Input } from '../plugins/input'
 import { hashPassword, verifyPassword } from '../passwords'
+import { consumeCode } from '../sms'
 
 /** The customer-service line shown in the contact overlay. */
 export const SITE_PHONE = '400-820-1688'
@@ -188,6 +189,20 @@ export const centreRoutes: RouteFile = (app, ctx) => {
     const m = memberOf(ctx, inp)
     const nickname = text(inp, 'nickname', '请输入新的姓名昵称', 20)
     db.prepare('UPDATE members SET nickname = ? WHERE id = ?').run(nickname, m.id)
+    return ok(undefined, '修改成功')
+  })
+
+  app.post('/update/mobile', async (req) => {
+    const inp = input(req)
+    const m = memberOf(ctx, inp)
+    const mobile = inp.mobile ?? ''
+    if (!MOBILE.test(mobile)) throw fail('请输入有效的手机号')
+    const code = text(inp, 'verify', '请输入验证码', 10)
+    if (mobile === m.mobile) throw fail('新手机号不能与当前手机号相同')
+    const taken = db.prepare('SELECT 1 FROM members WHERE mobile = ? AND id <> ?').get(mobile, m.id)
+    if (taken) throw fail('该手机号已被使用')
+    consumeCode(ctx, mobile, '4', code)
+    db.prepare('UPDATE members SET mobile = ? WHERE id = ?').run(mobile, m.id)
     return ok(undefined, '修改成功')
   })
 
