@@ -17,7 +17,6 @@ for (const [file, loader] of Object.entries(modules)) {
 
 /** Titles of screens that other screens already open but whose own issue comes later. */
 export const pendingTitles: Record<string, string> = {
-  login: '登录',
   frame1: '楼盘销售',
   frame2: '物业服务',
   my_order_list: '我的订单',
@@ -30,6 +29,14 @@ export const pendingTitles: Record<string, string> = {
   xiaoxi: '消息',
   gonggao: '公告',
   details: '详情',
+  huxing_list: '在售户型',
+  zhiyeguwen: '置业顾问',
+  youhui_huodong: '优惠活动',
+  loupandongtai: '楼盘动态',
+  wuyejiaofei: '物业缴费',
+  wuyebaoxiu: '物业报修',
+  jiazhengfuwu: '家政服务',
+  bianminfuwu: '便民服务',
 }
 
 export function viewOf(screen: string): Loader | undefined {

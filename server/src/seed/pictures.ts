@@ -74,10 +74,10 @@ function sky(id: string, n: number, w: number, h: number): string {
 }
 
 /** Towers along the bottom edge, with lit windows. */
-function skyline(n: number, w: number, h: number, base: number, scale = 1): string {
+function skyline(n: number, w: number, h: number, base: number, scale = 1, from = -10): string {
   const r = seq(n + 7)
   const [, , dark] = palette(n)
-  let x = -10
+  let x = from
   let out = ''
   while (x < w) {
     const bw = (40 + r() * 50) * scale
@@ -104,8 +104,6 @@ const BANNER_LINES: Array<[string, string]> = [
   ['理想之家 从这里开始', '精装交付 拎包入住'],
   ['城市中心 繁华尽享', '地铁上盖 通达全城'],
 ]
-
-const PROPERTY_NAMES = ['云栖湾', '翡翠公园', '星河府', '锦绣澜庭', '滨江壹号', '望湖苑', '书香雅苑', '天悦城', '青溪里', '金域华府']
 
 const ICONS: Record<number, { label: string; glyph: string }> = {
   // the home page's five shortcuts
@@ -160,15 +158,13 @@ const NOTICES = ['停水通知', '电梯维保', '消防演练', '物业缴费',
 
 function banner(n: number): string {
   const [a, b] = BANNER_LINES[(n - 1 + BANNER_LINES.length) % BANNER_LINES.length]
-  return svg(750, 360, sky('g', n, 750, 360) + `<circle cx="620" cy="80" r="46" fill="#fff" opacity="0.22"/>` + skyline(n, 750, 360, 230) + text(48, 120, 50, a, 'font-weight="700"') + text(50, 178, 28, b, 'opacity="0.92"'))
+  return svg(750, 360, sky('g', n, 750, 360) + `<circle cx="620" cy="80" r="46" fill="#fff" opacity="0.22"/>` + skyline(n, 750, 360, 150) + text(48, 120, 50, a, 'font-weight="700"') + text(50, 178, 28, b, 'opacity="0.92"'))
 }
 
-function cover(n: number, w: number, h: number, label: boolean): string {
-  const name = PROPERTY_NAMES[(n - 1 + PROPERTY_NAMES.length) % PROPERTY_NAMES.length]
+function cover(n: number, w: number, h: number): string {
   const ground = `<rect y="${h - 26}" width="${w}" height="26" fill="#2f6b3a" opacity="0.85"/>`
   const trees = Array.from({ length: Math.ceil(w / 60) }, (_, i) => `<circle cx="${i * 60 + 20}" cy="${h - 28}" r="16" fill="#3e8a4b"/>`).join('')
-  const caption = label ? text(24, 52, Math.round(w / 16), name, 'font-weight="700"') : ''
-  return svg(w, h, sky('g', n, w, h) + skyline(n, w, h - 20, h * 0.75, w / 690) + ground + trees + caption)
+  return svg(w, h, sky('g', n, w, h) + skyline(n, w, h - 20, h * 0.75, w / 690) + ground + trees)
 }
 
 function plan(n: number): string {
@@ -223,7 +219,7 @@ function icon(n: number): string {
 }
 
 function strip(n: number, w: number, h: number, line: string, sub: string): string {
-  return svg(w, h, sky('g', n, w, h) + `<circle cx="${w - 80}" cy="${h / 2}" r="${h / 2.4}" fill="#fff" opacity="0.15"/>` + skyline(n, w, h, h * 0.5, 0.6) + text(32, h / 2 - 4, Math.round(h / 6.5), line, 'font-weight="700"') + text(34, h / 2 + h / 5, Math.round(h / 11), sub, 'opacity="0.92"'))
+  return svg(w, h, sky('g', n, w, h) + `<circle cx="${w - 80}" cy="${h / 2}" r="${h / 2.4}" fill="#fff" opacity="0.15"/>` + skyline(n, w, h, h * 0.62, 0.6, w * 0.56) + text(32, h / 2 - 4, Math.round(h / 6.5), line, 'font-weight="700"') + text(34, h / 2 + h / 5, Math.round(h / 11), sub, 'opacity="0.92"'))
 }
 
 function thumb(n: number, label: string): string {
@@ -247,9 +243,9 @@ export function drawPicture(kind: PictureKind, n: number): string {
     case 'banner':
       return banner(n)
     case 'cover':
-      return cover(n, 690, 400, true)
+      return cover(n, 690, 400)
     case 'square':
-      return cover(n, 300, 300, false)
+      return cover(n, 300, 300)
     case 'plan':
       return plan(n)
     case 'room':

@@ -3,7 +3,7 @@
 import { reactive } from 'vue'
 import type { ScreenKit } from '../../page/kit'
 import { CLIP_FOLDER, clipFileName, cropBox, cropRatio, type Box } from '../crop'
-import type { StoredFile } from '../ports'
+import { pictureDevice, type StoredFile } from '../ports'
 import { uploadPicture } from '../upload'
 
 export const CLIP_TITLE = '裁剪图片'
@@ -81,6 +81,7 @@ export function clip(kit: ScreenKit, params: ClipParams) {
     },
     box: (frameWidth: number, frameHeight: number): Box => cropBox(frameWidth, frameHeight, state.ratio),
     save,
-    back: () => kit.closeWin(),
+    /** Keeps the cropper's PNG in the app's file area. */
+    keep: (folder: string, name: string, file: Blob): StoredFile => pictureDevice(kit.platform).keep(folder, name, file),
   }
 }
