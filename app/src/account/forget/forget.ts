@@ -1,0 +1,45 @@
+// Password recovery by an SMS code. No session is made or changed: on success the window closes
+// and the login screen below shows again as it was.
+import { reactive } from 'vue'
+import type { ScreenKit } from '@/core/page/kit'
+import { isSuccess } from '@/core/common/envelope'
+import { _testMobile } from '@/core/common/validators'
+import { smsCode } from '../smsCode'
+
+export function forget(kit: ScreenKit) {
+  const state = reactive({ mobile: '', safecode: '', password: '', pwd: '' })
+  const code = smsCode(kit, { idle: '获取验证码', type: '3', mobile: () => state.mobile })
+
+  function firstFailure(): string | null {
+    if (state.mobile === '') return '请输入手机号'
+    if (state.safecode === '') return '请填写验证码'
+    if (!_testMobile(state.mobile)) return '请输入手机格式'
+    if (state.password === '') return '请输入新密码'
+    if (state.pwd === '') return '请确认新密码'
+    if (state.password !== state.pwd) return '两次密码不一致'
+    return null
+  }
+
+  function submit(): void {
+    const failure = firstFailure()
+    if (failure) {
+      kit._toast(failure)
+      return
+    }
+    kit._loading()
+    kit._ajaxPost(
+      'password/forget',
+      { mobile: state.mobile, verify: state.safecode, new_password: state.password, news_password: state.pwd },
+      (ret) => {
+        if (!isSuccess(ret)) {
+          kit._toast(String(ret.message ?? ''))
+          return
+        }
+        void kit.alert('修改成功').then(() => kit.closeWin())
+      },
+      'POST',
+    )
+  }
+
+  return { state, code, submit }
+}

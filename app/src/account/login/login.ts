@@ -1,0 +1,101 @@
+// Login by SMS code (mode 1, the default) or by password (mode 2). A complete account is stored
+// as logged in at once; an incomplete one gets its fresh session handed to the completion screen,
+// which stores it only once the legal name and ID number were accepted.
+import { reactive } from 'vue'
+import type { ScreenKit } from '@/core/page/kit'
+import { isSuccess, looseEquals } from '@/core/common/envelope'
+import { _testMobile } from '@/core/common/validators'
+import { INVALID_MOBILE, smsCode } from '../smsCode'
+import { policyLinks } from '../policyLinks'
+
+export type LoginMode = 1 | 2
+
+export interface LoginRecord {
+  userToken: string
+  id: number | string
+  is_complete_info?: number | string
+}
+
+/** How long the login window stays under the completion screen before it closes. */
+export const HANDOVER_DELAY: Record<LoginMode, number> = { 1: 2000, 2: 500 }
+const INCOMPLETE_ALERT: Record<LoginMode, string> = {
+  1: '还没有完善信息，快去完善吧',
+  2: '登陆成功,还没有完善信息，快去完善吧',
+}
+
+export function login(kit: ScreenKit) {
+  const state = reactive({
+    mobile: '',
+    loginIndex: 1 as LoginMode,
+    vCode: '',
+    password: '',
+    masked: true,
+    checked: false,
+  })
+  const code = smsCode(kit, { idle: '发送验证码', type: '2', mobile: () => state.mobile })
+
+  function chooseMode(mode: LoginMode): void {
+    if (mode === state.loginIndex) return
+    state.loginIndex = mode
+    state.vCode = ''
+    state.password = ''
+  }
+
+  function firstFailure(): string | null {
+    if (!_testMobile(state.mobile)) return INVALID_MOBILE
+    if (state.loginIndex === 1 && state.vCode === '') return '请输入验证码'
+    if (state.loginIndex === 2 && state.password === '') return '请输入密码'
+    if (!state.checked) return '请勾选用户使用条款和隐私声明'
+    return null
+  }
+
+  function denglu(): void {
+    const failure = firstFailure()
+    if (failure) {
+      kit._toast(failure)
+      return
+    }
+    const mode = state.loginIndex
+    const [path, params] =
+      mode === 1
+        ? ['verifyLogin', { mobile: state.mobile, verify: state.vCode }]
+        : ['login', { mobile: state.mobile, password: state.password }]
+    kit._loading()
+    kit._ajaxPost<LoginRecord>(
+      path,
+      params,
+      (ret) => {
+        if (!isSuccess(ret) || !ret.data) {
+          kit._toast(String(ret.message ?? ''))
+          return
+        }
+        const record = ret.data
+        if (looseEquals(record.is_complete_info, 0)) {
+          void kit.alert(INCOMPLETE_ALERT[mode]).then(() => {
+            kit.openWin('wanchengxinxi', undefined, { userToken: record.userToken, uid: record.id })
+            kit.later(() => kit.closeWin(), HANDOVER_DELAY[mode])
+          })
+          return
+        }
+        void kit.alert('登陆成功').then(() => {
+          kit.session.save(record.userToken, record.id)
+          kit.send('login')
+          kit.closeWin()
+        })
+      },
+      'POST',
+    )
+  }
+
+  return {
+    state,
+    code,
+    chooseMode,
+    toggleMask: () => (state.masked = !state.masked),
+    denglu,
+    openRegister: () => kit.openWin('register'),
+    openForget: () => kit.openWin('forget'),
+    close: () => kit.closeWin(),
+    ...policyLinks(kit),
+  }
+}

@@ -1,0 +1,46 @@
+// Registration, step 3 of 3: the password, then the registration itself. A registered user is
+// not logged in: every window above the root closes and the login starts afresh.
+import { reactive } from 'vue'
+import type { ScreenKit } from '@/core/page/kit'
+import type { Params } from '@/platform/types'
+import { isSuccess } from '@/core/common/envelope'
+import { recordOf } from '../register/record'
+
+export const CLOSE_DELAY = 500
+
+export function password(kit: ScreenKit, params: Params) {
+  const record = recordOf(params)
+  const state = reactive({ pwd: '', confirm: '' })
+
+  function firstFailure(): string | null {
+    if (state.pwd === '') return '请输入密码'
+    if (state.confirm === '') return '请确认密码'
+    if (state.pwd !== state.confirm) return '两次密码不一致'
+    return null
+  }
+
+  function submit(): void {
+    const failure = firstFailure()
+    if (failure) {
+      kit._toast(failure)
+      return
+    }
+    kit._ajaxPost(
+      'register',
+      { nickname: record.userName, verify: record.vcode ?? '', password: state.pwd, mobile: record.mobile },
+      (ret) => {
+        if (!isSuccess(ret)) {
+          kit._toast(String(ret.message ?? ''))
+          return
+        }
+        void kit.alert('注册成功，快去登录吧').then(() => {
+          kit.send('login')
+          kit.later(() => kit.platform.windows.closeToRoot(), CLOSE_DELAY)
+        })
+      },
+      'POST',
+    )
+  }
+
+  return { state, record, submit }
+}

@@ -1,0 +1,43 @@
+// Completion of the legal name and ID number after the login of an incomplete account. The
+// session it was handed is stored only once the service accepted the data; leaving by the back
+// button drops it, and the user stays logged out.
+import { reactive } from 'vue'
+import type { ScreenKit } from '@/core/page/kit'
+import type { Params } from '@/platform/types'
+import { isSuccess } from '@/core/common/envelope'
+import { IdentityCodeValid } from '@/core/common/validators'
+
+const textOf = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
+
+export function wanchengxinxi(kit: ScreenKit, params: Params) {
+  const userToken = textOf(params.userToken)
+  const uid = textOf(params.uid)
+  const state = reactive({ name: '', id_number: '' })
+
+  async function submit(): Promise<void> {
+    if (state.name === '') {
+      kit._toast('请输入姓名')
+      return
+    }
+    if (!IdentityCodeValid(state.id_number, kit._toast)) return
+    if ((await kit.confirm('确定身份证号无误后提交信息')) !== 'confirm') return
+    kit._ajaxPost(
+      'complete/info',
+      { userToken, real_name: state.name, id_number: state.id_number },
+      (ret) => {
+        if (!isSuccess(ret)) {
+          kit._toast(String(ret.message ?? ''))
+          return
+        }
+        void kit.alert('提交成功').then(() => {
+          kit.session.save(userToken, uid)
+          kit.send('login')
+          kit.closeWin()
+        })
+      },
+      'POST',
+    )
+  }
+
+  return { state, submit }
+}
