@@ -19,7 +19,10 @@ export const STORE_ADVERT =
     `<svg xmlns="http://www.w3.org/2000/svg" width="690" height="200" viewBox="0 0 690 200">` +
       `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#ff8a3d"/><stop offset="1" stop-color="#f0493e"/></linearGradient></defs>` +
       `<rect width="690" height="200" rx="20" fill="url(#g)"/><circle cx="600" cy="40" r="90" fill="#fff" opacity="0.12"/><circle cx="560" cy="190" r="60" fill="#fff" opacity="0.1"/>` +
-      `<path d="M510 70h110l12 34H498zM508 104h116v58H508zM548 126h36v36h-36z" fill="#fff" opacity="0.92"/>` +
+      `<rect x="500" y="96" width="132" height="72" rx="6" fill="#fff" opacity="0.95"/>` +
+      `<path d="M492 62h148l10 34H482z" fill="#fff"/><path d="M492 62h30l-6 34h-34zM552 62h28l4 34h-36zM610 62h30l10 34h-36z" fill="#ffd2b8"/>` +
+      `<path d="M482 96h168v6a14 14 0 0 1-28 0 14 14 0 0 1-28 0 14 14 0 0 1-28 0 14 14 0 0 1-28 0 14 14 0 0 1-28 0 14 14 0 0 1-28 0z" fill="#fff"/>` +
+      `<rect x="550" y="124" width="32" height="44" rx="3" fill="#f0493e" opacity="0.85"/><rect x="510" y="122" width="28" height="22" rx="3" fill="#ffb38a"/><rect x="594" y="122" width="28" height="22" rx="3" fill="#ffb38a"/>` +
       `<text x="40" y="92" font-size="44" font-weight="700" fill="#fff" font-family="'Noto Sans CJK SC','PingFang SC',sans-serif">商户入驻</text>` +
       `<text x="42" y="140" font-size="24" fill="#fff" opacity="0.95" font-family="'Noto Sans CJK SC','PingFang SC',sans-serif">服务社区邻里 · 共享平台客源</text>` +
       `</svg>`,
