@@ -42,6 +42,7 @@ test.describe('personal tab', () => {
       ['平台设置', '设置'],
       ['个人信息', '个人中心'],
       ['消息', '消息'],
+      ['全部公告', '公告'],
     ]
     for (const [button, title] of entries) {
       await page.getByRole('button', { name: button, exact: true }).tap()
