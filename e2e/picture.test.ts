@@ -1,0 +1,89 @@
+import { expect, test, type Page } from '@playwright/test'
+import { checkA11y, openApp, topWindow } from './support'
+
+/** The crop screen as the picker opens it, here on a demo picture of the service. */
+function clipLink(picture: string, from = 'goodsPic'): string {
+  return `#/clip?${new URLSearchParams({ path: picture, bili: 'zhutu', from })}`
+}
+
+async function cropScreen(page: Page, picture = '/demo/room/2.svg') {
+  await openApp(page, { hash: clipLink(picture) })
+  const win = topWindow(page)
+  await expect(win.getByRole('heading', { name: '裁剪图片' })).toBeVisible()
+  await expect(win.locator('.cropper-crop-box')).toBeVisible()
+  return win
+}
+
+/** Width and height of a PNG, from its IHDR chunk. */
+function pngSize(bytes: Buffer): { width: number; height: number } {
+  expect(bytes.subarray(0, 8).toString('hex')).toBe('89504e470d0a1a0a')
+  return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) }
+}
+
+test('a picture goes through the crop screen: a square PNG is uploaded and the screen closes', async ({ page }) => {
+  const win = await cropScreen(page)
+  const box = (await win.locator('.cropper-crop-box').boundingBox())!
+  expect(Math.round(box.width)).toBe(375 - 80)
+  expect(Math.round(box.height)).toBe(375 - 80)
+  expect(Math.round(box.x)).toBe(40)
+  await checkA11y(page, 'crop screen')
+  await page.screenshot({ path: 'test-results/clip.png' })
+
+  let sent: { headers: Record<string, string>; body: Buffer | null } | null = null
+  await page.route('**/api/v1/upload', async (r) => {
+    sent = { headers: r.request().headers(), body: r.request().postDataBuffer() }
+    await r.continue()
+  })
+  const uploaded = page.waitForResponse((r) => r.url().endsWith('/api/v1/upload'))
+  await win.getByRole('button', { name: '保存' }).tap()
+  const res = await uploaded
+  expect(sent!.headers['signature']).toBeUndefined()
+  const form = sent!.body!.toString('latin1')
+  for (const [name, value] of [['type', 'image'], ['module', 'api'], ['path', 'moravel']]) {
+    expect(form).toMatch(new RegExp(`name="${name}"\\r\\n\\r\\n${value}\\r\\n`))
+  }
+  expect(form).toMatch(/name="imgFile"; filename="\d{16}\.png"/)
+  expect(form).not.toMatch(/name="(version|userToken)"/)
+
+  const body = (await res.json()) as { status: number; data: { attach_uri: string; id: number } }
+  expect(body.status).toBe(0)
+  await expect(page.locator('.app-window')).toHaveCount(1)
+  await expect(page.locator('.busy-mask')).toHaveCount(0)
+
+  const stored = await page.request.get(body.data.attach_uri)
+  expect(stored.headers()['content-type']).toBe('image/png')
+  expect(stored.headers()['x-content-type-options']).toBe('nosniff')
+  const { width, height } = pngSize(await stored.body())
+  expect(width).toBe(height)
+  expect(width).toBeGreaterThan(200)
+})
+
+test('a failed upload says "上传图片失败，请重试" and the crop screen stays for another try', async ({ page }) => {
+  let calls = 0
+  await page.route('**/api/v1/upload', (r) => {
+    calls++
+    return calls === 1 ? r.fulfill({ json: { status: 1, message: '存储已满' } }) : r.continue()
+  })
+  const win = await cropScreen(page)
+  await win.getByRole('button', { name: '保存' }).tap()
+  await expect(page.locator('.van-toast').filter({ hasText: '上传图片失败，请重试' })).toBeVisible()
+  await expect(page.locator('.app-window')).toHaveCount(2)
+  await expect(page.locator('.busy-mask')).toHaveCount(0)
+
+  await win.getByRole('button', { name: '保存' }).tap()
+  await expect(page.locator('.app-window')).toHaveCount(1)
+  expect(calls).toBe(2)
+})
+
+test('a picture that cannot be read is said so, and "保存" uploads nothing', async ({ page }) => {
+  let uploads = 0
+  page.on('request', (r) => r.url().endsWith('/api/v1/upload') && uploads++)
+  await openApp(page, { hash: clipLink('/demo/nothing/1.svg') })
+  const win = topWindow(page)
+  await expect(win.getByText('图片加载失败，请返回重新选择')).toBeVisible()
+  await expect(win.getByRole('button', { name: '保存' })).toBeDisabled()
+  await checkA11y(page, 'crop screen without picture')
+  await win.getByRole('button', { name: '返回' }).tap()
+  await expect(page.locator('.app-window')).toHaveCount(1)
+  expect(uploads).toBe(0)
+})
