@@ -89,6 +89,7 @@ describe('profile', () => {
     const { token } = await sessionFor(app, OTHER)
     expect((await call(app, 'update/nickname', { userToken: token, nickname: '' })).message).toBe('请输入新的姓名昵称')
     expect((await call(app, 'update/nickname', { userToken: token, nickname: ' ' })).status).toBe(1)
+    expect((await call(app, 'update/nickname', { userToken: token, nickname: '长'.repeat(21) })).message).toBe('昵称最多20个字')
     expect((await call(app, 'update/nickname', { userToken: token, nickname: '邻居小王' })).status).toBe(0)
     expect((await call<MemberRecord>(app, 'member/init', { userToken: token }, 'GET')).data!.data.nickname).toBe('邻居小王')
   })

@@ -190,7 +190,8 @@ export const centreRoutes: RouteFile = (app, ctx) => {
   app.post('/update/nickname', async (req) => {
     const inp = input(req)
     const m = memberOf(ctx, inp)
-    const nickname = text(inp, 'nickname', '请输入新的姓名昵称', 20)
+    const nickname = text(inp, 'nickname', '请输入新的姓名昵称')
+    if ([...nickname].length > 20) throw fail('昵称最多20个字')
     db.prepare('UPDATE members SET nickname = ? WHERE id = ?').run(nickname, m.id)
     return ok(undefined, '修改成功')
   })
