@@ -219,7 +219,7 @@ function icon(n: number): string {
 }
 
 function strip(n: number, w: number, h: number, line: string, sub: string): string {
-  return svg(w, h, sky('g', n, w, h) + `<circle cx="${w - 80}" cy="${h / 2}" r="${h / 2.4}" fill="#fff" opacity="0.15"/>` + skyline(n, w, h, h * 0.62, 0.6, w * 0.56) + text(32, h / 2 - 4, Math.round(h / 6.5), line, 'font-weight="700"') + text(34, h / 2 + h / 5, Math.round(h / 11), sub, 'opacity="0.92"'))
+  return svg(w, h, sky('g', n, w, h) + `<circle cx="${w - 80}" cy="${h / 2}" r="${h / 2.4}" fill="#fff" opacity="0.15"/>` + skyline(n, w, h, h * 0.62, 0.6, w * 0.64) + text(32, h / 2 - 4, Math.round(h / 6.5), line, 'font-weight="700"') + text(34, h / 2 + h / 5, Math.round(h / 11), sub, 'opacity="0.92"'))
 }
 
 function thumb(n: number, label: string): string {
