@@ -34,7 +34,7 @@ export default tseslint.config(
   {
     // screen models and the client core never touch the DOM, Vant or the web platform
     files: ['app/src/**/*.ts'],
-    ignores: ['app/src/platform/web/**', 'app/src/main.ts', 'app/src/**/*.test.ts'],
+    ignores: ['app/src/platform/web/**', 'app/src/ui/**', 'app/src/main.ts', 'app/src/**/*.test.ts'],
     rules: {
       'no-restricted-imports': [
         'error',

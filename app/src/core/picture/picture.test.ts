@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { fakePlatform, flush, type FakePlatform } from '@/platform/fake'
-import { fakePictures, type FakePictures } from './fake'
+import { fakePictures, type FakePictures } from '@/platform/fake/pictures'
 import { actionSheet, choosePicture, permission, permissionForLocation } from './pipeline'
 import { CROP_RATIOS, clipFileName, cropBox, cropRatio } from './crop'
 import { uploadPicture } from './upload'

@@ -16,10 +16,12 @@ import type { AppConfig } from '@/config/config'
 import { defaults } from '@/config/config'
 import { signer } from '@/core/common/sign'
 import { screenKit, type AppContext, type ScreenKit } from '@/core/page/kit'
+import { fakePictures, type FakePictures } from './pictures'
 
 export type Reply = unknown | 'network' | ((req: HttpRequest) => unknown)
 
 export interface FakePlatform extends Platform {
+  pictures: FakePictures
   /** Everything the screens did, in order, for assertions. */
   log: {
     requests: HttpRequest[]
@@ -254,6 +256,8 @@ export function fakePlatform(): FakePlatform {
       },
     },
 
+    pictures: undefined as unknown as FakePictures,
+
     reply(path, answer) {
       kept.set(path, answer)
     },
@@ -298,5 +302,6 @@ export function fakePlatform(): FakePlatform {
       return log.requests.filter((r) => pathOf(r.url) === path)
     },
   }
+  fakePictures(fake)
   return fake
 }

@@ -7,7 +7,30 @@ import 'vant/es/toast/style'
 import type { Dialogs } from '../types'
 import { ui } from './ui'
 
+// Vant names its dialog with `aria-labelledby` set to the title's text rather than an element's
+// id, so assistive technology finds no name: name each dialog by its title text instead.
+function nameDialogs(root: ParentNode): void {
+  for (const el of root.querySelectorAll<HTMLElement>('.van-dialog[aria-labelledby]')) {
+    const ref = el.getAttribute('aria-labelledby') ?? ''
+    if (ref && document.getElementById(ref)) continue
+    el.removeAttribute('aria-labelledby')
+    const title = el.querySelector('.van-dialog__header')?.textContent?.trim()
+    if (title) el.setAttribute('aria-label', title)
+  }
+}
+
+function watchDialogNames(): void {
+  if (typeof MutationObserver === 'undefined') return
+  new MutationObserver(() => nameDialogs(document)).observe(document.body, {
+    subtree: true,
+    childList: true,
+    attributes: true,
+    attributeFilter: ['aria-labelledby'],
+  })
+}
+
 export function webDialogs(): Dialogs {
+  watchDialogNames()
   let nextHandle = 1
   return {
     async alert({ title, message, button }) {

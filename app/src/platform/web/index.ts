@@ -5,6 +5,7 @@ import { webDevice } from './device'
 import { webDialogs } from './dialogs'
 import { eventBus } from './events'
 import { webHttp } from './http'
+import { webPictureDevice } from './pictures'
 import { webPush } from './push'
 import { localStore } from './store'
 import { webWindows } from './windows'
@@ -19,5 +20,6 @@ export function webPlatform(config: AppConfig): Platform {
     dialogs,
     device: webDevice(config.appVersion, dialogs),
     push: webPush(config.serviceBaseUrl),
+    pictures: webPictureDevice(),
   }
 }

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { fakePlatform, flush, type FakePlatform } from '@/platform/fake'
-import { fakePictures, type FakePictures } from '@/core/picture/fake'
+import { fakePictures, type FakePictures } from '@/platform/fake/pictures'
 import { root } from '../root/root'
 import { SECTIONS, frame0, priceText, saleLabel, starCount } from './frame0'
 

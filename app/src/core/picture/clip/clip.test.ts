@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { fakePlatform, type FakePlatform } from '@/platform/fake'
-import { fakePictures } from '../fake'
+import { fakePictures } from '@/platform/fake/pictures'
 import { clip, type Cropper } from './clip'
 
 let fake: FakePlatform

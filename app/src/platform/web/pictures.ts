@@ -1,11 +1,8 @@
-/* eslint-disable no-restricted-globals -- the browser's side of the picture ports: what
-   platform/web is to the other ports, it is to pictures */
 // The picture device in a browser: a file input as the picker (album = any picture, camera =
 // `capture`), object URLs as the app's file area, a download link as "save to album", and
 // the photo viewer drawn by PhotoViewer.vue.
 import { createApp, h } from 'vue'
-import type { PermissionName, PictureDevice, StoredFile } from '../ports'
-import PhotoViewer from './PhotoViewer.vue'
+import type { PermissionName, PictureDevice, StoredFile } from '../types'
 
 /** The picture as a PNG, `width` pixels wide, height in proportion. */
 async function scaledPng(file: Blob, width: number): Promise<Blob> {
@@ -132,7 +129,9 @@ export function webPictureDevice(): PictureDevice {
         return false
       }
     },
-    openViewer(opts) {
+    async openViewer(opts) {
+      // the viewer is a chunk of its own, loaded the first time a picture is opened
+      const { default: PhotoViewer } = await import('./PhotoViewer.vue')
       const host = document.createElement('div')
       document.body.appendChild(host)
       const app = createApp({

@@ -1,7 +1,7 @@
 // A picture device for model tests: permissions, picks, downloads and saves as the test
 // scripts them, and a record of what the screens asked for.
 import type { Platform } from '@/platform/types'
-import { installPictureDevice, type PermissionName, type PictureDevice, type PictureSource, type StoredFile, type ViewerOptions } from './ports'
+import type { PermissionName, PictureDevice, PictureSource, StoredFile, ViewerOptions } from '../types'
 
 export interface FakePictures extends PictureDevice {
   granted: Set<PermissionName>
@@ -67,6 +67,6 @@ export function fakePictures(platform: Platform): FakePictures {
     },
     fileAt: (path) => device.files.get(path),
   }
-  installPictureDevice(platform, device)
+  platform.pictures = device
   return device
 }
