@@ -97,6 +97,14 @@ test.describe('home screen', () => {
     await viewer.getByRole('img', { name: /^图片 1\// }).tap()
     await expect(viewer).toBeHidden()
     await expect(page.locator('.app-window')).toHaveCount(1)
+
+    // the back key closes the viewer alone
+    await plans.getByRole('button', { name: '户型详情' }).first().tap()
+    await expect(viewer).toBeVisible()
+    await page.goBack()
+    await expect(viewer).toBeHidden()
+    await expect(page.locator('.app-window')).toHaveCount(1)
+    await expect(page.getByRole('navigation', { name: '主导航' })).toBeVisible()
   })
 
   test('a consultant’s message icon shows the QR pop-up, closed by tapping outside; the phone icon asks to dial', async ({ page }) => {

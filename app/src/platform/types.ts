@@ -28,6 +28,11 @@ export interface Windows {
   runInRoot(op: string, ...args: unknown[]): void
   /** The root window registers the operations others may run in it. */
   provideRootOps(ops: Record<string, (...args: never[]) => void>): void
+  /**
+   * An overlay above the top window (the photo viewer) that the system back key closes first.
+   * Gives the function to call when the overlay closes by itself.
+   */
+  backLayer(onBack: () => void): () => void
   setStatusBarStyle(style: StatusBarStyle): void
   safeArea(): { top: number; bottom: number }
 }

@@ -155,6 +155,7 @@ export function fakePlatform(): FakePlatform {
       provideRootOps(ops) {
         Object.assign(rootOps, ops)
       },
+      backLayer: () => () => {},
       setStatusBarStyle(style) {
         log.statusBar.push(style)
       },

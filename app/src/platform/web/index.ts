@@ -12,14 +12,15 @@ import { webWindows } from './windows'
 
 export function webPlatform(config: AppConfig): Platform {
   const dialogs = webDialogs()
+  const windows = webWindows()
   return {
-    windows: webWindows(),
+    windows,
     events: eventBus(),
     store: localStore(),
     http: webHttp(),
     dialogs,
     device: webDevice(config.appVersion, dialogs),
     push: webPush(config.serviceBaseUrl),
-    pictures: webPictureDevice(),
+    pictures: webPictureDevice(windows),
   }
 }

@@ -2,7 +2,7 @@
 // `capture`), object URLs as the app's file area, a download link as "save to album", and
 // the photo viewer drawn by PhotoViewer.vue.
 import { createApp, h } from 'vue'
-import type { PermissionName, PictureDevice, StoredFile } from '../types'
+import type { PermissionName, PictureDevice, StoredFile, Windows } from '../types'
 
 /** The picture as a PNG, `width` pixels wide, height in proportion. */
 async function scaledPng(file: Blob, width: number): Promise<Blob> {
@@ -25,7 +25,7 @@ function extensionOf(type: string): string {
   return type === 'image/jpeg' ? 'jpg' : type === 'image/svg+xml' ? 'svg' : type === 'image/webp' ? 'webp' : 'png'
 }
 
-export function webPictureDevice(): PictureDevice {
+export function webPictureDevice(windows: Windows): PictureDevice {
   const files = new Map<string, Blob>()
   const names = new Map<string, string>()
   let location: PermissionState = 'prompt'
@@ -134,11 +134,15 @@ export function webPictureDevice(): PictureDevice {
       const { default: PhotoViewer } = await import('./PhotoViewer.vue')
       const host = document.createElement('div')
       document.body.appendChild(host)
+      // the back key closes the viewer before the window under it
+      let release = () => {}
       const app = createApp({
         render: () =>
           h(PhotoViewer, {
             ...opts,
+            registerClose: (close: () => void) => (release = windows.backLayer(close)),
             onClosed: () => {
+              release()
               app.unmount()
               host.remove()
             },

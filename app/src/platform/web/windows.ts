@@ -15,13 +15,17 @@ export function webWindows(history: History = window.history): WebWindows {
   let nextId = 1
   // history entries we step back over ourselves, whose popstate must not close another window
   let ignorePops = 0
+  // overlays above the top window, each with a history entry of its own; back closes them first
+  const layers: Array<() => void> = []
 
   window.addEventListener('popstate', () => {
     if (ignorePops > 0) {
       ignorePops--
       return
     }
-    if (stack.length > 1) stack.pop()
+    const layer = layers.pop()
+    if (layer) layer()
+    else if (stack.length > 1) stack.pop()
   })
 
   function stepBack(count: number): void {
@@ -55,6 +59,16 @@ export function webWindows(history: History = window.history): WebWindows {
       const removed = stack.length - 1
       stack.splice(1)
       stepBack(removed)
+    },
+    backLayer(onBack) {
+      layers.push(onBack)
+      history.pushState({ layer: true }, '')
+      return () => {
+        const i = layers.indexOf(onBack)
+        if (i < 0) return
+        layers.splice(i, 1)
+        stepBack(1)
+      }
     },
     runInRoot(op: string, ...args: unknown[]) {
       rootOps[op]?.(...(args as never[]))
