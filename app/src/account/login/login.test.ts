@@ -144,12 +144,31 @@ describe('after the answer', () => {
     fake.dismissAlerts()
     await flush()
     expect(fake.log.opened.map((w) => [w.name, w.params])).toEqual([['wanchengxinxi_win', { userToken: 'fresh', uid: 9 }]])
-    vi.advanceTimersByTime(delay - 1)
-    expect(fake.log.closed).toHaveLength(0)
-    vi.advanceTimersByTime(1)
-    expect(fake.log.closed.map((w) => w.id)).toEqual([kit.window.id])
     expect(fake.storage.size).toBe(0)
     expect(fake.log.events).toEqual([])
+
+    // the completion screen stays open above the login window, which goes once it is left
+    vi.advanceTimersByTime(delay + 5000)
+    expect(fake.windows.stack.map((w) => w.name)).toEqual(['root', 'login_win', 'wanchengxinxi_win'])
+    fake.windows.close()
+    vi.advanceTimersByTime(200)
+    expect(fake.log.closed.map((w) => w.id)).toContain(kit.window.id)
+    expect(fake.windows.stack.map((w) => w.name)).toEqual(['root'])
+    expect(fake.storage.size).toBe(0)
+  })
+
+  it('a login window that is on top when the delay ends closes then', async () => {
+    fake.reply('login', { status: 0, message: '', data: { userToken: 'fresh', id: 9, is_complete_info: 0 } })
+    const { kit, m } = open()
+    m.chooseMode(2)
+    fill(m)
+    m.denglu()
+    await flush()
+    fake.windows.close()
+    vi.advanceTimersByTime(499)
+    expect(fake.windows.stack).toHaveLength(2)
+    vi.advanceTimersByTime(1)
+    expect(fake.log.closed.map((w) => w.id)).toContain(kit.window.id)
   })
 
   it('a refusal shows the message and keeps every field', async () => {
