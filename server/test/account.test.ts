@@ -135,7 +135,7 @@ describe('SMS codes', () => {
     const page = await app.inject({ method: 'GET', url: '/dev/' })
     expect(page.headers['content-type']).toContain('text/html')
     expect(page.body).toContain('短信发件箱')
-    expect(page.body).toContain(`<td>${DEMO}</td><td>找回密码</td><td class="code">${code}</td>`)
+    expect(page.body).toContain(`<td class="code">${code}</td><td>${DEMO}</td><td>找回密码</td>`)
   })
 })
 

@@ -20,11 +20,11 @@ export function devOutboxRoutes(app: FastifyInstance, ctx: Ctx): void {
     const rows = outbox(ctx)
       .map(
         (e) =>
-          `<tr><td>${escapeHtml(e.sent_at.slice(5))}</td><td>${escapeHtml(e.mobile)}</td><td>${escapeHtml(PURPOSES[e.type] ?? e.type)}</td><td class="code">${escapeHtml(e.code)}</td></tr>`,
+          `<tr><td class="code">${escapeHtml(e.code)}</td><td>${escapeHtml(e.mobile)}</td><td>${escapeHtml(PURPOSES[e.type] ?? e.type)}</td><td>${escapeHtml(e.sent_at.slice(5))}</td></tr>`,
       )
       .join('')
     const body = rows
-      ? `<div class="wrap"><table><thead><tr><th>发送时间</th><th>手机号</th><th>用途</th><th>验证码</th></tr></thead><tbody>${rows}</tbody></table></div>`
+      ? `<div class="wrap"><table><thead><tr><th>验证码</th><th>手机号</th><th>用途</th><th>发送时间</th></tr></thead><tbody>${rows}</tbody></table></div>`
       : '<p>还没有发出验证码。</p>'
     reply.header('cache-control', 'no-store').type('text/html; charset=utf-8')
     return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><meta http-equiv="refresh" content="5"><title>短信发件箱（开发）</title>
