@@ -147,13 +147,12 @@ describe('after the answer', () => {
     expect(fake.storage.size).toBe(0)
     expect(fake.log.events).toEqual([])
 
-    // the completion screen stays open above the login window, which goes once it is left
-    vi.advanceTimersByTime(delay + 5000)
+    // the login window goes after the delay; the completion screen above it stays open
+    vi.advanceTimersByTime(delay - 1)
     expect(fake.windows.stack.map((w) => w.name)).toEqual(['root', 'login_win', 'wanchengxinxi_win'])
-    fake.windows.close()
-    vi.advanceTimersByTime(200)
-    expect(fake.log.closed.map((w) => w.id)).toContain(kit.window.id)
-    expect(fake.windows.stack.map((w) => w.name)).toEqual(['root'])
+    vi.advanceTimersByTime(1)
+    expect(fake.log.closed.map((w) => w.id)).toEqual([kit.window.id])
+    expect(fake.windows.stack.map((w) => w.name)).toEqual(['root', 'wanchengxinxi_win'])
     expect(fake.storage.size).toBe(0)
   })
 

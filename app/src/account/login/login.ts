@@ -16,9 +16,8 @@ export interface LoginRecord {
   is_complete_info?: number | string
 }
 
-/** How long the login window stays under the completion screen before it closes. */
+/** How long the login window stays under the completion screen before it closes, leaving that screen open. */
 export const HANDOVER_DELAY: Record<LoginMode, number> = { 1: 2000, 2: 500 }
-const TOP_CHECK_MS = 200
 const INCOMPLETE_ALERT: Record<LoginMode, string> = {
   1: '还没有完善信息，快去完善吧',
   2: '登陆成功,还没有完善信息，快去完善吧',
@@ -34,25 +33,6 @@ export function login(kit: ScreenKit) {
     checked: false,
   })
   const code = smsCode(kit, { idle: '发送验证码', type: '2', mobile: () => state.mobile })
-
-  // In the browser's window stack, closing a window also closes every window above it; so the
-  // login window, which must leave the completion screen above it open, waits until it is the
-  // top window again (the completion screen was left or finished) and closes then.
-  function closeWhenOnTop(): void {
-    const onTop = () => {
-      const stack = kit.platform.windows.stack
-      return stack[stack.length - 1]?.id === kit.window.id
-    }
-    if (onTop()) {
-      kit.closeWin()
-      return
-    }
-    const stop = kit.every(() => {
-      if (!onTop()) return
-      stop()
-      kit.closeWin()
-    }, TOP_CHECK_MS)
-  }
 
   function chooseMode(mode: LoginMode): void {
     if (mode === state.loginIndex) return
@@ -93,7 +73,7 @@ export function login(kit: ScreenKit) {
         if (looseEquals(record.is_complete_info, 0)) {
           void kit.alert(INCOMPLETE_ALERT[mode]).then(() => {
             kit.openWin('wanchengxinxi', undefined, { userToken: record.userToken, uid: record.id })
-            kit.later(closeWhenOnTop, HANDOVER_DELAY[mode])
+            kit.later(() => kit.closeWin(), HANDOVER_DELAY[mode])
           })
           return
         }

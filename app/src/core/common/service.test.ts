@@ -35,10 +35,12 @@ describe('the request', () => {
   })
 
   it('keeps passwords, codes and tokens out of the debug log', () => {
-    expect(maskForLog({ password: 'p', code: '123456', userToken: 't', mobile: '138' })).toEqual({
+    expect(maskForLog({ password: 'p', code: '123456', verify: '654321', userToken: 't', id_number: '1101', mobile: '138' })).toEqual({
       password: '***',
       code: '***',
+      verify: '***',
       userToken: '***',
+      id_number: '***',
       mobile: '138',
     })
   })

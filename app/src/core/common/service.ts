@@ -36,7 +36,7 @@ export interface ServiceDeps {
   log?: (line: string) => void
 }
 
-const SECRET = /pass|pwd|code|token|signature|id_card|idcard|identity/i
+const SECRET = /pass|pwd|code|verify|token|signature|id_?card|id_?number|identity/i
 
 /** Parameters as the debug log may show them: passwords, SMS codes and tokens masked. */
 export function maskForLog(params: Params): Params {

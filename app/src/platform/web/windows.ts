@@ -51,9 +51,10 @@ export function webWindows(history: History = window.history): WebWindows {
       if (stack.length <= 1) return
       const i = id === undefined ? stack.length - 1 : stack.findIndex((w) => w.id === id)
       if (i <= 0) return
-      const removed = stack.length - i
-      stack.splice(i, removed)
-      stepBack(removed)
+      // only that window: those above it stay (the login window closes under the completion
+      // screen). History entries carry no window, so one step back keeps their count in step.
+      stack.splice(i, 1)
+      stepBack(1)
     },
     closeToRoot() {
       const removed = stack.length - 1
