@@ -3,6 +3,7 @@
 import { reactive } from 'vue'
 import type { ScreenKit } from '@/core/page/kit'
 import { isSuccess } from '@/core/common/envelope'
+import { passes } from '@/core/common/checks'
 import { _testMobile } from '@/core/common/validators'
 import { smsCode } from '../smsCode'
 
@@ -10,22 +11,16 @@ export function forget(kit: ScreenKit) {
   const state = reactive({ mobile: '', safecode: '', password: '', pwd: '' })
   const code = smsCode(kit, { idle: '获取验证码', type: '3', mobile: () => state.mobile })
 
-  function firstFailure(): string | null {
-    if (state.mobile === '') return '请输入手机号'
-    if (state.safecode === '') return '请填写验证码'
-    if (!_testMobile(state.mobile)) return '请输入手机格式'
-    if (state.password === '') return '请输入新密码'
-    if (state.pwd === '') return '请确认新密码'
-    if (state.password !== state.pwd) return '两次密码不一致'
-    return null
-  }
-
   function submit(): void {
-    const failure = firstFailure()
-    if (failure) {
-      kit._toast(failure)
-      return
-    }
+    const fine = passes(kit, [
+      [state.mobile === '', '请输入手机号'],
+      [state.safecode === '', '请填写验证码'],
+      [!_testMobile(state.mobile), '请输入手机格式'],
+      [state.password === '', '请输入新密码'],
+      [state.pwd === '', '请确认新密码'],
+      [state.password !== state.pwd, '两次密码不一致'],
+    ])
+    if (!fine) return
     kit._loading()
     kit._ajaxPost(
       'password/forget',

@@ -4,6 +4,7 @@
 import { reactive } from 'vue'
 import type { ScreenKit } from '@/core/page/kit'
 import { isSuccess, looseEquals } from '@/core/common/envelope'
+import { passes } from '@/core/common/checks'
 import { _testMobile } from '@/core/common/validators'
 import { INVALID_MOBILE, smsCode } from '../smsCode'
 import { policyLinks } from '../policyLinks'
@@ -41,20 +42,14 @@ export function login(kit: ScreenKit) {
     state.password = ''
   }
 
-  function firstFailure(): string | null {
-    if (!_testMobile(state.mobile)) return INVALID_MOBILE
-    if (state.loginIndex === 1 && state.vCode === '') return '请输入验证码'
-    if (state.loginIndex === 2 && state.password === '') return '请输入密码'
-    if (!state.checked) return '请勾选用户使用条款和隐私声明'
-    return null
-  }
-
   function denglu(): void {
-    const failure = firstFailure()
-    if (failure) {
-      kit._toast(failure)
-      return
-    }
+    const fine = passes(kit, [
+      [!_testMobile(state.mobile), INVALID_MOBILE],
+      [state.loginIndex === 1 && state.vCode === '', '请输入验证码'],
+      [state.loginIndex === 2 && state.password === '', '请输入密码'],
+      [!state.checked, '请勾选用户使用条款和隐私声明'],
+    ])
+    if (!fine) return
     const mode = state.loginIndex
     const [path, params] =
       mode === 1

@@ -2,24 +2,19 @@
 import { reactive } from 'vue'
 import type { ScreenKit } from '@/core/page/kit'
 import { isSuccess } from '@/core/common/envelope'
+import { passes } from '@/core/common/checks'
 
 export function modifyPassword(kit: ScreenKit) {
   const state = reactive({ oldPassword: '', newPassword: '', surePassword: '' })
 
-  function firstFailure(): string | null {
-    if (state.oldPassword === '') return '请输入原密码'
-    if (state.newPassword === '') return '请输入新密码'
-    if (state.surePassword === '') return '请再次输入新密码'
-    if (state.newPassword !== state.surePassword) return '两次输入的密码不一致'
-    return null
-  }
-
   function submit(): void {
-    const failure = firstFailure()
-    if (failure) {
-      kit._toast(failure)
-      return
-    }
+    const fine = passes(kit, [
+      [state.oldPassword === '', '请输入原密码'],
+      [state.newPassword === '', '请输入新密码'],
+      [state.surePassword === '', '请再次输入新密码'],
+      [state.newPassword !== state.surePassword, '两次输入的密码不一致'],
+    ])
+    if (!fine) return
     kit._loading()
     kit._ajaxPost(
       'password/update',

@@ -2,6 +2,7 @@
 import { reactive } from 'vue'
 import type { ScreenKit } from '@/core/page/kit'
 import { isSuccess } from '@/core/common/envelope'
+import { passes } from '@/core/common/checks'
 import { _testMobile } from '@/core/common/validators'
 import { INVALID_MOBILE, smsCode } from '../smsCode'
 
@@ -11,14 +12,11 @@ export function modifyPhone(kit: ScreenKit) {
   const code = smsCode(kit, { idle: '获取验证码', type: '4', mobile: () => state.phoneNumber })
 
   function submit(): void {
-    if (!_testMobile(state.phoneNumber)) {
-      kit._toast(INVALID_MOBILE)
-      return
-    }
-    if (state.vCode === '') {
-      kit._toast('请输入验证码')
-      return
-    }
+    const fine = passes(kit, [
+      [!_testMobile(state.phoneNumber), INVALID_MOBILE],
+      [state.vCode === '', '请输入验证码'],
+    ])
+    if (!fine) return
     kit._loading()
     kit._ajaxPost(
       'update/mobile',

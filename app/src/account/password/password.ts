@@ -4,6 +4,7 @@ import { reactive } from 'vue'
 import type { ScreenKit } from '@/core/page/kit'
 import type { Params } from '@/platform/types'
 import { isSuccess } from '@/core/common/envelope'
+import { passes } from '@/core/common/checks'
 import { recordOf } from '../register/record'
 
 export const CLOSE_DELAY = 500
@@ -12,19 +13,13 @@ export function password(kit: ScreenKit, params: Params) {
   const record = recordOf(params)
   const state = reactive({ pwd: '', confirm: '' })
 
-  function firstFailure(): string | null {
-    if (state.pwd === '') return '请输入密码'
-    if (state.confirm === '') return '请确认密码'
-    if (state.pwd !== state.confirm) return '两次密码不一致'
-    return null
-  }
-
   function submit(): void {
-    const failure = firstFailure()
-    if (failure) {
-      kit._toast(failure)
-      return
-    }
+    const fine = passes(kit, [
+      [state.pwd === '', '请输入密码'],
+      [state.confirm === '', '请确认密码'],
+      [state.pwd !== state.confirm, '两次密码不一致'],
+    ])
+    if (!fine) return
     kit._ajaxPost(
       'register',
       { nickname: record.userName, verify: record.vcode ?? '', password: state.pwd, mobile: record.mobile },

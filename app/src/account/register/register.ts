@@ -2,6 +2,7 @@
 // record travels on to the next steps as their parameters.
 import { reactive } from 'vue'
 import type { ScreenKit } from '@/core/page/kit'
+import { passes } from '@/core/common/checks'
 import { _testMobile } from '@/core/common/validators'
 import { policyLinks } from '../policyLinks'
 
@@ -17,20 +18,14 @@ export interface RegistrationRecord {
 export function register(kit: ScreenKit) {
   const state = reactive({ userName: '', mobile: '', checked: false })
 
-  function firstFailure(): string | null {
-    if (state.userName === '') return '请输入您的姓名'
-    if (state.mobile === '') return '请输入手机号'
-    if (!_testMobile(state.mobile)) return '请输入正确的手机格式'
-    if (!state.checked) return '请同意条款声明'
-    return null
-  }
-
   function next(): void {
-    const failure = firstFailure()
-    if (failure) {
-      kit._toast(failure)
-      return
-    }
+    const fine = passes(kit, [
+      [state.userName === '', '请输入您的姓名'],
+      [state.mobile === '', '请输入手机号'],
+      [!_testMobile(state.mobile), '请输入正确的手机格式'],
+      [!state.checked, '请同意条款声明'],
+    ])
+    if (!fine) return
     const record: RegistrationRecord = { userName: state.userName, mobile: state.mobile, checked: state.checked }
     kit.openWin('verify', undefined, { ...record })
   }

@@ -3,6 +3,7 @@
 import { reactive } from 'vue'
 import type { ScreenKit } from '@/core/page/kit'
 import type { Params } from '@/platform/types'
+import { passes } from '@/core/common/checks'
 import { smsCode } from '../smsCode'
 import { recordOf } from '../register/record'
 
@@ -12,10 +13,7 @@ export function verify(kit: ScreenKit, params: Params) {
   const code = smsCode(kit, { idle: '获取验证码', type: '1', mobile: () => record.mobile, checkMobile: false })
 
   function next(): void {
-    if (state.vcode === '') {
-      kit._toast('请填写验证码')
-      return
-    }
+    if (!passes(kit, [[state.vcode === '', '请填写验证码']])) return
     kit.openWin('password', undefined, { ...record, vcode: state.vcode })
   }
 

@@ -5,6 +5,7 @@ import { reactive } from 'vue'
 import type { ScreenKit } from '@/core/page/kit'
 import type { Params } from '@/platform/types'
 import { isSuccess } from '@/core/common/envelope'
+import { passes } from '@/core/common/checks'
 import { IdentityCodeValid } from '@/core/common/validators'
 
 const textOf = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
@@ -15,11 +16,8 @@ export function wanchengxinxi(kit: ScreenKit, params: Params) {
   const state = reactive({ name: '', id_number: '' })
 
   async function submit(): Promise<void> {
-    if (state.name === '') {
-      kit._toast('请输入姓名')
-      return
-    }
-    if (!IdentityCodeValid(state.id_number, kit._toast)) return
+    // the identity number is checked only after the name, and words its own refusal
+    if (!passes(kit, [[state.name === '', '请输入姓名']]) || !IdentityCodeValid(state.id_number, kit._toast)) return
     if ((await kit.confirm('确定身份证号无误后提交信息')) !== 'confirm') return
     kit._ajaxPost(
       'complete/info',

@@ -2,6 +2,7 @@
 import { reactive } from 'vue'
 import type { ScreenKit } from '@/core/page/kit'
 import { isSuccess } from '@/core/common/envelope'
+import { passes } from '@/core/common/checks'
 
 export const NICKNAME_PLACEHOLDER = '请输入新的姓名昵称'
 
@@ -9,10 +10,7 @@ export function wodeziliao(kit: ScreenKit) {
   const state = reactive({ nickname: '' })
 
   function submit(): void {
-    if (state.nickname === '') {
-      kit._toast(NICKNAME_PLACEHOLDER)
-      return
-    }
+    if (!passes(kit, [[state.nickname === '', NICKNAME_PLACEHOLDER]])) return
     kit._loading()
     kit._ajaxPost('update/nickname', { userToken: kit.session.token(), nickname: state.nickname }, (ret) => {
       if (!isSuccess(ret)) {
