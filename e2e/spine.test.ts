@@ -86,3 +86,19 @@ test.describe('push', () => {
     await expect(notice.first()).toContainText('江湾壹号 12 月 28 日开盘')
   })
 })
+
+test.describe('back key', () => {
+  test('closes an open dialog as its cancel, and leaves the window under it', async ({ page }) => {
+    await openLoggedIn(page, { hash: '#/shezhi' })
+    await topWindow(page).getByText('退出登录', { exact: true }).tap()
+    const dialog = page.locator('.van-dialog:visible')
+    await expect(dialog).toHaveCount(1)
+    await page.goBack()
+    await expect(dialog).toHaveCount(0)
+    await expect(page.locator('.app-window')).toHaveCount(2)
+    expect(await readStore(page, 'token')).not.toBeNull()
+    // the next back closes the window itself
+    await page.goBack()
+    await expect(page.locator('.app-window')).toHaveCount(1)
+  })
+})

@@ -22,7 +22,7 @@ async function loadConfig(): Promise<AppConfig> {
 
 function takeDeepLink(): DeepLink | undefined {
   const link = parseDeepLink(window.location.hash)
-  if (window.location.hash) history.replaceState(null, '', window.location.pathname + window.location.search)
+  if (window.location.hash) history.replaceState(history.state, '', window.location.pathname + window.location.search)
   return link
 }
 

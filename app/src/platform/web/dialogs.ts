@@ -1,10 +1,10 @@
 // Vant's dialogs and toast, wrapped once: a confirm resolves to 'confirm' | 'cancel' and never
 // rejects. The busy indicator and action sheet are drawn by the app host from `ui`.
-import { closeDialog, showConfirmDialog, showDialog } from 'vant/es/dialog'
+import { closeDialog, showDialog } from 'vant/es/dialog'
 import { showToast } from 'vant/es/toast'
 import 'vant/es/dialog/style'
 import 'vant/es/toast/style'
-import type { Dialogs } from '../types'
+import type { Choice, Dialogs, Windows } from '../types'
 import { ui } from './ui'
 
 // Vant names its dialog with `aria-labelledby` set to the title's text rather than an element's
@@ -29,34 +29,70 @@ function watchDialogNames(): void {
   })
 }
 
-export function webDialogs(): Dialogs {
+export function webDialogs(windows: Windows): Dialogs {
   watchDialogNames()
   let nextHandle = 1
+  // Vant keeps one dialog: a second one would replace the first, whose answer would never
+  // come. So dialogs take turns, each answered before the next shows.
+  let turn: Promise<unknown> = Promise.resolve()
+
+  function present(options: Parameters<typeof showDialog>[0]): Promise<Choice> {
+    const shown = turn.then(
+      () =>
+        new Promise<Choice>((resolve) => {
+          let settled = false
+          // the back key answers "cancel"; Vant's own popstate close would leave no answer
+          const release = windows.backLayer(() => {
+            if (settled) return
+            settled = true
+            closeDialog()
+            resolve('cancel')
+          })
+          showDialog({ ...options, closeOnPopstate: false }).then(
+            () => finish('confirm'),
+            () => finish('cancel'),
+          )
+          function finish(choice: Choice): void {
+            if (settled) return
+            settled = true
+            release()
+            resolve(choice)
+          }
+        }),
+    )
+    turn = shown
+    return shown
+  }
+
   return {
     async alert({ title, message, button }) {
-      try {
-        await showDialog({ title, message, confirmButtonText: button ?? '确定', theme: 'default' })
-      } catch {
-        /* an alert has one way out */
-      }
+      await present({ title, message, confirmButtonText: button ?? '确定', theme: 'default' })
     },
-    async confirm({ title, message, confirmText, cancelText }) {
-      try {
-        await showConfirmDialog({
-          title,
-          message,
-          confirmButtonText: confirmText ?? '确定',
-          cancelButtonText: cancelText ?? '取消',
-        })
-        return 'confirm'
-      } catch {
-        return 'cancel'
-      }
+    confirm({ title, message, confirmText, cancelText }) {
+      return present({
+        title,
+        message,
+        showCancelButton: true,
+        confirmButtonText: confirmText ?? '确定',
+        cancelButtonText: cancelText ?? '取消',
+      })
     },
     actionSheet({ title, options, cancelText }) {
       ui.sheet?.resolve(-1)
       return new Promise<number>((resolve) => {
-        ui.sheet = { title, options, cancelText: cancelText ?? '取消', resolve }
+        let release = () => {}
+        const answer = (index: number) => {
+          if (ui.sheet?.resolve === answer) ui.sheet = null
+          release()
+          release = () => {}
+          resolve(index)
+        }
+        ui.sheet = { title, options, cancelText: cancelText ?? '取消', resolve: answer }
+        // the back key cancels the sheet
+        release = windows.backLayer(() => {
+          release = () => {}
+          answer(-1)
+        })
       })
     },
     toast(text) {
@@ -78,4 +114,3 @@ export function webDialogs(): Dialogs {
   }
 }
 
-export { closeDialog }

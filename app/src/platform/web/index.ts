@@ -11,8 +11,8 @@ import { localStore } from './store'
 import { webWindows } from './windows'
 
 export function webPlatform(config: AppConfig): Platform {
-  const dialogs = webDialogs()
   const windows = webWindows()
+  const dialogs = webDialogs(windows)
   return {
     windows,
     events: eventBus(),

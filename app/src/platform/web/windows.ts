@@ -1,6 +1,7 @@
 // The window stack: one reactive list drawn by the app host. Lower windows stay mounted under
-// the top one. The browser's back button is the system back key: each window above the root
-// pushes a history entry, and going back closes the top window.
+// the top one. The browser's back button is the system back key: each window above the root,
+// and each overlay that back closes (viewer, dialog, sheet), pushes a history entry that
+// records how many stand open; going back to an entry closes whatever stands above its count.
 import { reactive } from 'vue'
 import type { Params, StatusBarStyle, WindowEntry, Windows } from '../types'
 
@@ -13,26 +14,58 @@ export function webWindows(history: History = window.history): WebWindows {
   const ui = reactive({ statusBar: 'light' as StatusBarStyle })
   const rootOps: Record<string, (...args: never[]) => void> = {}
   let nextId = 1
-  // history entries we step back over ourselves, whose popstate must not close another window
-  let ignorePops = 0
-  // overlays above the top window, each with a history entry of its own; back closes them first
+  // overlays above the top window; back closes them before any window
   const layers: Array<() => void> = []
 
-  window.addEventListener('popstate', () => {
-    if (ignorePops > 0) {
-      ignorePops--
-      return
-    }
-    const layer = layers.pop()
-    if (layer) layer()
-    else if (stack.length > 1) stack.pop()
-  })
+  const depth = () => stack.length - 1 + layers.length
+  const depthOf = (state: unknown) =>
+    typeof state === 'object' && state !== null && 'mvDepth' in state ? Number((state as { mvDepth: unknown }).mvDepth) || 0 : 0
 
-  function stepBack(count: number): void {
-    if (count <= 0) return
-    ignorePops += count
-    history.go(-count)
+  // The history follows the stack once per turn, never while a traversal of ours is under way:
+  // a pushState or a second go() during one makes browsers land somewhere else.
+  history.replaceState({ ...(history.state ?? {}), mvDepth: 0 }, '')
+  let historyDepth = 0
+  let traversing = false
+  let scheduled = false
+  let traversalGuard: ReturnType<typeof setTimeout> | undefined
+
+  function sync(): void {
+    if (scheduled) return
+    scheduled = true
+    queueMicrotask(() => {
+      scheduled = false
+      if (traversing) return
+      const want = depth()
+      if (want < historyDepth) {
+        traversing = true
+        // a traversal that never reports back must not freeze the history
+        traversalGuard = setTimeout(() => landed(depthOf(history.state)), 1000)
+        history.go(want - historyDepth)
+        return
+      }
+      while (historyDepth < want) history.pushState({ mvDepth: ++historyDepth }, '')
+    })
   }
+
+  function landed(at: number): void {
+    clearTimeout(traversalGuard)
+    traversing = false
+    historyDepth = at
+    sync()
+  }
+
+  window.addEventListener('popstate', (e) => {
+    const at = depthOf(e.state)
+    if (traversing) return landed(at)
+    // the back key: close whatever stands above the entry it went back to
+    historyDepth = at
+    while (depth() > at) {
+      const layer = layers.pop()
+      if (layer) layer()
+      else stack.pop()
+    }
+    sync()
+  })
 
   return {
     get stack() {
@@ -44,7 +77,7 @@ export function webWindows(history: History = window.history): WebWindows {
     open(name: string, page: string, params: Params = {}) {
       const entry: WindowEntry = { id: nextId++, name, page, params }
       stack.push(entry)
-      history.pushState({ win: entry.id }, '')
+      sync()
       return entry
     },
     close(id?: number) {
@@ -52,23 +85,22 @@ export function webWindows(history: History = window.history): WebWindows {
       const i = id === undefined ? stack.length - 1 : stack.findIndex((w) => w.id === id)
       if (i <= 0) return
       // only that window: those above it stay (the login window closes under the completion
-      // screen). History entries carry no window, so one step back keeps their count in step.
+      // screen). History entries carry counts, not windows, so one step back keeps them in step.
       stack.splice(i, 1)
-      stepBack(1)
+      sync()
     },
     closeToRoot() {
-      const removed = stack.length - 1
       stack.splice(1)
-      stepBack(removed)
+      sync()
     },
     backLayer(onBack) {
       layers.push(onBack)
-      history.pushState({ layer: true }, '')
+      sync()
       return () => {
         const i = layers.indexOf(onBack)
         if (i < 0) return
         layers.splice(i, 1)
-        stepBack(1)
+        sync()
       }
     },
     runInRoot(op: string, ...args: unknown[]) {
