@@ -50,11 +50,13 @@ export async function buildApp(settings: Settings, opts: BuildOptions = {}): Pro
   })
 
   const signature = signatureChecker(settings.signPassphrase, settings.signWindowMs)
-  app.addHook('onRequest', async (req, reply) => {
+  // after the body is read, so that a replay is told by the whole request it repeats
+  app.addHook('preHandler', async (req, reply) => {
     const url = req.url.split('?')[0]
     if (!url.startsWith('/api/') || UNSIGNED.has(url)) return
     const header = req.headers.signature
-    const verdict = signature.check(Array.isArray(header) ? header[0] : header)
+    const request = `${req.method} ${req.url}\n${req.body === undefined ? '' : JSON.stringify(req.body)}`
+    const verdict = signature.check(Array.isArray(header) ? header[0] : header, Date.now(), request)
     if (!verdict.ok) return reply.code(401).send({ status: 401, message: verdict.reason })
   })
 

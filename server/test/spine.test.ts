@@ -25,11 +25,17 @@ describe('signature check', () => {
     expect(checker().check(headerAt(at), NOW).ok).toBe(passes)
   })
 
-  it('refuses a header seen before, and accepts a new draw in the same millisecond', () => {
+  it('refuses a request seen before, and accepts a new draw in the same millisecond', () => {
     const c = checker()
-    expect(c.check(headerAt(NOW, 0.1), NOW).ok).toBe(true)
-    expect(c.check(headerAt(NOW, 0.1), NOW + 10)).toEqual({ ok: false, reason: '重复的请求' })
-    expect(c.check(headerAt(NOW, 0.2), NOW).ok).toBe(true)
+    expect(c.check(headerAt(NOW, 0.1), NOW, 'GET /api/index/init').ok).toBe(true)
+    expect(c.check(headerAt(NOW, 0.1), NOW + 10, 'GET /api/index/init')).toEqual({ ok: false, reason: '重复的请求' })
+    expect(c.check(headerAt(NOW, 0.2), NOW, 'GET /api/index/init').ok).toBe(true)
+  })
+
+  it('lets two different requests that drew the same stamp through', () => {
+    const c = checker()
+    expect(c.check(headerAt(NOW, 0.3), NOW, 'GET /api/index/init').ok).toBe(true)
+    expect(c.check(headerAt(NOW, 0.3), NOW, 'GET /api/news/reading/status').ok).toBe(true)
   })
 
   it.each([
@@ -53,6 +59,15 @@ describe('the service edge', () => {
   let app: FastifyInstance
   beforeAll(async () => (app = await testApp()))
   afterAll(() => app.close())
+
+  it('refuses a replayed request with 401', async () => {
+    const headers = { signature: signer(TEST_PASSPHRASE).setSign() }
+    const first = await app.inject({ method: 'GET', url: '/api/no/such/path?version=1.0.0', headers })
+    const again = await app.inject({ method: 'GET', url: '/api/no/such/path?version=1.0.0', headers })
+    expect(first.statusCode).toBe(404)
+    expect(again.statusCode).toBe(401)
+    expect(again.json()).toEqual({ status: 401, message: '重复的请求' })
+  })
 
   it('answers an unsigned /api/ call with 401 and a reason', async () => {
     const res = await app.inject({ method: 'GET', url: '/api/member/init' })

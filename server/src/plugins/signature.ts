@@ -5,7 +5,12 @@ import crypto from 'node:crypto'
 export type SignatureVerdict = { ok: true } | { ok: false; reason: string }
 
 export interface SignatureChecker {
-  check(header: string | undefined, now?: number): SignatureVerdict
+  /**
+   * `request` names what the header came with (method, address, body). A replay resends the
+   * whole request; two different requests that drew the same stamp in one millisecond are not
+   * one replayed.
+   */
+  check(header: string | undefined, now?: number, request?: string): SignatureVerdict
 }
 
 export function signatureChecker(passphrase: string, windowMs: number): SignatureChecker {
@@ -32,7 +37,7 @@ export function signatureChecker(passphrase: string, windowMs: number): Signatur
   }
 
   return {
-    check(header, now = Date.now()) {
+    check(header, now = Date.now(), request = '') {
       if (!header) return { ok: false, reason: '缺少请求签名' }
       if (header.length > 256 || !/^[A-Za-z0-9+/]+={0,2}$/.test(header)) return { ok: false, reason: '请求签名无效' }
       const plain = decrypt(header)
@@ -49,8 +54,9 @@ export function signatureChecker(passphrase: string, windowMs: number): Signatur
       const at = Number(m[1])
       if (Math.abs(now - at) > windowMs) return { ok: false, reason: '请求已过期，请检查手机时间' }
       forget(now)
-      if (seen.has(header)) return { ok: false, reason: '重复的请求' }
-      seen.set(header, now + 2 * windowMs)
+      const key = crypto.createHash('sha256').update(header).update('\n').update(request).digest('base64')
+      if (seen.has(key)) return { ok: false, reason: '重复的请求' }
+      seen.set(key, now + 2 * windowMs)
       return { ok: true }
     },
   }
