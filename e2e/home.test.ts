@@ -38,6 +38,7 @@ test.describe('home screen', () => {
     const h = home(page)
     for (const title of ['热销楼盘', '在售户型', '置业顾问', '优惠活动', '物业服务', '楼盘动态']) {
       await expect(h.getByRole('heading', { name: title })).toBeVisible()
+      await expect(h.getByRole('button', { name: `查看全部${title}` })).toBeAttached()
     }
     const shortcuts = h.getByRole('navigation', { name: '快捷入口' })
     for (const name of ['楼盘销售', '物业服务', '优惠活动', '在售户型', '置业顾问']) await expect(shortcuts.getByRole('button', { name })).toBeVisible()
