@@ -90,7 +90,6 @@ export function login(kit: ScreenKit) {
     denglu,
     openRegister: () => kit.openWin('register'),
     openForget: () => kit.openWin('forget'),
-    close: () => kit.closeWin(),
     ...policyLinks(kit),
   }
 }
