@@ -34,7 +34,6 @@ export interface Windows {
    */
   backLayer(onBack: () => void): () => void
   setStatusBarStyle(style: StatusBarStyle): void
-  safeArea(): { top: number; bottom: number }
 }
 
 export type EventHandler = (extra: Params) => void

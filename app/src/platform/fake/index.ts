@@ -159,7 +159,6 @@ export function fakePlatform(): FakePlatform {
       setStatusBarStyle(style) {
         log.statusBar.push(style)
       },
-      safeArea: () => ({ top: 20, bottom: 0 }),
     },
 
     events: {

@@ -3,15 +3,10 @@
 // and each overlay that back closes (viewer, dialog, sheet), pushes a history entry that
 // records how many stand open; going back to an entry closes whatever stands above its count.
 import { reactive } from 'vue'
-import type { Params, StatusBarStyle, WindowEntry, Windows } from '../types'
+import type { Params, WindowEntry, Windows } from '../types'
 
-export interface WebWindows extends Windows {
-  readonly statusBar: StatusBarStyle
-}
-
-export function webWindows(history: History = window.history): WebWindows {
+export function webWindows(history: History = window.history): Windows {
   const stack = reactive<WindowEntry[]>([{ id: 0, name: 'root', page: 'shell/root/root_win', params: {} }])
-  const ui = reactive({ statusBar: 'light' as StatusBarStyle })
   const rootOps: Record<string, (...args: never[]) => void> = {}
   let nextId = 1
   // overlays above the top window; back closes them before any window
@@ -71,9 +66,6 @@ export function webWindows(history: History = window.history): WebWindows {
     get stack() {
       return stack
     },
-    get statusBar() {
-      return ui.statusBar
-    },
     open(name: string, page: string, params: Params = {}) {
       const entry: WindowEntry = { id: nextId++, name, page, params }
       stack.push(entry)
@@ -110,15 +102,7 @@ export function webWindows(history: History = window.history): WebWindows {
       Object.assign(rootOps, ops)
     },
     setStatusBarStyle(style) {
-      ui.statusBar = style
       document.querySelector('meta[name="theme-color"]')?.setAttribute('content', style === 'light' ? '#1c6df2' : '#ffffff')
-    },
-    safeArea() {
-      const probe = getComputedStyle(document.documentElement)
-      return {
-        top: parseFloat(probe.getPropertyValue('--mv-safe-top')) || 0,
-        bottom: parseFloat(probe.getPropertyValue('--mv-safe-bottom')) || 0,
-      }
     },
   }
 }
