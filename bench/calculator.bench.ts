@@ -1,7 +1,7 @@
 // The loan engine against loanjs on one 30-year combined loan (commercial 100万 at 4.90%, housing
 // fund 60万 at 3.25%) with its 360-month schedule: time per call of each, in the same run.
 // loanjs knows no combined loan, so its call is two loans and their schedules summed month by month.
-// The engine's equal instalments raise (1 + r) to each month's power, as their formula is written,
+// The engine keeps every figure unrounded (its schedule follows the closed formula month by month)
 // where loanjs carries a balance rounded to cents; the agreement column shows both figures.
 import { Loan } from 'loanjs'
 import { calcute } from '../app/src/calculator/calculate.ts'

@@ -131,3 +131,31 @@ describe('combined loan', () => {
     expect(labels(r)).toEqual(labels(longPart))
   })
 })
+
+describe('equal instalments month by month', () => {
+  // each month as its formula is written, (1 + r) raised to the month's power
+  function byFormula(amount: number, years: number, rate: number) {
+    const P = amount * 10000
+    const n = years * 12
+    const r = rate / 12
+    const q = Math.pow(1 + r, n)
+    return Array.from({ length: n }, (_, k) => ({
+      yuelixi: (P * r * (q - Math.pow(1 + r, k))) / (q - 1),
+      yuebenjin: (P * r * Math.pow(1 + r, k)) / (q - 1),
+    }))
+  }
+
+  it.each([
+    ['100', '30', '0.0490'],
+    ['5000', '30', '0.1200'],
+    ['0.5', '1', '0.0265'],
+    ['37.5', '25', '0.0637'],
+  ])('%s万 over %s years at %s stays within a thousandth of a cent of the formula', (amount, years, rate) => {
+    const months = calcute.singleDk('1', amount, years, rate)!.monthdataArray
+    const expected = byFormula(Number(amount), Number(years), Number(rate))
+    months.forEach((m, k) => {
+      expect(Math.abs(m.yuelixi - expected[k].yuelixi)).toBeLessThan(1e-5)
+      expect(Math.abs(m.yuebenjin - expected[k].yuebenjin)).toBeLessThan(1e-5)
+    })
+  })
+})

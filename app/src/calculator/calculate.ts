@@ -43,50 +43,87 @@ function readYears(text: TextInput): number {
   return parseInt(String(text), 10)
 }
 
+/** Schedule length of a term: 12 months a year, none for a term that reads as no number. */
+function monthsOf(term: TextInput): number {
+  const n = 12 * readYears(term)
+  return n > 0 ? n : 0
+}
+
 function isMethod(method: MethodInput, which: 1 | 2): boolean {
   return method === which || method === String(which)
 }
 
 const MONTH_NAMES = Array.from({ length: 12 }, (_, k) => `${k + 1}月`)
 
-/** Month label of schedule month i (from 1) for a schedule that starts in calendar month `first`. */
-function monthName(first: number, i: number): string {
-  return MONTH_NAMES[(first - 1 + i - 1) % 12]
-}
-
 function currentMonth(): number {
   return new Date().getMonth() + 1
 }
 
-function benxi(_method: MethodInput, amount: TextInput, term: TextInput, rate: TextInput): LoanResult {
+/** A loan's figures; its months are written into the rows it is given. */
+interface Figures {
+  yuegong: number
+  totalLixi: number
+  totalPrice: number
+  yuegongdijian?: number
+}
+
+/**
+ * The month rows a loan's months are written into. The first loan written creates the rows, labelled
+ * from calendar month `first`; a second loan of the same or a shorter term adds its months to them,
+ * so that a combined loan is summed with no rows of its own for each part.
+ */
+class Rows {
+  readonly list: MonthRecord[] = []
+  private month: number
+
+  constructor(first: number) {
+    this.month = first - 1
+  }
+
+  put(k: number, yuelixi: number, yuebenjin: number, leftFund: number): void {
+    if (k < this.list.length) {
+      const row = this.list[k]
+      row.yuelixi += yuelixi
+      row.yuebenjin += yuebenjin
+      row.leftFund += leftFund
+      return
+    }
+    this.list.push({ monthName: MONTH_NAMES[this.month], yuelixi, yuebenjin, leftFund })
+    this.month = this.month === 11 ? 0 : this.month + 1
+  }
+}
+
+/** Equal instalments: every month pays P·r·q / (q − 1), with q = (1 + r)^n. */
+function equalInstalments(amount: TextInput, term: TextInput, rate: TextInput, rows: Rows): Figures {
   const P = readDecimal(amount) * 10000
   const n = 12 * readYears(term)
   const r = readDecimal(rate) / 12
-  const q = Math.pow(1 + r, n)
+  const base = 1 + r
+  const q = Math.pow(base, n)
 
   const yuegong = (P * r * q) / (q - 1)
   const totalLixi = n * yuegong - P
   const totalPrice = totalLixi + P
 
-  const first = currentMonth()
-  const monthdataArray: MonthRecord[] = []
-  // the same products and quotients as written out per month, only computed once
+  // Month i pays P·r·(q − g) / (q − 1) interest and P·r·g / (q − 1) principal, g = (1 + r)^(i − 1):
+  // g grows by the monthly factor instead of being raised to its power anew.
   const Pr = P * r
   const d = q - 1
-  const base = 1 + r
+  let grown = 1
   let balance = totalPrice
-  for (let i = 1; i <= n; i++) {
-    const grown = Math.pow(base, i - 1)
-    const yuelixi = (Pr * (q - grown)) / d
-    const yuebenjin = (Pr * grown) / d
-    balance = balance - (yuelixi + yuebenjin)
+  for (let k = 0; k < n; k++) {
+    const interest = (Pr * (q - grown)) / d
+    const principal = (Pr * grown) / d
+    balance = balance - (interest + principal)
     if (balance < 0) balance = 0
-    monthdataArray.push({ monthName: monthName(first, i), yuelixi, yuebenjin, leftFund: balance })
+    rows.put(k, interest, principal, balance)
+    grown *= base
   }
-  return { yuegong, totalLixi, totalPrice, monthdataArray, totalDknum: amount, year: term }
+  return { yuegong, totalLixi, totalPrice }
 }
 
-function benjin(_method: MethodInput, amount: TextInput, term: TextInput, rate: TextInput): LoanResult {
+/** Equal principal: P / n each month, plus the interest on what is still owed. */
+function equalPrincipal(amount: TextInput, term: TextInput, rate: TextInput, rows: Rows): Figures {
   const P = readDecimal(amount) * 10000
   const n = 12 * readYears(term)
   const r = readDecimal(rate) / 12
@@ -98,38 +135,36 @@ function benjin(_method: MethodInput, amount: TextInput, term: TextInput, rate: 
   const totalLixi = ((e + P * r + (P / n) * (1 + r)) / 2) * n - P
   const totalPrice = totalLixi + P
 
-  const first = currentMonth()
-  const monthdataArray: MonthRecord[] = []
   let balance = totalPrice
-  for (let i = 1; i <= n; i++) {
-    const repaid = e * (i - 1)
-    const payment = e + (P - repaid) * r
-    balance = balance - payment
+  for (let k = 0; k < n; k++) {
+    const interest = (P - e * k) * r
+    balance = balance - (e + interest)
     if (balance < 0) balance = 0
-    monthdataArray.push({ monthName: monthName(first, i), yuelixi: (P - repaid) * r, yuebenjin: e, leftFund: balance })
+    rows.put(k, interest, e, balance)
   }
-  return { yuegong, totalLixi, totalPrice, yuegongdijian, monthdataArray, totalDknum: amount, year: term }
+  return { yuegong, totalLixi, totalPrice, yuegongdijian }
+}
+
+type Method = typeof equalInstalments
+
+function oneLoan(method: Method, amount: TextInput, term: TextInput, rate: TextInput): LoanResult {
+  const rows = new Rows(currentMonth())
+  const figures = method(amount, term, rate, rows)
+  return { ...figures, monthdataArray: rows.list, totalDknum: amount, year: term }
+}
+
+function benxi(_method: MethodInput, amount: TextInput, term: TextInput, rate: TextInput): LoanResult {
+  return oneLoan(equalInstalments, amount, term, rate)
+}
+
+function benjin(_method: MethodInput, amount: TextInput, term: TextInput, rate: TextInput): LoanResult {
+  return oneLoan(equalPrincipal, amount, term, rate)
 }
 
 function singleDk(method: MethodInput, amount: TextInput, term: TextInput, rate: TextInput): LoanResult | undefined {
   if (isMethod(method, 1)) return benxi(method, amount, term, rate)
   if (isMethod(method, 2)) return benjin(method, amount, term, rate)
   return undefined
-}
-
-/** Month by month sums of two schedules; past the shorter one's end the longer one's records stand alone. */
-function mergeSchedules(sd: MonthRecord[], gjj: MonthRecord[]): MonthRecord[] {
-  const [longer, shorter] = sd.length > gjj.length ? [sd, gjj] : [gjj, sd]
-  return longer.map((rec, i) => {
-    const other = shorter[i]
-    if (!other) return { ...rec }
-    return {
-      monthName: rec.monthName,
-      yuelixi: rec.yuelixi + other.yuelixi,
-      yuebenjin: rec.yuebenjin + other.yuebenjin,
-      leftFund: rec.leftFund + other.leftFund,
-    }
-  })
 }
 
 function zuhe(
@@ -141,15 +176,25 @@ function zuhe(
   sdlilv: TextInput,
   gjjlilv: TextInput,
 ): LoanResult | undefined {
-  const part = isMethod(method, 1) ? benxi : isMethod(method, 2) ? benjin : undefined
+  const part = isMethod(method, 1) ? equalInstalments : isMethod(method, 2) ? equalPrincipal : undefined
   if (!part) return undefined
-  const sd = part(method, sdnum, sdyear, sdlilv)
-  const gjj = part(method, gjjnum, gjjyear, gjjlilv)
+  // The longer part writes the rows, the shorter one adds its months to them; past the shorter
+  // part's end the longer part's months stand alone.
+  const rows = new Rows(currentMonth())
+  let sd: Figures
+  let gjj: Figures
+  if (monthsOf(sdyear) > monthsOf(gjjyear)) {
+    sd = part(sdnum, sdyear, sdlilv, rows)
+    gjj = part(gjjnum, gjjyear, gjjlilv, rows)
+  } else {
+    gjj = part(gjjnum, gjjyear, gjjlilv, rows)
+    sd = part(sdnum, sdyear, sdlilv, rows)
+  }
   const result: LoanResult = {
     yuegong: sd.yuegong + gjj.yuegong,
     totalLixi: sd.totalLixi + gjj.totalLixi,
     totalPrice: sd.totalPrice + gjj.totalPrice,
-    monthdataArray: mergeSchedules(sd.monthdataArray, gjj.monthdataArray),
+    monthdataArray: rows.list,
     totalDknum: readDecimal(sdnum) + readDecimal(gjjnum),
     year: Math.max(readYears(sdyear), readYears(gjjyear)),
   }
