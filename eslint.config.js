@@ -48,4 +48,14 @@ export default tseslint.config(
       'no-restricted-globals': ['error', 'window', 'document', 'localStorage', 'sessionStorage', 'navigator'],
     },
   },
+  {
+    // records hold types and display rules only: the service imports them, so they depend on nothing else
+    files: ['app/src/records/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['@/*', '../*', 'vue', 'vant', 'vant/*'], message: 'A record module imports only other records.' }] },
+      ],
+    },
+  },
 )

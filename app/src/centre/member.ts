@@ -2,26 +2,7 @@
 // and the personal information screen all read.
 import { isSuccess } from '@/core/common/envelope'
 import type { ScreenKit } from '@/core/page/kit'
-
-export interface Member {
-  image_uri?: string
-  nickname?: string
-  mobile?: string
-  /** 1 (number or text): the member wants push notifications. */
-  is_push?: number | string
-}
-
-export interface NoticeSummary {
-  id: number | string
-  title: string
-}
-
-export interface MemberRecord {
-  data?: Member
-  notice?: NoticeSummary[]
-  store_advert?: Array<{ image_uri?: string }>
-  site_phone?: string
-}
+import type { MemberRecord } from '@/records/member'
 
 /**
  * Asks for the member record and hands a successful answer on; a refusal shows its message.

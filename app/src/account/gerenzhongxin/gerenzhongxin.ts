@@ -1,7 +1,8 @@
 // Personal information: avatar, nickname and mobile, with the three change screens.
 import { reactive } from 'vue'
 import type { ScreenKit } from '@/core/page/kit'
-import { loadMember, type Member } from '@/centre/member'
+import type { Member } from '@/records/member'
+import { loadMember } from '@/centre/member'
 
 export function gerenzhongxin(kit: ScreenKit) {
   const state = reactive({ data: {} as Member })

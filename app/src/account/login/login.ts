@@ -3,19 +3,15 @@
 // which stores it only once the legal name and ID number were accepted.
 import { reactive } from 'vue'
 import type { ScreenKit } from '@/core/page/kit'
-import { isSuccess, looseEquals } from '@/core/common/envelope'
+import { needsCompletion, type LoginRecord } from '@/records/member'
+import { isSuccess } from '@/core/common/envelope'
 import { passes } from '@/core/common/checks'
 import { _testMobile } from '@/core/common/validators'
 import { INVALID_MOBILE, smsCode } from '../smsCode'
 import { policyLinks } from '../policyLinks'
 
 export type LoginMode = 1 | 2
-
-export interface LoginRecord {
-  userToken: string
-  id: number | string
-  is_complete_info?: number | string
-}
+export type { LoginRecord }
 
 /** How long the login window stays under the completion screen before it closes, leaving that screen open. */
 export const HANDOVER_DELAY: Record<LoginMode, number> = { 1: 2000, 2: 500 }
@@ -65,7 +61,7 @@ export function login(kit: ScreenKit) {
           return
         }
         const record = ret.data
-        if (looseEquals(record.is_complete_info, 0)) {
+        if (needsCompletion(record)) {
           void kit.alert(INCOMPLETE_ALERT[mode]).then(() => {
             kit.openWin('wanchengxinxi', undefined, { userToken: record.userToken, uid: record.id })
             kit.later(() => kit.closeWin(), HANDOVER_DELAY[mode])

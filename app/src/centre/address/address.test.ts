@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { fakePlatform, flush, type FakePlatform } from '@/platform/fake'
-import { address, fullAddress, type AddressRecord } from './address'
+import { fullAddress, type AddressRecord } from '@/records/address'
+import { address } from './address'
 
 let fake: FakePlatform
 beforeEach(() => {

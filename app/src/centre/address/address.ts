@@ -2,30 +2,10 @@
 import { reactive } from 'vue'
 import type { ScreenKit } from '@/core/page/kit'
 import { isSuccess, looseEquals } from '@/core/common/envelope'
+import { isDefaultAddress, type AddressRecord } from '@/records/address'
 import { NO_MORE } from '@/core/page/pagedList'
 
-export interface AddressRecord {
-  id: number | string
-  name: string
-  mobile: string
-  province_txt: string
-  city_txt: string
-  district_txt: string
-  address: string
-  /** 1 for the default; may arrive as text or boolean. */
-  is_default: number | string | boolean
-}
-
 export const NEW_ADDRESS_PATH = '../new_address/new_address'
-
-/** The region and detail address joined without separators, as the list shows it. */
-export function fullAddress(a: AddressRecord): string {
-  return `${a.province_txt ?? ''}${a.city_txt ?? ''}${a.district_txt ?? ''}${a.address ?? ''}`
-}
-
-export function isDefault(a: AddressRecord): boolean {
-  return looseEquals(a.is_default, 1) || a.is_default === true
-}
 
 export function address(kit: ScreenKit, params: { type?: unknown }) {
   const state = reactive({ list: [] as AddressRecord[], loaded: false })
@@ -52,7 +32,7 @@ export function address(kit: ScreenKit, params: { type?: unknown }) {
 
   /** The tick flips at once; on success exactly this address is the default. */
   function setDefault(item: AddressRecord): void {
-    item.is_default = isDefault(item) ? 0 : 1
+    item.is_default = isDefaultAddress(item) ? 0 : 1
     kit._loading()
     kit._ajaxPost('user/set/def/addr', { userToken: kit.session.token(), id: item.id }, (ret) => {
       if (!isSuccess(ret)) {

@@ -1,11 +1,7 @@
 // The help centre: a paged list of articles in the help form (a refused page is asked again).
 import type { ScreenKit } from '@/core/page/kit'
 import { pagedList } from '@/core/page/pagedList'
-
-export interface HelpRow {
-  id: number | string
-  title: string
-}
+import type { HelpRow } from '@/records/help'
 
 export function bangzhuzhongxin(kit: ScreenKit) {
   const list = pagedList<HelpRow>(kit, { path: 'help/center/list', method: 'GET', form: 'help' })

@@ -2,12 +2,7 @@
 import { reactive } from 'vue'
 import type { ScreenKit } from '@/core/page/kit'
 import { isSuccess } from '@/core/common/envelope'
-
-interface Article {
-  title?: string
-  created_at?: string
-  vice_data?: { content?: string } | null
-}
+import type { HelpArticle as Article } from '@/records/help'
 
 export function bangzhuzhongxinDetails(kit: ScreenKit, params: { id?: unknown }) {
   const state = reactive({ loaded: false, title: '', created_at: '', content: null as string | null })

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { fakePlatform, flush, type FakePlatform } from '@/platform/fake'
-import { collectionList, priceText, saleBadge, scoreText } from './collection_list'
+import { collectionList } from './collection_list'
 
 let fake: FakePlatform
 beforeEach(() => {
@@ -19,30 +19,6 @@ function screen() {
 }
 
 describe('collections', () => {
-  it.each([
-    [0, '待售'],
-    ['0', '待售'],
-    [1, '在售'],
-    ['1', '在售'],
-    [2, ''],
-    [undefined, ''],
-  ])('sale_status %j shows %j', (status, badge) => expect(saleBadge(status)).toBe(badge))
-
-  it.each([
-    [0, ''],
-    ['', ''],
-    [undefined, ''],
-    [4.5, '4.5分'],
-    ['4.8', '4.8分'],
-  ])('score %j shows %j', (score, text) => expect(scoreText(score)).toBe(text))
-
-  it.each([
-    [15800, '15800元/平'],
-    ['9800', '9800元/平'],
-    [0, '价格待定'],
-    ['', '价格待定'],
-  ])('average price %j shows %s', (price, text) => expect(priceText(price)).toBe(text))
-
   it('a short first page is followed by one empty page, then nothing more', async () => {
     fake.replyOnce(PROPS, { status: 0, data: rows(3) })
     fake.replyOnce(PROPS, { status: 0, data: [] })

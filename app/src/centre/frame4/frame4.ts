@@ -4,7 +4,9 @@ import { computed, reactive } from 'vue'
 import type { ScreenKit } from '@/core/page/kit'
 import { isSuccess } from '@/core/common/envelope'
 import { pullRefresh } from '@/core/page/pullRefresh'
-import { loadMember, type Member, type NoticeSummary } from '../member'
+import type { Member } from '@/records/member'
+import type { NoticeSummary } from '@/records/news'
+import { loadMember } from '../member'
 
 export const TICKER_MS = 3000
 

@@ -2,42 +2,13 @@
 // data, which is loaded only when the picker first opens.
 import { computed, reactive, shallowRef } from 'vue'
 import type { ScreenKit } from '@/core/page/kit'
-import { isSuccess, looseEquals } from '@/core/common/envelope'
-
-export interface RegionPick {
-  code: string
-  name: string
-}
-
-export type DefaultFlag = 0 | 1 | false | string
-
-export interface AddressForm {
-  name: string
-  mobile: string
-  province: RegionPick
-  city: RegionPick
-  district: RegionPick
-  address: string
-  id: number | string
-  is_default: DefaultFlag
-}
+import { isSuccess } from '@/core/common/envelope'
+import { defaultSwitchOn, emptyAddressForm, regionText as regionTextOf, toggledDefault, type AddressForm, type RegionPick } from '@/records/address'
 
 export interface AreaList {
   province_list: Record<string, string>
   city_list: Record<string, string>
   county_list: Record<string, string>
-}
-
-export const NO_REGION = '请选择省市区'
-
-function emptyForm(): AddressForm {
-  const none = () => ({ code: '', name: '' })
-  return { name: '', mobile: '', province: none(), city: none(), district: none(), address: '', id: '', is_default: false }
-}
-
-/** false, 0 and "0" all count as 0. */
-function isZero(v: DefaultFlag): boolean {
-  return v === false || looseEquals(v, 0)
 }
 
 export function newAddress(
@@ -46,17 +17,14 @@ export function newAddress(
   loadAreas: () => Promise<AreaList> = async () => (await import('@vant/area-data')).areaList,
 ) {
   const editing = params.id !== undefined && params.id !== null && params.id !== ''
-  const state = reactive({ form: emptyForm(), pickerOpen: false })
+  const state = reactive({ form: emptyAddressForm(), pickerOpen: false })
   const areas = shallowRef<AreaList | null>(null)
 
-  const regionText = computed(() => {
-    const f = state.form
-    return f.province.name ? [f.province.name, f.city.name, f.district.name].join(' ') : NO_REGION
-  })
-  const switchOn = computed(() => looseEquals(state.form.is_default, 1))
+  const regionText = computed(() => regionTextOf(state.form))
+  const switchOn = computed(() => defaultSwitchOn(state.form.is_default))
 
   function toggleDefault(): void {
-    state.form.is_default = isZero(state.form.is_default) ? 1 : 0
+    state.form.is_default = toggledDefault(state.form.is_default)
   }
 
   async function openPicker(): Promise<void> {
@@ -109,7 +77,7 @@ export function newAddress(
           kit._toast(String(ret.message ?? ''))
           return
         }
-        state.form = { ...emptyForm(), ...(ret.data ?? {}) }
+        state.form = { ...emptyAddressForm(), ...(ret.data ?? {}) }
       },
       'GET',
     )

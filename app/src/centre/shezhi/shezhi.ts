@@ -1,7 +1,8 @@
 // Settings: the cache size and its clearing, the push switch, logout and account cancellation.
 import { reactive } from 'vue'
 import type { ScreenKit } from '@/core/page/kit'
-import { isSuccess, looseEquals } from '@/core/common/envelope'
+import { isSuccess } from '@/core/common/envelope'
+import { wantsPush } from '@/records/member'
 import { loadMember } from '../member'
 
 /** Bytes divided by 1024 twice, cut to a whole number: just under 2 MB shows "1MB". */
@@ -61,7 +62,7 @@ export function shezhi(kit: ScreenKit) {
   }
 
   void readCache()
-  loadMember(kit, (record) => (state.checked = looseEquals(record.data?.is_push, 1)))
+  loadMember(kit, (record) => (state.checked = wantsPush(record.data ?? {})))
 
   return { state, clearCache, pushChanged, logout, cancelAccount }
 }

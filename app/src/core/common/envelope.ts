@@ -21,9 +21,4 @@ export function isSuccess(env: Envelope): boolean {
   return statusOf(env) === SUCCESS_CODE
 }
 
-/** Loose equality of service values: 1 and "1" are the same flag. */
-export function looseEquals(a: unknown, b: unknown): boolean {
-  if (a === b) return true
-  if (a === null || a === undefined || b === null || b === undefined) return false
-  return String(a) === String(b)
-}
+export { looseEquals } from '@/records/values'

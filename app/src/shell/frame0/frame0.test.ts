@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { fakePlatform, flush, type FakePlatform } from '@/platform/fake'
 import { fakePictures, type FakePictures } from '@/platform/fake/pictures'
 import { root } from '../root/root'
-import { SECTIONS, frame0, priceText, saleLabel, starCount } from './frame0'
+import { HOME_SECTIONS } from '@/records/home'
+import { frame0 } from './frame0'
 
 let fake: FakePlatform
 let pics: FakePictures
@@ -76,7 +77,7 @@ describe('start', () => {
 
   it('shows each section once its field is there, an empty list too; absent and null stay hidden', async () => {
     const m = start({ status: 0, message: '', data: { ...record, adviser: [], advert: null, notice: undefined } })
-    expect(SECTIONS.every((s) => !m.shown(s))).toBe(true)
+    expect(HOME_SECTIONS.every((s) => !m.shown(s))).toBe(true)
     await flush()
     expect(m.shown('adviser')).toBe(true)
     expect(m.state.adviser).toEqual([])
@@ -147,47 +148,6 @@ describe('unread badge', () => {
     expect(m.refresh.state.refreshing).toBe(false)
     await held.release({ status: 0, message: '', data: { ...record, banner: [] } })
     expect(m.state.banner).toEqual([])
-  })
-})
-
-describe('rules of the cards', () => {
-  it.each([
-    [0, '待售'],
-    ['0', '待售'],
-    ['', '待售'],
-    [1, '在售'],
-    ['1', '在售'],
-    [2, '在售'],
-    [undefined, '在售'],
-    [null, '在售'],
-  ])('sale_status %j shows %s', (status, label) => {
-    expect(saleLabel(status)).toBe(label)
-  })
-
-  it.each([
-    [15800, '15800/平'],
-    ['15800', '15800/平'],
-    ['1.2万', '1.2万/平'],
-    ['', '价格待定'],
-    ['  ', '价格待定'],
-    [0, '价格待定'],
-    ['0', '价格待定'],
-    [undefined, '价格待定'],
-    [null, '价格待定'],
-  ])('price %j shows %s', (price, text) => {
-    expect(priceText(price)).toBe(text)
-  })
-
-  it.each([
-    [4, 4],
-    ['3', 3],
-    [0, 0],
-    [undefined, 0],
-    ['x', 0],
-    [9, 5],
-    [-1, 0],
-  ])('star %j draws %d icons', (star, count) => {
-    expect(starCount(star)).toBe(count)
   })
 })
 

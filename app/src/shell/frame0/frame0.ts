@@ -1,123 +1,26 @@
 // The home tab `frame0`: the sections of the home record "index/init", the search that hands
 // over to the sales tab, and the message button with its unread dot.
 import { reactive } from 'vue'
-import { isSuccess, looseEquals } from '@/core/common/envelope'
+import { isSuccess } from '@/core/common/envelope'
 import type { ScreenKit } from '@/core/page/kit'
 import { pullRefresh } from '@/core/page/pullRefresh'
 import { openPhotoViewer } from '@/core/picture/album'
+import type { Adviser } from '@/records/adviser'
+import { entryAt, type IconEntry } from '@/records/banner'
+import type { FloorPlan } from '@/records/floorPlan'
+import { HOME_SECTIONS, type HomeRecord, type HomeSection } from '@/records/home'
+import { unreadCount, type NewsSummary, type NoticeSummary, type PromotionSummary } from '@/records/news'
+import type { HotProperty } from '@/records/property'
 
 /** Carousels, the promotion carousel and the announcement ticker move every 3 seconds. */
 export const CAROUSEL_MS = 3000
 export const SEARCH_PLACEHOLDER = '请输入楼盘名称'
-export const PRICE_PENDING = '价格待定'
 
-export interface Picture {
-  id?: number | string
-  image_uri?: string
-}
-export interface Entry {
-  id?: number | string
-  image_uri_txt?: string
-  name?: string
-}
-export interface Notice {
-  id: number | string
-  title?: string
-}
-export interface PropertyCard {
-  id: number | string
-  cover_img_uri?: string
-  name?: string
-  square_meter?: string | number
-  address?: string
-}
-export interface FloorPlan {
-  id: number | string
-  cover_img_uri?: string
-  house_type?: string
-  sale_status?: number | string | null
-  square_meter?: string | number
-  star?: number | string
-  price?: number | string | null
-  details_img_arr?: string[]
-}
-export interface Adviser {
-  id?: number | string
-  head_portrait_uri?: string
-  name?: string
-  star?: number | string
-  contact_number?: string
-  wechat_img_uri?: string
-}
-export interface Promotion {
-  id: number | string
-  cover_img_uri?: string
-  title?: string
-  created_at?: string
-}
-export interface News {
-  id: number | string
-  title?: string
-  created_at?: string
-  cover_img_uri?: string
-}
-
-export interface HomeRecord {
-  banner: Picture[]
-  navigation: Entry[]
-  notice: Notice[]
-  properties: PropertyCard[]
-  house_type: FloorPlan[]
-  advert: Picture[]
-  adviser: Adviser[]
-  discount_activity: Promotion[]
-  property_advert: Picture[]
-  property_services: Entry[]
-  properties_dynamic: News[]
-}
-
-export type Section = keyof HomeRecord
-
-/** The sections in the order the home screen shows them. */
-export const SECTIONS: Section[] = [
-  'banner',
-  'navigation',
-  'notice',
-  'properties',
-  'house_type',
-  'advert',
-  'adviser',
-  'discount_activity',
-  'property_services',
-  'property_advert',
-  'properties_dynamic',
-]
-
-type Sections = { [K in Section]: HomeRecord[K] | null }
-
-/** "待售" for 0 (number or text; an empty text counts as 0), "在售" for anything else. */
-export function saleLabel(status: unknown): '待售' | '在售' {
-  return looseEquals(status, 0) || status === '' ? '待售' : '在售'
-}
-
-/** The price followed by "/平"; "价格待定" when it is missing, empty or 0. */
-export function priceText(price: unknown): string {
-  if (price === undefined || price === null) return PRICE_PENDING
-  const text = String(price).trim()
-  // a numeric 0 sent as text ("0", "0.00") is no price either
-  if (text === '' || Number(text) === 0) return PRICE_PENDING
-  return `${text}/平`
-}
-
-/** How many star icons: the whole number, at most five. */
-export function starCount(star: unknown): number {
-  const n = Math.floor(Number(star))
-  return Number.isFinite(n) ? Math.min(5, Math.max(0, n)) : 0
-}
+type Sections = { [K in HomeSection]: HomeRecord[K] | null }
 
 export function frame0(kit: ScreenKit) {
   const state = reactive({
-    ...(Object.fromEntries(SECTIONS.map((s) => [s, null])) as Sections),
+    ...(Object.fromEntries(HOME_SECTIONS.map((s) => [s, null])) as Sections),
     notaicNum: 0,
     keyWord: '',
     code: '',
@@ -134,8 +37,8 @@ export function frame0(kit: ScreenKit) {
           kit._toast(String(ret.message ?? ''))
           return
         }
-        const record = (ret.data ?? {}) as Partial<Record<Section, unknown>>
-        for (const s of SECTIONS) {
+        const record = (ret.data ?? {}) as Partial<Record<HomeSection, unknown>>
+        for (const s of HOME_SECTIONS) {
           const value = record[s]
           ;(state as Sections)[s] = (Array.isArray(value) ? value : null) as never
         }
@@ -150,7 +53,7 @@ export function frame0(kit: ScreenKit) {
       'news/reading/status',
       { userToken: kit.session.token() },
       (ret) => {
-        if (isSuccess(ret)) state.notaicNum = Math.max(0, Math.floor(Number(ret.data) || 0))
+        if (isSuccess(ret)) state.notaicNum = unreadCount(ret.data as number)
         else kit._toast(String(ret.message ?? ''))
       },
       'GET',
@@ -204,18 +107,18 @@ export function frame0(kit: ScreenKit) {
     state,
     refresh,
     /** Whether a section's field has arrived (an empty list shows its title row). */
-    shown: (s: Section) => state[s] !== null,
+    shown: (s: HomeSection) => state[s] !== null,
     /** An entry of a positional list; a missing one still has its button. */
-    entryAt: (list: Entry[] | null, i: number): Entry => list?.[i] ?? {},
+    entryAt: (list: IconEntry[] | null, i: number): IconEntry => entryAt(list, i),
     hasUnread: () => state.notaicNum > 0,
 
     search: () => closeFrame(1, state.keyWord),
     openMessages: () => loginFirst(() => kit.openWin('xiaoxi', './gonggao/xiaoxi')),
     shortcut: (i: number) => shortcuts[i]?.(),
-    openNotice: (n: Notice) => openDetails(n.id, 'gonggao'),
+    openNotice: (n: NoticeSummary) => openDetails(n.id, 'gonggao'),
     openNotices,
     allProperties: () => closeFrame(1),
-    openProperty: (p: PropertyCard) => kit.openWin('loupan_details', './loupanxiaoshou/loupan_details', { id: p.id }),
+    openProperty: (p: HotProperty) => kit.openWin('loupan_details', './loupanxiaoshou/loupan_details', { id: p.id }),
     openPlans,
     planPictures: (h: FloorPlan) => openPhotoViewer(kit, h.details_img_arr),
     planAdvisers: (h: FloorPlan) => kit.openWin('zhiyeguwen', './zhiyeguwen/zhiyeguwen', { id: h.id, type: 1 }),
@@ -229,10 +132,10 @@ export function frame0(kit: ScreenKit) {
       state.show = false
     },
     openPromotions,
-    openPromotion: (d: Promotion) => openDetails(d.id, 'youhui'),
+    openPromotion: (d: PromotionSummary) => openDetails(d.id, 'youhui'),
     allServices: () => closeFrame(2),
     service: (i: number) => services[i]?.(),
     openAllNews: () => kit.openWin('loupandongtai', './loupanxiaoshou/loupandongtai'),
-    openNews: (n: News) => openDetails(n.id, 'loupandongtai'),
+    openNews: (n: NewsSummary) => openDetails(n.id, 'loupandongtai'),
   }
 }
