@@ -159,6 +159,25 @@ export interface PictureDevice {
   fileAt(path: string): Blob | undefined
 }
 
+// --- sharing ---
+
+/** A web page shared to a WeChat chat ("session") or the moments ("timeline"). */
+export interface WebpageShare {
+  scene: 'session' | 'timeline'
+  appId: string
+  title: string
+  description: string
+  /** The page the shared card opens. The thumbnail is the app's own logo. */
+  contentUrl: string
+}
+
+/** As the plug-in reports it: `code` is its error number (-2 cancelled, -3 not sent, ...). */
+export type ShareResult = { ok: true } | { ok: false; code: number }
+
+export interface Share {
+  webpage(opts: WebpageShare): Promise<ShareResult>
+}
+
 export interface Platform {
   windows: Windows
   events: EventBus
@@ -168,4 +187,5 @@ export interface Platform {
   device: Device
   push: Push
   pictures: PictureDevice
+  share: Share
 }

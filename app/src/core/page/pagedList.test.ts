@@ -80,6 +80,18 @@ describe('paged list', () => {
     expect(fake.sent('rows')[2].params.page).toBe(1)
     expect(l.state.list).toHaveLength(1)
   })
+
+  it('drops an answer that a reset overtook: neither its rows nor its toast', async () => {
+    const held = fake.hold('rows')
+    const l = list()
+    l.load()
+    l.reset()
+    const answers = [{ status: 0, data: [] }, { status: 0, data: page(4) }]
+    await held.release(() => answers.shift())
+    expect(l.state.list).toHaveLength(4)
+    expect(fake.log.toasts).toEqual([])
+    expect(l.state).toMatchObject({ page: 2, onoff: true })
+  })
 })
 
 describe('pull to refresh', () => {

@@ -25,6 +25,7 @@ export interface PagedListOptions<Row> {
 export interface PagedList<Row> {
   readonly state: { page: number; limit: number; list: Row[]; onoff: boolean; loaded: boolean }
   load(): void
+  /** Starts again from page 1; an answer still on its way for the old list is dropped. */
   reset(): void
 }
 
@@ -39,16 +40,27 @@ function rowsOf(ret: Envelope, where: 'data' | 'data.data'): unknown[] {
 export function pagedList<Row>(kit: ScreenKit, opts: PagedListOptions<Row>): PagedList<Row> {
   const form = opts.form ?? 'usual'
   const state = reactive({ page: 1, limit: 10, list: [] as unknown[], onoff: true, loaded: false }) as PagedList<Row>['state']
+  // which list an answer belongs to: every reset starts a new one
+  let generation = 0
+  let inFlight = false
 
   function load(): void {
     if (!state.onoff) return
     state.onoff = false
+    inFlight = true
     if (!opts.quiet) kit._loading()
     const params: Params = { ...(opts.params?.() ?? {}), page: state.page, limit: state.limit }
+    const asked = generation
     kit._ajaxPost(
       opts.path,
       params,
       (ret) => {
+        if (asked !== generation) {
+          // overtaken by a reset: the answer closed the busy indicator of the newer request
+          if (inFlight && !opts.quiet) kit._loading()
+          return
+        }
+        inFlight = false
         state.loaded = true
         if (isSuccess(ret)) {
           opts.onAnswer?.(ret)
@@ -70,6 +82,8 @@ export function pagedList<Row>(kit: ScreenKit, opts: PagedListOptions<Row>): Pag
   }
 
   function reset(): void {
+    generation += 1
+    inFlight = false
     state.list.splice(0)
     state.page = 1
     state.onoff = true

@@ -7,7 +7,9 @@ import type {
   HttpResult,
   Params,
   Platform,
+  ShareResult,
   StatusBarStyle,
+  WebpageShare,
   SystemType,
   UploadRequest,
   WindowEntry,
@@ -38,6 +40,7 @@ export interface FakePlatform extends Platform {
     dialled: string[]
     notifications: Array<{ title: string; content: string }>
     opens: string[]
+    shares: WebpageShare[]
     appClosed: number
   }
   storage: Map<string, string>
@@ -60,6 +63,8 @@ export interface FakePlatform extends Platform {
   pushAnswers: number[]
   pushListeners: Array<(msg: { content: string; extras?: Params }) => void>
   cache: number
+  /** Answers of the next shares, in order; success when none is queued. */
+  shareAnswers: ShareResult[]
   /** Makes a screen kit in a window above the current top, as the window stack would. */
   kit(page: string, params?: Params, config?: Partial<AppConfig>): ScreenKit
   ctx(config?: Partial<AppConfig>): AppContext
@@ -91,6 +96,7 @@ export function fakePlatform(): FakePlatform {
     dialled: [],
     notifications: [],
     opens: [],
+    shares: [],
     appClosed: 0,
   }
   const storage = new Map<string, string>()
@@ -128,6 +134,7 @@ export function fakePlatform(): FakePlatform {
     pushAnswers: [],
     pushListeners: [],
     cache: 0,
+    shareAnswers: [],
 
     windows: {
       get stack() {
@@ -257,6 +264,13 @@ export function fakePlatform(): FakePlatform {
     },
 
     pictures: undefined as unknown as FakePictures,
+
+    share: {
+      webpage(opts) {
+        log.shares.push(opts)
+        return Promise.resolve(fake.shareAnswers.length ? fake.shareAnswers.shift()! : { ok: true })
+      },
+    },
 
     reply(path, answer) {
       kept.set(path, answer)

@@ -7,6 +7,7 @@ import { eventBus } from './events'
 import { webHttp } from './http'
 import { webPictureDevice } from './pictures'
 import { webPush } from './push'
+import { webShare } from './share'
 import { localStore } from './store'
 import { webWindows } from './windows'
 
@@ -22,5 +23,6 @@ export function webPlatform(config: AppConfig): Platform {
     device: webDevice(config.appVersion, dialogs),
     push: webPush(config.serviceBaseUrl),
     pictures: webPictureDevice(windows),
+    share: webShare(dialogs),
   }
 }
