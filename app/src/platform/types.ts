@@ -109,6 +109,11 @@ export interface Device {
   clearCache(): Promise<void>
   /** Opens an external link (web page or another app's URI). */
   openUrl(url: string): void
+  /**
+   * Whether another app is installed: an Android package name or an iOS URL scheme. Null where
+   * the platform cannot tell (a browser).
+   */
+  appInstalled(app: string): Promise<boolean | null>
 }
 
 export interface Push {
@@ -178,6 +183,55 @@ export interface Share {
   webpage(opts: WebpageShare): Promise<ShareResult>
 }
 
+// --- map ---
+
+/** A position in the map's coordinate system (the Baidu one on the phone). */
+export interface LngLat {
+  lng: number
+  lat: number
+}
+
+export interface MapMarker {
+  id: number
+  at: LngLat
+  /** Address of the pin picture. */
+  icon: string
+  /** Width and height of the pin, in points. */
+  size: number
+  draggable: boolean
+}
+
+export interface MapViewOptions {
+  /** The frame the view is attached to; `fixed` keeps it in place while the frame scrolls. */
+  frame: string
+  /**
+   * The view's height as a share of the frame's width, laid at the frame's top across its whole
+   * width; left out, the view fills the frame.
+   */
+  heightOfWidth?: number
+  center: LngLat
+  zoom: number
+  showUserLocation: boolean
+  fixed: boolean
+}
+
+export interface MapView {
+  /** Adds a marker; `onEvent` hears the marker's events (tap, drag) with its id. */
+  addMarker(marker: MapMarker, onEvent: (id: number) => void): void
+  close(): void
+}
+
+export type LocationFix = { ok: true; at: LngLat } | { ok: false }
+
+/** The map plug-in: map views over a frame, and single location fixes. */
+export interface MapPort {
+  /** iOS: the map engine is initialised before the plug-in is first used. */
+  initMapSDK(): Promise<boolean>
+  open(opts: MapViewOptions): MapView
+  /** One fix of the phone's position, to about `accuracy` metres; stops after the first. */
+  getLocation(opts: { accuracy: number }): Promise<LocationFix>
+}
+
 export interface Platform {
   windows: Windows
   events: EventBus
@@ -188,4 +242,5 @@ export interface Platform {
   push: Push
   pictures: PictureDevice
   share: Share
+  map: MapPort
 }

@@ -177,3 +177,13 @@ export function peripheryLabel(c: PeripheryCategory): string {
 export function distanceText(place: PeripheryPlace): string {
   return `${isBlank(place.distance) ? '' : String(place.distance)}m`
 }
+
+/** A nearby place's distance on the location screen: the metres followed by "米". */
+export function locationDistanceText(place: PeripheryPlace): string {
+  return `${isBlank(place.distance) ? '' : String(place.distance)}米`
+}
+
+/** The full information's starting price: "暂无" when it is missing, empty or the number 0. */
+export function startingPriceText(price: unknown): string {
+  return isBlank(price) || price === 0 ? '暂无' : String(price)
+}

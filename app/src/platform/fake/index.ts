@@ -18,12 +18,16 @@ import type { AppConfig } from '@/config/config'
 import { defaults } from '@/config/config'
 import { signer } from '@/core/common/sign'
 import { screenKit, type AppContext, type ScreenKit } from '@/core/page/kit'
+import { fakeMap, type FakeMap } from './map'
 import { fakePictures, type FakePictures } from './pictures'
 
 export type Reply = unknown | 'network' | ((req: HttpRequest) => unknown)
 
 export interface FakePlatform extends Platform {
   pictures: FakePictures
+  map: FakeMap
+  /** Apps the device reports installed (package names, URL schemes); null: it cannot tell. */
+  installedApps: Set<string> | null
   /** Everything the screens did, in order, for assertions. */
   log: {
     requests: HttpRequest[]
@@ -135,6 +139,8 @@ export function fakePlatform(): FakePlatform {
     pushListeners: [],
     cache: 0,
     shareAnswers: [],
+    installedApps: new Set(),
+    map: fakeMap(),
 
     windows: {
       get stack() {
@@ -249,6 +255,7 @@ export function fakePlatform(): FakePlatform {
         return Promise.resolve()
       },
       openUrl: (url) => void log.opens.push(url),
+      appInstalled: (app) => Promise.resolve(fake.installedApps ? fake.installedApps.has(app) : null),
     },
 
     push: {

@@ -48,5 +48,7 @@ export function webDevice(appVersion: string, dialogs: Dialogs): Device {
     openUrl(url) {
       window.open(url, '_blank', 'noopener')
     },
+    // a page cannot see which apps the phone has
+    appInstalled: () => Promise.resolve(null),
   }
 }

@@ -5,6 +5,7 @@ import { webDevice } from './device'
 import { webDialogs } from './dialogs'
 import { eventBus } from './events'
 import { webHttp } from './http'
+import { webMap } from './map'
 import { webPictureDevice } from './pictures'
 import { webPush } from './push'
 import { webShare } from './share'
@@ -24,5 +25,6 @@ export function webPlatform(config: AppConfig): Platform {
     push: webPush(config.serviceBaseUrl),
     pictures: webPictureDevice(windows),
     share: webShare(dialogs),
+    map: webMap(config.mapTiles ?? ''),
   }
 }

@@ -1,0 +1,169 @@
+// Stand-in for the map plug-in: a Leaflet map laid into the frame's map host (`MapHost.vue`),
+// with the configured tile source or, without one, a plain drawn background and a scale; the
+// user's position from the browser's geolocation; location fixes from the same.
+import type { LocationFix, LngLat, MapMarker, MapPort, MapView, MapViewOptions } from '../types'
+import { wgs84ToBd09 } from './coords'
+
+type Leaflet = typeof import('leaflet')
+
+const hosts = new Map<string, HTMLElement>()
+const waiting = new Map<string, Array<(el: HTMLElement) => void>>()
+
+/** A frame's place for its map view; the view waits for it when it opens before the frame is drawn. */
+export function registerMapHost(frame: string, el: HTMLElement): () => void {
+  hosts.set(frame, el)
+  for (const resume of waiting.get(frame)?.splice(0) ?? []) resume(el)
+  return () => {
+    if (hosts.get(frame) === el) hosts.delete(frame)
+  }
+}
+
+function hostOf(frame: string): Promise<HTMLElement> {
+  const el = hosts.get(frame)
+  if (el) return Promise.resolve(el)
+  return new Promise((resolve) => {
+    if (!waiting.has(frame)) waiting.set(frame, [])
+    waiting.get(frame)!.push(resolve)
+  })
+}
+
+let leaflet: Promise<Leaflet> | undefined
+function loadLeaflet(): Promise<Leaflet> {
+  leaflet ??= Promise.all([import('leaflet'), import('leaflet/dist/leaflet.css')]).then(([m]) => (m.default ?? m) as Leaflet)
+  return leaflet
+}
+
+/** A quiet drawn ground for the map when no tile source is configured: paper and a street grid. */
+function plainGround(L: Leaflet): InstanceType<Leaflet['GridLayer']> {
+  const Ground = L.GridLayer.extend({
+    createTile(): HTMLElement {
+      const size = 256
+      const canvas = document.createElement('canvas')
+      canvas.width = canvas.height = size
+      const g = canvas.getContext('2d')
+      if (g) {
+        g.fillStyle = '#f2efe9'
+        g.fillRect(0, 0, size, size)
+        g.strokeStyle = '#ffffff'
+        g.lineWidth = 6
+        g.beginPath()
+        g.moveTo(0, size / 2)
+        g.lineTo(size, size / 2)
+        g.moveTo(size / 2, 0)
+        g.lineTo(size / 2, size)
+        g.stroke()
+        g.strokeStyle = '#e4dfd6'
+        g.lineWidth = 1
+        g.strokeRect(0.5, 0.5, size - 1, size - 1)
+      }
+      return canvas
+    },
+  })
+  return new Ground()
+}
+
+function browserFix(timeoutMs: number): Promise<LocationFix> {
+  if (typeof navigator === 'undefined' || !navigator.geolocation) return Promise.resolve({ ok: false })
+  return new Promise((resolve) => {
+    navigator.geolocation.getCurrentPosition(
+      (pos) => resolve({ ok: true, at: wgs84ToBd09({ lng: pos.coords.longitude, lat: pos.coords.latitude }) }),
+      () => resolve({ ok: false }),
+      { enableHighAccuracy: false, timeout: timeoutMs, maximumAge: 60_000 },
+    )
+  })
+}
+
+export function webMap(tiles: string): MapPort {
+  return {
+    initMapSDK: () => Promise.resolve(true),
+
+    getLocation: () => browserFix(10_000),
+
+    open(opts: MapViewOptions): MapView {
+      let closed = false
+      let teardown: (() => void) | undefined
+      const markers: Array<{ marker: MapMarker; onEvent: (id: number) => void }> = []
+      let addToMap: ((m: MapMarker, onEvent: (id: number) => void) => void) | undefined
+
+      void Promise.all([hostOf(opts.frame), loadLeaflet()]).then(([host, L]) => {
+        if (closed) return
+        const el = document.createElement('div')
+        el.className = 'mv-map'
+        el.setAttribute('role', 'region')
+        el.setAttribute('aria-label', '地图')
+        Object.assign(el.style, {
+          position: opts.fixed ? 'absolute' : 'relative',
+          left: '0',
+          top: '0',
+          width: '100%',
+          height: opts.heightOfWidth === undefined ? '100%' : 'auto',
+          aspectRatio: opts.heightOfWidth === undefined ? '' : String(1 / opts.heightOfWidth),
+          background: '#f2efe9',
+        })
+        host.appendChild(el)
+        const center: [number, number] = [opts.center.lat, opts.center.lng]
+        const map = L.map(el, { center, zoom: opts.zoom, zoomControl: false, attributionControl: Boolean(tiles) })
+        if (tiles) {
+          map.attributionControl.setPrefix(false)
+          L.tileLayer(tiles, { maxZoom: 19 }).addTo(map)
+        } else {
+          plainGround(L).addTo(map)
+        }
+        L.control.zoom({ position: 'bottomright', zoomInTitle: '放大', zoomOutTitle: '缩小' }).addTo(map)
+        L.control.scale({ imperial: false, position: 'bottomleft' }).addTo(map)
+
+        addToMap = (m, onEvent) => {
+          const icon = L.icon({ iconUrl: m.icon, iconSize: [m.size, m.size], iconAnchor: [m.size / 2, m.size] })
+          const marker = L.marker([m.at.lat, m.at.lng], { icon, draggable: m.draggable, alt: '楼盘位置', title: '楼盘位置' })
+          marker.on('click dragend', () => onEvent(m.id))
+          marker.addTo(map)
+        }
+        for (const { marker, onEvent } of markers.splice(0)) addToMap(marker, onEvent)
+
+        let watch: number | undefined
+        if (opts.showUserLocation && typeof navigator !== 'undefined' && navigator.geolocation) {
+          let me: ReturnType<Leaflet['circleMarker']> | undefined
+          watch = navigator.geolocation.watchPosition(
+            (pos) => {
+              const at: LngLat = wgs84ToBd09({ lng: pos.coords.longitude, lat: pos.coords.latitude })
+              if (me) me.setLatLng([at.lat, at.lng])
+              else
+                me = L.circleMarker([at.lat, at.lng], {
+                  radius: 7,
+                  color: '#fff',
+                  weight: 2,
+                  fillColor: '#1c6df2',
+                  fillOpacity: 1,
+                  interactive: false,
+                  className: 'mv-map-me',
+                }).addTo(map)
+            },
+            () => undefined,
+            { enableHighAccuracy: false, maximumAge: 60_000 },
+          )
+        }
+        // the frame's layout settles after the view is placed
+        requestAnimationFrame(() => !closed && map.invalidateSize())
+
+        teardown = () => {
+          if (watch !== undefined) navigator.geolocation.clearWatch(watch)
+          map.remove()
+          el.remove()
+        }
+      })
+
+      return {
+        addMarker(marker, onEvent) {
+          if (closed) return
+          if (addToMap) addToMap(marker, onEvent)
+          else markers.push({ marker, onEvent })
+        },
+        close() {
+          if (closed) return
+          closed = true
+          teardown?.()
+        },
+      }
+    },
+  }
+}

@@ -1,0 +1,8 @@
+// Announcements "公告" of the property service.
+import type { ScreenKit } from '@/core/page/kit'
+import type { NoticeEntry } from '@/records/news'
+import { articleList } from '../articles'
+
+export function gonggao(kit: ScreenKit) {
+  return articleList<NoticeEntry>(kit, { path: 'notice/list', type: 'gonggao' })
+}
