@@ -1,29 +1,28 @@
 // buildApp(settings): the development service as a Fastify instance that never listens by itself.
+// Plugins in a fixed order: the store, the envelope (answers, parsers, errors), the signature
+// check, the session hook, the picture storage; then the routes.
 import Fastify, { type FastifyInstance } from 'fastify'
 import fastifyStatic from '@fastify/static'
 import fs from 'node:fs'
-import { openDb, type Db } from './plugins/db'
-import { FAILURE, Refusal } from './plugins/envelope'
-import { signatureChecker } from './plugins/signature'
-import { sessions as makeSessions } from './plugins/sessions'
-import { clientConfig, type Settings } from './settings'
-import { routeFiles } from './routes'
+import { openStore, type Store } from './db/store'
+import { database } from './plugins/database'
+import { envelope } from './plugins/envelope'
+import { session } from './plugins/session'
+import { signature } from './plugins/signature'
+import { storage } from './plugins/storage'
+import { apiRoutes } from './routes'
 import { devRoutes } from './routes/dev'
-import { picturesRoutes } from './routes/pictures'
-import { seed } from './seed'
-import type { Ctx } from './context'
-
-declare module 'fastify' {
-  interface FastifyInstance {
-    ctx: Ctx
-  }
-}
+import { pictureRoutes } from './routes/pictures'
+import { clientConfig, storeOptions, type Settings } from './settings'
+import type { PictureStorage } from './storage'
 
 /** Paths under /api/ that carry no signature: the multipart picture upload. */
 const UNSIGNED = new Set(['/api/v1/upload'])
 
 export interface BuildOptions {
-  db?: Db
+  /** A store the caller opened (and closes): several instances in one process share one. */
+  store?: Store
+  pictures?: PictureStorage
   logger?: boolean
 }
 
@@ -35,59 +34,30 @@ export async function buildApp(settings: Settings, opts: BuildOptions = {}): Pro
     bodyLimit: settings.uploadMaxBytes + 1024 * 1024,
     trustProxy: false,
     forceCloseConnections: true,
+    ajv: {
+      customOptions: {
+        // a field's message for the app, read by the envelope when a check fails
+        keywords: ['x-message'],
+        // one failure, the first in the order the fields are declared
+        allErrors: false,
+      },
+    },
   })
-  const db = opts.db ?? openDb(settings.database)
-  const ctx: Ctx = { db, settings, sessions: makeSessions(db, settings.sessionDays) }
-  app.decorate('ctx', ctx)
-  app.addHook('onClose', () => {
-    if (!opts.db) db.close()
-  })
-  if (settings.seed) seed(db, settings)
-
-  // the app sends POST parameters as form values
-  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
-    done(null, Object.fromEntries(new URLSearchParams(String(body))))
-  })
-
-  const signature = signatureChecker(settings.signPassphrase, settings.signWindowMs)
-  // after the body is read, so that a replay is told by the whole request it repeats
-  app.addHook('preHandler', async (req, reply) => {
-    const url = req.url.split('?')[0]
-    if (!url.startsWith('/api/') || UNSIGNED.has(url)) return
-    const header = req.headers.signature
-    const request = `${req.method} ${req.url}\n${req.body === undefined ? '' : JSON.stringify(req.body)}`
-    const verdict = signature.check(Array.isArray(header) ? header[0] : header, Date.now(), request)
-    if (!verdict.ok) return reply.code(401).send({ status: 401, message: verdict.reason })
-  })
-
-  app.setErrorHandler((err, req, reply) => {
-    if (err instanceof Refusal) return reply.code(err.httpStatus).send({ status: err.status, message: err.message })
-    const e = err as { statusCode?: number; code?: string; message?: string }
-    if (e.statusCode && e.statusCode < 500) {
-      const message = e.code === 'FST_REQ_FILE_TOO_LARGE' || e.statusCode === 413 ? '文件过大' : '请求无效'
-      return reply.code(e.statusCode).send({ status: FAILURE, message })
-    }
-    req.log.error(err)
-    return reply.code(500).send({ status: FAILURE, message: '服务繁忙，请稍后再试' })
-  })
-
-  app.setNotFoundHandler((req, reply) => {
-    reply.code(404).send({ status: FAILURE, message: `没有这个接口：${req.url.split('?')[0]}` })
-  })
+  const store = opts.store ?? openStore(storeOptions(settings))
+  await app.register(database, { store, settings, owned: !opts.store })
+  await app.register(envelope)
+  await app.register(signature, { passphrase: settings.signPassphrase, windowMs: settings.signWindowMs, unsigned: UNSIGNED })
+  await app.register(session)
+  await app.register(storage, { pictures: opts.pictures })
 
   app.get('/config.json', async (_req, reply) => {
     reply.header('cache-control', 'no-store')
     return clientConfig(settings)
   })
 
-  await app.register(
-    async (api) => {
-      for (const register of routeFiles) register(api, ctx)
-    },
-    { prefix: '/api' },
-  )
-  if (settings.mode === 'development') devRoutes(app, ctx)
-  picturesRoutes(app, ctx)
+  await app.register(apiRoutes, { prefix: '/api' })
+  if (settings.mode === 'development') await app.register(devRoutes)
+  await app.register(pictureRoutes)
 
   if (fs.existsSync(settings.appDist)) {
     await app.register(fastifyStatic, { root: settings.appDist, prefix: '/', wildcard: true })

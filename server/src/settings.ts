@@ -1,5 +1,6 @@
 // Every setting of the development service, read from the environment, with development defaults.
 import path from 'node:path'
+import type { StoreOptions } from './db/store'
 
 export type Mode = 'development' | 'production'
 
@@ -7,9 +8,20 @@ export interface Settings {
   port: number
   host: string
   mode: Mode
-  /** The SQLite file and uploaded pictures live here; ':memory:' keeps the database in memory. */
+  /** The SQLite file and uploaded pictures live here. */
   dataDir: string
+  /** The SQLite file; ':memory:' keeps the database in memory. Unused when `databaseUrl` is set. */
   database: string
+  /** A PostgreSQL connection URL: the store of several instances. Empty = SQLite. */
+  databaseUrl: string
+  /** PostgreSQL: the schema to work in (empty = the server's default search path). */
+  databaseSchema: string
+  /** PostgreSQL: connections per instance. */
+  databasePool: number
+  /** Service processes sharing the port and the store (node:cluster); 1 = this process alone. */
+  workers: number
+  /** How long an instance may answer the home record from memory before reading it again. */
+  homeCacheMs: number
   signPassphrase: string
   /** How far a signature's stamp may stand from the service's clock. */
   signWindowMs: number
@@ -47,6 +59,11 @@ export function loadSettings(env: Env = process.env, overrides: Partial<Settings
     mode: env.MORAVEL_ENV === 'production' ? 'production' : 'development',
     dataDir,
     database: env.MORAVEL_DATABASE ?? path.join(dataDir, 'moravel.sqlite'),
+    databaseUrl: env.MORAVEL_DATABASE_URL ?? '',
+    databaseSchema: env.MORAVEL_DATABASE_SCHEMA ?? '',
+    databasePool: num(env.MORAVEL_DATABASE_POOL, 10),
+    workers: Math.max(1, Math.floor(num(env.MORAVEL_WORKERS, 1))),
+    homeCacheMs: num(env.MORAVEL_HOME_CACHE_MS, 1000),
     signPassphrase: env.MORAVEL_SIGN_PASSPHRASE ?? 'moravelsigndevphras',
     signWindowMs: num(env.MORAVEL_SIGN_WINDOW_MS, 5 * 60_000),
     appVersion: env.MORAVEL_APP_VERSION ?? '1.0.0',
@@ -88,4 +105,11 @@ export function clientConfig(s: Settings) {
     amap: s.amap,
     mapTiles: s.mapTiles,
   }
+}
+
+/** Where the settings put the database. */
+export function storeOptions(s: Settings): StoreOptions {
+  return s.databaseUrl
+    ? { url: s.databaseUrl, schema: s.databaseSchema || undefined, poolSize: s.databasePool }
+    : { file: s.database }
 }

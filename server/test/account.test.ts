@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { FastifyInstance } from 'fastify'
+import { sql } from 'kysely'
 import { call, testApp } from './support'
 import { maskIdNumber, type LoginRecord } from '../src/routes/account'
 import type { OutboxEntry } from '../src/sms'
@@ -118,7 +119,7 @@ describe('SMS codes', () => {
 
   it('are kept only as salted digests', async () => {
     const code = await codeFor(DEMO, '2')
-    const rows = app.ctx.db.prepare('SELECT * FROM sms_codes').all() as Array<Record<string, unknown>>
+    const rows = await app.db.selectFrom('sms_codes').selectAll().execute()
     expect(JSON.stringify(rows)).not.toContain(code)
   })
 
@@ -190,11 +191,7 @@ describe('registration', () => {
       status: 0,
       message: '注册成功',
     })
-    const row = app.ctx.db.prepare('SELECT nickname, password_hash, is_complete_info FROM members WHERE mobile = ?').get(NEWCOMER) as {
-      nickname: string
-      password_hash: string
-      is_complete_info: number
-    }
+    const row = await app.db.selectFrom('members').select(['nickname', 'password_hash', 'is_complete_info']).where('mobile', '=', NEWCOMER).executeTakeFirstOrThrow()
     expect(row).toMatchObject({ nickname: '张三', is_complete_info: 0 })
     expect(row.password_hash).toMatch(/^scrypt\$/)
     expect(row.password_hash).not.toContain('secret1')
@@ -270,7 +267,7 @@ describe('completion of the legal name and ID number', () => {
     const ret = await call(app, 'complete/info', { userToken: token, real_name: '王小二', id_number: ID.toLowerCase() })
     expect(ret).toMatchObject({ status: 0, message: '提交成功', data: { real_name: '王小二', id_number: '1101**********002X', is_complete_info: 1 } })
     expect(JSON.stringify(ret)).not.toContain('19491231')
-    expect(app.ctx.db.prepare('SELECT id_number FROM members WHERE mobile = ?').pluck().get(INCOMPLETE)).toBe(ID)
+    expect((await sql<{ id_number: string }>`SELECT id_number FROM members WHERE mobile = ${INCOMPLETE}`.execute(app.db)).rows[0].id_number).toBe(ID)
     expect(await call(app, 'login', { mobile: INCOMPLETE, password: PASSWORD })).toMatchObject({ data: { is_complete_info: 1 } })
     expect(await call(app, 'complete/info', { userToken: token, real_name: '王小二', id_number: ID })).toMatchObject({
       status: 1,

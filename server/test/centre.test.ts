@@ -1,9 +1,10 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { call, sessionFor, testApp } from './support'
-import { defaultFlag, regionOf } from '../src/routes/centre'
+import { defaultFlag } from '../src/routes/centre/addresses'
+import { regionOf } from '../src/records/address'
 import { verifyPassword } from '../src/passwords'
-import { outbox } from '../src/sms'
+import { outbox } from '../src/data/codes'
 
 let app: FastifyInstance
 beforeAll(async () => (app = await testApp()))
@@ -105,9 +106,9 @@ describe('profile', () => {
     expect((await change(fresh, '111111')).status).toBe(1)
     // a code of another purpose for the same number does not do
     expect((await call(local, 'verify', { mobile: fresh, type: '1' })).status).toBe(0)
-    expect((await change(fresh, outbox(local.ctx)[0].code)).status).toBe(1)
+    expect((await change(fresh, (await outbox(local.db))[0].code)).status).toBe(1)
     expect((await call(local, 'verify', { mobile: fresh, type: '4' })).status).toBe(0)
-    const code = outbox(local.ctx)[0]
+    const code = (await outbox(local.db))[0]
     expect(code).toMatchObject({ mobile: fresh, type: '4' })
     expect(await change(fresh, code.code)).toMatchObject({ status: 0, message: '修改成功' })
     expect((await call<MemberRecord>(local, 'member/init', { userToken: token }, 'GET')).data!.data.mobile).toBe(fresh)
@@ -125,7 +126,7 @@ describe('profile', () => {
     expect((await change('moravel123', '123')).status).toBe(1)
     expect(await change('moravel123', 'newpass1')).toMatchObject({ status: 0, message: '修改成功' })
     expect((await call(local, 'member/init', { userToken: token }, 'GET')).status).toBe(0)
-    const hash = local.ctx.db.prepare('SELECT password_hash FROM members WHERE mobile = ?').pluck().get(DEMO) as string
+    const { password_hash: hash } = await local.db.selectFrom('members').select('password_hash').where('mobile', '=', DEMO).executeTakeFirstOrThrow()
     expect(hash).not.toContain('newpass1')
     expect(verifyPassword('newpass1', hash)).toBe(true)
     await local.close()
@@ -242,16 +243,21 @@ describe('account cancellation', () => {
     const b = await sessionFor(local, DEMO)
     expect(await call(local, 'cancellation', { userToken: a.token })).toMatchObject({ status: 0 })
     for (const t of [a.token, b.token]) expect((await call(local, 'member/init', { userToken: t }, 'GET')).status).toBe(-999)
-    const db = local.ctx.db
-    const row = db.prepare('SELECT mobile, nickname, real_name, id_number, password_hash, cancelled_at FROM members WHERE id = ?').get(a.uid) as Record<string, unknown>
+    const db = local.db
+    const row = await db
+      .selectFrom('members')
+      .select(['mobile', 'nickname', 'real_name', 'id_number', 'password_hash', 'cancelled_at'])
+      .where('id', '=', a.uid)
+      .executeTakeFirstOrThrow()
     expect(row).toMatchObject({ mobile: null, real_name: '', id_number: '', password_hash: '' })
     expect(row.nickname).not.toBe('林小满')
     expect(row.cancelled_at).toBeTruthy()
-    for (const table of ['addresses', 'collections', 'messages', 'sessions']) {
-      expect(db.prepare(`SELECT COUNT(*) FROM ${table} WHERE member_id = ?`).pluck().get(a.uid), table).toBe(0)
+    for (const table of ['addresses', 'collections', 'messages', 'sessions'] as const) {
+      const left = await db.selectFrom(table).select((eb) => eb.fn.countAll<number>().as('n')).where('member_id', '=', a.uid).executeTakeFirstOrThrow()
+      expect(left.n, table).toBe(0)
     }
     // the number is free for a new registration
-    db.prepare("INSERT INTO members (mobile, nickname) VALUES (?, '新会员')").run(DEMO)
+    await db.insertInto('members').values({ mobile: DEMO, nickname: '新会员' }).execute()
     await local.close()
   })
 })

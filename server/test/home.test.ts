@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
+import { sql } from 'kysely'
 import { call, sessionFor, testApp } from './support'
 import { priceValue } from '../src/routes/home'
 
@@ -74,7 +75,7 @@ describe('news/reading/status', () => {
     const other = await sessionFor(app, '13800138001')
     expect((await call(app, 'news/reading/status', { userToken: demo.token }, 'GET')).data).toBe(3)
     expect((await call(app, 'news/reading/status', { userToken: other.token }, 'GET')).data).toBe(0)
-    app.ctx.db.prepare("UPDATE messages SET read_at = datetime('now') WHERE member_id = ? AND id = (SELECT MIN(id) FROM messages WHERE member_id = ? AND read_at IS NULL)").run(demo.uid, demo.uid)
+    await sql`UPDATE messages SET read_at = '2030-01-01 00:00:00' WHERE member_id = ${demo.uid} AND id = (SELECT MIN(id) FROM messages WHERE member_id = ${demo.uid} AND read_at IS NULL)`.execute(app.db)
     expect((await call(app, 'news/reading/status', { userToken: demo.token }, 'GET')).data).toBe(2)
   })
 
@@ -105,15 +106,11 @@ describe('demo pictures', () => {
   )
 
   it('every picture path the seed stored is drawn', async () => {
-    const rows = app.ctx.db
-      .prepare(
-        `SELECT cover_img AS p FROM properties UNION SELECT cover_img_square FROM properties UNION SELECT building_info_img FROM properties
+    const found = await sql<{ p: string }>`SELECT cover_img AS p FROM properties UNION SELECT cover_img_square FROM properties UNION SELECT building_info_img FROM properties
          UNION SELECT image FROM banners UNION SELECT icon FROM home_entries UNION SELECT head_portrait FROM advisers
          UNION SELECT wechat_img FROM advisers UNION SELECT cover_img FROM floor_plans UNION SELECT img FROM notices
-         UNION SELECT cover_img FROM discount_activities UNION SELECT cover_img FROM property_news`,
-      )
-      .pluck()
-      .all() as string[]
+         UNION SELECT cover_img FROM discount_activities UNION SELECT cover_img FROM property_news`.execute(app.db)
+    const rows = found.rows.map((r) => r.p)
     for (const p of rows) expect((await app.inject({ url: p })).statusCode, p).toBe(200)
   })
 })

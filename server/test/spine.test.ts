@@ -1,11 +1,13 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import crypto from 'node:crypto'
 import { signatureChecker } from '../src/plugins/signature'
-import { sessions as makeSessions } from '../src/plugins/sessions'
-import { openDb } from '../src/plugins/db'
+import { memberOfToken } from '../src/plugins/session'
+import * as sessions from '../src/data/sessions'
+import type { Store } from '../src/db/store'
+import { prepareStore } from '../src/plugins/database'
 import { signer } from '../../app/src/core/common/sign'
-import { TEST_PASSPHRASE, call, sessionFor, testApp } from './support'
+import { TEST_PASSPHRASE, call, freshStore, sessionFor, testApp, testSettings } from './support'
 
 const NOW = 1766400000000
 
@@ -23,19 +25,6 @@ describe('signature check', () => {
     ['6 minutes ahead', NOW + 6 * 60_000, false],
   ])('a %s stamp passes: %s', (_label, at, passes) => {
     expect(checker().check(headerAt(at), NOW).ok).toBe(passes)
-  })
-
-  it('refuses a request seen before, and accepts a new draw in the same millisecond', () => {
-    const c = checker()
-    expect(c.check(headerAt(NOW, 0.1), NOW, 'GET /api/index/init').ok).toBe(true)
-    expect(c.check(headerAt(NOW, 0.1), NOW + 10, 'GET /api/index/init')).toEqual({ ok: false, reason: '重复的请求' })
-    expect(c.check(headerAt(NOW, 0.2), NOW, 'GET /api/index/init').ok).toBe(true)
-  })
-
-  it('lets two different requests that drew the same stamp through', () => {
-    const c = checker()
-    expect(c.check(headerAt(NOW, 0.3), NOW, 'GET /api/index/init').ok).toBe(true)
-    expect(c.check(headerAt(NOW, 0.3), NOW, 'GET /api/news/reading/status').ok).toBe(true)
   })
 
   it.each([
@@ -60,13 +49,47 @@ describe('the service edge', () => {
   beforeAll(async () => (app = await testApp()))
   afterAll(() => app.close())
 
-  it('refuses a replayed request with 401', async () => {
-    const headers = { signature: signer(TEST_PASSPHRASE).setSign() }
-    const first = await app.inject({ method: 'GET', url: '/api/no/such/path?version=1.0.0', headers })
-    const again = await app.inject({ method: 'GET', url: '/api/no/such/path?version=1.0.0', headers })
-    expect(first.statusCode).toBe(404)
+  const at = (method: 'GET' | 'POST', url: string, signature: string, extra: Record<string, string> = {}) =>
+    app.inject({
+      method,
+      url,
+      headers: { signature, ...(method === 'POST' ? { 'content-type': 'application/x-www-form-urlencoded' } : {}) },
+      payload: method === 'POST' ? new URLSearchParams({ version: '1.0.0', ...extra }).toString() : undefined,
+    })
+
+  it('refuses a replayed POST with 401, and a new draw in the same millisecond passes', async () => {
+    const header = headerAt(Date.now(), 0.1)
+    expect((await at('POST', '/api/no/such/path', header)).statusCode).toBe(404)
+    const again = await at('POST', '/api/no/such/path', header)
     expect(again.statusCode).toBe(401)
     expect(again.json()).toEqual({ status: 401, message: '重复的请求' })
+    expect((await at('POST', '/api/no/such/path', headerAt(Date.now(), 0.2))).statusCode).toBe(404)
+  })
+
+  it('refuses a replayed read that carries a session', async () => {
+    const { token } = await sessionFor(app)
+    const header = headerAt(Date.now(), 0.4)
+    const url = `/api/news/reading/status?version=1.0.0&userToken=${token}`
+    expect((await at('GET', url, header)).json()).toMatchObject({ status: 0 })
+    expect((await at('GET', url, header)).json()).toEqual({ status: 401, message: '重复的请求' })
+  })
+
+  it('answers the same anonymous read twice: two phones may draw the same stamp', async () => {
+    const header = headerAt(Date.now(), 0.3)
+    for (let i = 0; i < 2; i++) expect((await at('GET', '/api/index/init?version=1.0.0', header)).json()).toMatchObject({ status: 0 })
+  })
+
+  it('lets two different POSTs that drew the same stamp through', async () => {
+    const header = headerAt(Date.now(), 0.6)
+    expect((await at('POST', '/api/no/such/path', header, { a: '1' })).statusCode).toBe(404)
+    expect((await at('POST', '/api/no/such/path', header, { a: '2' })).statusCode).toBe(404)
+  })
+
+  it('forgets answered requests once their stamps have lapsed', async () => {
+    await at('POST', '/api/no/such/path', headerAt(Date.now(), 0.7))
+    const left = await app.db.selectFrom('signature_replays').select('expires_at').execute()
+    expect(left.length).toBeGreaterThan(0)
+    for (const r of left) expect(r.expires_at).toBeLessThanOrEqual(Date.now() + 2 * 5 * 60_000)
   })
 
   it('answers an unsigned /api/ call with 401 and a reason', async () => {
@@ -89,43 +112,44 @@ describe('the service edge', () => {
 })
 
 describe('sessions', () => {
-  it('stores only the SHA-256 of a 256-bit token', () => {
-    const db = openDb(':memory:')
-    db.prepare("INSERT INTO members (mobile) VALUES ('13800000000')").run()
-    const s = makeSessions(db, 30)
-    const token = s.create(1)
+  let store: Store
+  let member: number
+  beforeEach(async () => {
+    store = await freshStore()
+    await prepareStore(store, testSettings({ seed: false }))
+    member = (await store.db.insertInto('members').values({ mobile: '13800000000' }).returning('id').executeTakeFirstOrThrow()).id
+  })
+  afterEach(() => store.close())
+  const DAY = 24 * 3600_000
+
+  it('stores only the SHA-256 of a 256-bit token', async () => {
+    const token = await sessions.open(store.db, member, DAY)
     expect(token).toMatch(/^[0-9a-f]{64}$/)
-    const stored = db.prepare('SELECT token_hash FROM sessions').pluck().all()
+    const stored = (await store.db.selectFrom('sessions').select('token_hash').execute()).map((r) => r.token_hash)
     expect(stored).toEqual([crypto.createHash('sha256').update(token).digest('hex')])
-    expect(s.member(token).id).toBe(1)
+    expect((await memberOfToken(store.db, token)).id).toBe(member)
   })
 
   it.each([
-    ['unknown', (_s: ReturnType<typeof makeSessions>, _t: string) => 'nope', -999],
-    ['expired', (s: ReturnType<typeof makeSessions>, t: string) => (s.expire(t), t), -999],
-    ['ended by the service', (s: ReturnType<typeof makeSessions>, t: string) => (s.end(t, '账号已在其他设备登录'), t), -666],
-  ])('an %s token answers %d', (_label, spoil, status) => {
-    const db = openDb(':memory:')
-    db.prepare("INSERT INTO members (mobile) VALUES ('13800000000')").run()
-    const s = makeSessions(db, 30)
-    const token = spoil(s, s.create(1))
-    expect(() => s.member(token)).toThrow(expect.objectContaining({ status }))
+    ['missing', async () => '', -999],
+    ['unknown', async () => 'nope', -999],
+    ['expired', async (db: Store['db'], t: string) => (await sessions.expire(db, t), t), -999],
+    ['ended by the service', async (db: Store['db'], t: string) => (await sessions.end(db, t, '账号已在其他设备登录'), t), -666],
+  ])('an %s token is refused', async (_label, spoil, status) => {
+    const token = await spoil(store.db, await sessions.open(store.db, member, DAY))
+    await expect(memberOfToken(store.db, token)).rejects.toMatchObject({ status })
   })
 
-  it('lapses after its lifetime', () => {
-    const db = openDb(':memory:')
-    db.prepare("INSERT INTO members (mobile) VALUES ('13800000000')").run()
-    let now = NOW
-    const s = makeSessions(db, 1, () => now)
-    const token = s.create(1)
-    now += 24 * 3600_000 + 1
-    expect(() => s.member(token)).toThrow(expect.objectContaining({ status: -999 }))
+  it('lapses after its lifetime', async () => {
+    const token = await sessions.open(store.db, member, DAY, NOW)
+    expect((await memberOfToken(store.db, token, NOW + DAY - 1)).id).toBe(member)
+    await expect(memberOfToken(store.db, token, NOW + DAY + 1)).rejects.toMatchObject({ status: -999 })
   })
 
   it('opens a development session for a demo member', async () => {
     const app = await testApp()
     const { token, uid } = await sessionFor(app)
-    expect(app.ctx.sessions.member(token).id).toBe(uid)
+    expect((await memberOfToken(app.db, token)).id).toBe(uid)
     await app.close()
   })
 })

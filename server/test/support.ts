@@ -1,18 +1,62 @@
-// Service tests: the app on an in-memory database, called through app.inject with a valid signature.
+// Service tests: the app through app.inject with a valid signature, on a fresh database: SQLite
+// in memory, or, when the tests run against PostgreSQL (MORAVEL_TEST_DATABASE_URL with
+// MORAVEL_TEST_STORE=postgres, as `npm run test:unit` does when the URL is set), a schema of its
+// own that is dropped when the app closes.
 import type { FastifyInstance } from 'fastify'
-import { buildApp } from '../src/app'
-import { openDb } from '../src/plugins/db'
+import crypto from 'node:crypto'
+import pg from 'pg'
+import { buildApp, type BuildOptions } from '../src/app'
+import { openStore, type Store } from '../src/db/store'
+import { prepareStore } from '../src/plugins/database'
 import { loadSettings, type Settings } from '../src/settings'
 import { signer } from '../../app/src/core/common/sign'
 
 export const TEST_PASSPHRASE = 'testsignpassphrasex'
 
-export async function testApp(overrides: Partial<Settings> = {}): Promise<FastifyInstance> {
-  const settings = loadSettings(
+export const testStore: 'sqlite' | 'postgres' =
+  process.env.MORAVEL_TEST_STORE === 'postgres' && process.env.MORAVEL_TEST_DATABASE_URL ? 'postgres' : 'sqlite'
+
+export function testSettings(overrides: Partial<Settings> = {}): Settings {
+  return loadSettings(
     {},
     { database: ':memory:', signPassphrase: TEST_PASSPHRASE, appDist: '/nonexistent', dataDir: '/tmp/moravel-test-data', ...overrides },
   )
-  return buildApp(settings, { db: openDb(':memory:') })
+}
+
+/**
+ * A fresh, empty store of the kind the tests run on. On PostgreSQL it is a new schema; `close`
+ * drops it again.
+ */
+export async function freshStore(): Promise<Store> {
+  if (testStore === 'sqlite') return openStore({ file: ':memory:' })
+  const url = process.env.MORAVEL_TEST_DATABASE_URL!
+  const schema = `t_${crypto.randomBytes(6).toString('hex')}`
+  const admin = new pg.Client({ connectionString: url })
+  await admin.connect()
+  await admin.query(`CREATE SCHEMA ${schema}`)
+  await admin.end()
+  const store = openStore({ url, schema, poolSize: 4 })
+  const close = store.close
+  return {
+    ...store,
+    async close() {
+      await close()
+      const c = new pg.Client({ connectionString: url })
+      await c.connect()
+      await c.query(`DROP SCHEMA ${schema} CASCADE`)
+      await c.end()
+    },
+  }
+}
+
+/** The service on a fresh store with demo data; closing the app closes (and drops) the store. */
+export async function testApp(overrides: Partial<Settings> = {}, opts: Omit<BuildOptions, 'store'> = {}): Promise<FastifyInstance> {
+  const settings = testSettings(overrides)
+  const store = await freshStore()
+  await prepareStore(store, settings)
+  const app = await buildApp(settings, { ...opts, store })
+  app.addHook('onClose', () => store.close())
+  return app
 }
 
 const sign = signer(TEST_PASSPHRASE)

@@ -1,4 +1,10 @@
-// The answer of every route: { status, message, data }. Routes return ok(...) or throw fail(...).
+// The answer of every route: { status, message, data }. Routes return ok(...) or throw fail(...);
+// this plugin turns every refusal, every failed parameter check and every unreadable request
+// into that envelope, so that no input, however malformed, answers HTTP 500.
+import fp from 'fastify-plugin'
+import type { FastifyError, FastifyRequest } from 'fastify'
+import { messageAt } from '../params'
+
 export interface Envelope<T = unknown> {
   status: number
   message: string
@@ -28,3 +34,64 @@ export class Refusal extends Error {
 export function fail(message: string, status: number = FAILURE, httpStatus = 200): Refusal {
   return new Refusal(message, status, httpStatus)
 }
+
+/** The request's parameters as one flat record of texts: the query of a GET, the form of a POST. */
+export function flatParams(req: FastifyRequest): Record<string, string> {
+  const out: Record<string, string> = {}
+  for (const src of [req.query, req.body]) {
+    if (!src || typeof src !== 'object' || Array.isArray(src)) continue
+    for (const [k, v] of Object.entries(src as Record<string, unknown>)) {
+      if (v === undefined || v === null) continue
+      out[k] = Array.isArray(v) ? String(v[v.length - 1]) : typeof v === 'object' ? JSON.stringify(v) : String(v)
+    }
+  }
+  return out
+}
+
+/** The message of a failed parameter check: the failing field's own words. */
+function validationMessage(req: FastifyRequest, err: FastifyError): string {
+  const first = err.validation?.[0]
+  const context = err.validationContext as 'body' | 'querystring' | 'params' | 'headers' | undefined
+  const schema = context ? (req.routeOptions.schema as Record<string, unknown> | undefined)?.[context] : undefined
+  if (first && schema) {
+    const found = messageAt(schema, first.schemaPath)
+    if (found) return found
+  }
+  return '参数错误'
+}
+
+function requestProblem(err: FastifyError): string {
+  if (err.code === 'FST_REQ_FILE_TOO_LARGE' || err.statusCode === 413) return '文件过大'
+  if (err.code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE') return '不支持的请求格式'
+  if (err.code === 'FST_ERR_CTP_INVALID_JSON_BODY' || err.code === 'FST_ERR_CTP_EMPTY_JSON_BODY') return '请求内容格式错误'
+  return '请求无效'
+}
+
+export const envelope = fp(
+  async (app) => {
+    // the app sends POST parameters as form values
+    app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
+      done(null, Object.fromEntries(new URLSearchParams(String(body))))
+    })
+
+    // a POST without a body has no parameters, rather than a body that is not a record
+    app.addHook('preValidation', async (req) => {
+      if (req.body === undefined || req.body === null) req.body = {}
+    })
+
+    app.setErrorHandler((err: FastifyError, req, reply) => {
+      if (err instanceof Refusal) return reply.code(err.httpStatus).send({ status: err.status, message: err.message })
+      if (err.validation) return reply.code(200).send({ status: FAILURE, message: validationMessage(req, err) })
+      if (err.statusCode && err.statusCode < 500) {
+        return reply.code(err.statusCode).send({ status: FAILURE, message: requestProblem(err) })
+      }
+      req.log.error(err)
+      return reply.code(500).send({ status: FAILURE, message: '服务繁忙，请稍后再试' })
+    })
+
+    app.setNotFoundHandler((req, reply) => {
+      reply.code(404).send({ status: FAILURE, message: `没有这个接口：${req.url.split('?')[0]}` })
+    })
+  },
+  { name: 'envelope' },
+)

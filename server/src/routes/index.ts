@@ -1,11 +1,13 @@
-// One route file per subsystem; each registers its paths under /api/.
-import type { FastifyInstance } from 'fastify'
-import type { Ctx } from '../context'
+// Every subsystem's routes, registered under /api/. A subsystem adds its plugin here.
+import type { FastifyPluginAsync } from 'fastify'
+import { accountRoutes } from './account'
+import { centreRoutes } from './centre'
 import { homeRoutes } from './home'
 import { uploadRoutes } from './upload'
-import { centreRoutes } from './centre'
-import { accountRoutes } from './account'
 
-export type RouteFile = (app: FastifyInstance, ctx: Ctx) => void
-
-export const routeFiles: RouteFile[] = [homeRoutes, uploadRoutes, centreRoutes, accountRoutes]
+export const apiRoutes: FastifyPluginAsync = async (api) => {
+  await api.register(homeRoutes)
+  await api.register(uploadRoutes)
+  await api.register(centreRoutes)
+  await api.register(accountRoutes)
+}

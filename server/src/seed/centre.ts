@@ -1,8 +1,8 @@
 // Demo data of the personal centre: help articles, posts and merchants to collect, the demo
 // member's collections and addresses. Runs after the home seeder, whose properties it collects.
-import type { Db } from '../plugins/db'
-import type { Seeder } from './index'
+import type { Seeder } from './seeder'
 import { DEMO_MOBILE } from './members'
+import { localStamp } from '../time'
 
 const HELP_TOPICS: Array<[string, string]> = [
   ['如何注册成为平台会员？', '<p>打开应用后进入<strong>个人中心</strong>，点击“注册”，按提示填写姓名和手机号，完成短信验证并设置登录密码即可。</p>'],
@@ -55,48 +55,78 @@ export const DEMO_MERCHANTS: Array<{ name: string; score: number; salecount: num
 /** Demo icons that suit the merchants: housekeeping, repairs, services. */
 const MERCHANT_ICONS = [8, 8, 7, 5, 9]
 
-function memberId(db: Db, mobile: string): number | undefined {
-  return db.prepare('SELECT id FROM members WHERE mobile = ?').pluck().get(mobile) as number | undefined
-}
+const DAY_MS = 24 * 3600_000
 
 export const centreSeed: Seeder = {
   name: 'centre',
-  run(db) {
-    const article = db.prepare("INSERT INTO help_articles (title, content, sort, created_at) VALUES (?, ?, ?, datetime('now', 'localtime', ?))")
-    HELP_TOPICS.forEach(([title, body], i) => {
-      const dated = `-${(HELP_TOPICS.length - i) * 3} days`
-      article.run(title, body + '<p>如仍有疑问，请联系平台客服。</p>', i, dated)
-    })
-    // one article with a title only, as the service may publish them
-    db.prepare('INSERT INTO help_articles (title, content, sort) VALUES (?, NULL, ?)').run('平台服务时间', HELP_TOPICS.length)
+  async run(db) {
+    const now = Date.now()
+    await db
+      .insertInto('help_articles')
+      .values([
+        ...HELP_TOPICS.map(([title, body], i) => ({
+          title,
+          content: body + '<p>如仍有疑问，请联系平台客服。</p>',
+          sort: i,
+          created_at: localStamp(now - (HELP_TOPICS.length - i) * 3 * DAY_MS),
+        })),
+        // one article with a title only, as the service may publish them
+        { title: '平台服务时间', content: null, sort: HELP_TOPICS.length, created_at: localStamp(now) },
+      ])
+      .execute()
 
-    const demo = memberId(db, DEMO_MOBILE)
-    const post = db.prepare(
-      `INSERT INTO posts (member_id, type, title, price, "desc", introduce, cover_img, phone, updated_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, datetime('now', 'localtime', ?))`,
-    )
-    DEMO_POSTS.forEach((p, i) => {
-      post.run(null, p.type, p.title, p.price, p.desc, p.desc, `/demo/room/${i + 1}.svg`, '13912345678', `-${i + 1} days`)
-    })
-    const merchant = db.prepare(
-      `INSERT INTO merchants (name, image, score, salecount, zhuying, business_time, address, lng, lat, customer_service, content)
-       VALUES (?, ?, ?, ?, ?, '08:00-20:00', ?, ?, ?, '0571-88886666', ?)`,
-    )
-    DEMO_MERCHANTS.forEach((s, i) => {
-      merchant.run(s.name, `/demo/icon/${MERCHANT_ICONS[i % MERCHANT_ICONS.length]}.svg`, s.score, s.salecount, s.zhuying, `杭州市西湖区文三路${100 + i * 8}号`, 120.13 + i * 0.01, 30.27 + i * 0.005, `<p>${s.name}，专注社区家庭服务，持证上岗，服务放心。</p>`)
-    })
+    await db
+      .insertInto('posts')
+      .values(
+        DEMO_POSTS.map((p, i) => ({
+          member_id: null,
+          type: p.type,
+          title: p.title,
+          price: p.price,
+          desc: p.desc,
+          introduce: p.desc,
+          cover_img: `/demo/room/${i + 1}.svg`,
+          phone: '13912345678',
+          updated_at: localStamp(now - (i + 1) * DAY_MS),
+        })),
+      )
+      .execute()
+    await db
+      .insertInto('merchants')
+      .values(
+        DEMO_MERCHANTS.map((s, i) => ({
+          name: s.name,
+          image: `/demo/icon/${MERCHANT_ICONS[i % MERCHANT_ICONS.length]}.svg`,
+          score: s.score,
+          salecount: s.salecount,
+          zhuying: s.zhuying,
+          business_time: '08:00-20:00',
+          address: `杭州市西湖区文三路${100 + i * 8}号`,
+          lng: 120.13 + i * 0.01,
+          lat: 30.27 + i * 0.005,
+          customer_service: '0571-88886666',
+          content: `<p>${s.name}，专注社区家庭服务，持证上岗，服务放心。</p>`,
+        })),
+      )
+      .execute()
 
+    const demo = (await db.selectFrom('members').select('id').where('mobile', '=', DEMO_MOBILE).executeTakeFirst())?.id
     if (demo === undefined) return
-    const collect = db.prepare('INSERT OR IGNORE INTO collections (member_id, kind, target_id) VALUES (?, ?, ?)')
-    for (const id of [1, 3, 4]) collect.run(demo, 0, id)
-    for (const id of [1, 2, 3]) collect.run(demo, 1, id)
-    const propertyIds = db.prepare('SELECT id FROM properties ORDER BY id LIMIT 4').pluck().all() as number[]
-    for (const id of propertyIds) collect.run(demo, 2, id)
+    const propertyIds = (await db.selectFrom('properties').select('id').orderBy('id').limit(4).execute()).map((r) => r.id)
+    const collected = [
+      ...[1, 3, 4].map((id) => ({ member_id: demo, kind: 0 as const, target_id: id })),
+      ...[1, 2, 3].map((id) => ({ member_id: demo, kind: 1 as const, target_id: id })),
+      ...propertyIds.map((id) => ({ member_id: demo, kind: 2 as const, target_id: id })),
+    ]
+    // one at a time: the lists show the newest collection first, by id
+    for (const row of collected) await db.insertInto('collections').values(row).execute()
 
-    const address = db.prepare(
-      'INSERT INTO addresses (member_id, name, mobile, province, city, district, address, is_default) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
-    )
-    address.run(demo, '林小满', '13800138000', '330000', '330100', '330106', '文三路锦园小区3幢2单元1201室', 1)
-    address.run(demo, '林建国', '13912345678', '310000', '310100', '310115', '张杨路1288号世纪花园8号楼502室', 0)
+    await db
+      .insertInto('addresses')
+      .values([
+        { member_id: demo, name: '林小满', mobile: '13800138000', province: '330000', city: '330100', district: '330106', address: '文三路锦园小区3幢2单元1201室', is_default: 1 },
+        { member_id: demo, name: '林建国', mobile: '13912345678', province: '310000', city: '310100', district: '310115', address: '张杨路1288号世纪花园8号楼502室', is_default: 0 },
+      ])
+      .execute()
   },
 }

@@ -2,16 +2,13 @@
 // their floor plans, consultants, stories and surroundings, the home page's pictures and
 // entries, announcements, promotions, news, and a few messages for the demo members.
 // Dates are set relative to the day the seed runs, so that the demo always looks current.
-import type { Db } from '../plugins/db'
-import type { Seeder } from './index'
+import type { Trx } from '../db/store'
+import type { Seeder } from './seeder'
+import { localDay } from '../time'
 import { DEMO_INCOMPLETE_MOBILE, DEMO_MOBILE } from './members'
 import { demoPath as pic } from './pictures'
 
-function day(offset: number, now = new Date()): string {
-  const d = new Date(now.getFullYear(), now.getMonth(), now.getDate() + offset)
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`
-}
+const day = (offset: number) => localDay(offset)
 
 function stamp(offset: number, hour: number): string {
   return `${day(offset)} ${String(hour).padStart(2, '0')}:30:00`
@@ -123,48 +120,37 @@ function article(title: string, picture: string, lines: string[]): string {
   return `<p><strong>${title}</strong></p>` + lines.map((l) => `<p>${l}</p>`).join('') + `<p><img src="${picture}" alt="${title}"></p>`
 }
 
-function seedProperties(db: Db): number[] {
-  const insertRegion = db.prepare('INSERT INTO regions (name, sort) VALUES (?, ?)')
-  REGIONS.forEach((name, i) => insertRegion.run(name, i))
-  const insertBand = db.prepare('INSERT INTO price_bands (start_price, end_price, sort) VALUES (?, ?, ?)')
-  BANDS.forEach(([a, b], i) => insertBand.run(a, b, i))
-  const insertKind = db.prepare('INSERT INTO house_type_categories (name, sort) VALUES (?, ?)')
-  PLAN_KINDS.forEach((name, i) => insertKind.run(name, i))
-  const insertCategory = db.prepare('INSERT INTO periphery_categories (name, sort) VALUES (?, ?)')
-  PERIPHERY.forEach(([name], i) => insertCategory.run(name, i))
+async function seedProperties(db: Trx): Promise<number[]> {
+  await db.insertInto('regions').values(REGIONS.map((name, i) => ({ name, sort: i }))).execute()
+  await db.insertInto('price_bands').values(BANDS.map(([start_price, end_price], i) => ({ start_price, end_price, sort: i }))).execute()
+  await db.insertInto('house_type_categories').values(PLAN_KINDS.map((name, i) => ({ name, sort: i }))).execute()
+  await db.insertInto('periphery_categories').values(PERIPHERY.map(([name], i) => ({ name, sort: i }))).execute()
 
-  const insert = db.prepare(
-    `INSERT INTO properties (name, region_id, cover_img, cover_img_square, details_imgs, building_info_img, sale_status,
-       average_price, labels, square_meter, address, opening_quotation, customer_service, longitude, latitude, is_hot,
-       essential_information, sales_information, community_planning, price_information, project_introduction, sort)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  )
-  const story = db.prepare('INSERT INTO property_stories (property_id, title, estimate_time, sort) VALUES (?, ?, ?, ?)')
-  const place = db.prepare('INSERT INTO periphery_places (property_id, category_id, name, distance) VALUES (?, ?, ?, ?)')
   const ids: number[] = []
-  PROPERTIES.forEach((p, i) => {
+  for (const [i, p] of PROPERTIES.entries()) {
     const n = i + 1
     const phone = `0551-6${String(3880000 + n * 1111).slice(0, 7)}`
     const saleText = ['待售', '在售', '售罄'][p.sale]
-    const id = Number(
-      insert.run(
-        p.name,
-        p.region,
-        pic('cover', n),
-        pic('square', n),
-        JSON.stringify([pic('cover', n), pic('room', n), pic('room', n + 1), pic('room', n + 4)]),
-        pic('building', n),
-        p.sale,
-        p.price,
-        JSON.stringify(p.labels),
-        p.area,
-        p.address,
-        p.opening,
-        phone,
-        p.lng,
-        p.lat,
-        p.hot ? 1 : 0,
-        JSON.stringify({
+    const { id } = await db
+      .insertInto('properties')
+      .values({
+        name: p.name,
+        region_id: p.region,
+        cover_img: pic('cover', n),
+        cover_img_square: pic('square', n),
+        details_imgs: JSON.stringify([pic('cover', n), pic('room', n), pic('room', n + 1), pic('room', n + 4)]),
+        building_info_img: pic('building', n),
+        sale_status: p.sale,
+        average_price: p.price,
+        labels: JSON.stringify(p.labels),
+        square_meter: p.area,
+        address: p.address,
+        opening_quotation: p.opening,
+        customer_service: phone,
+        longitude: p.lng,
+        latitude: p.lat,
+        is_hot: p.hot ? 1 : 0,
+        essential_information: JSON.stringify({
           price: p.price || '待定',
           property_category: '普通住宅',
           project_features: p.labels.join('，'),
@@ -174,8 +160,8 @@ function seedProperties(db: Db): number[] {
           developers: 'Moravel 置业发展有限公司',
           real_estate_address: p.address,
         }),
-        JSON.stringify({ sales_status: saleText, opening_time: p.opening, sales_address: `${p.address}售楼处`, consultation_telephone: phone }),
-        JSON.stringify({
+        sales_information: JSON.stringify({ sales_status: saleText, opening_time: p.opening, sales_address: `${p.address}售楼处`, consultation_telephone: phone }),
+        community_planning: JSON.stringify({
           area_covered: String(42000 + n * 3100),
           built_up_area: String(126000 + n * 9800),
           plot_ratio: (2.2 + (n % 4) * 0.2).toFixed(1),
@@ -186,42 +172,48 @@ function seedProperties(db: Db): number[] {
           property_company: 'Moravel 物业服务有限公司',
           floor_condition: n % 3 === 0 ? '11-18层' : '18-33层',
         }),
-        JSON.stringify({
+        price_information: JSON.stringify({
           recording_time: day(-7),
           average_price: p.price || '待定',
           starting_price: p.price ? String(p.price - 1200) : '',
           price_description: p.price ? '价格以售楼处公示为准' : '价格待定，开盘前公布',
         }),
-        `<p>${p.name}位于${p.address}，规划总建筑面积约${126000 + n * 9800}平方米，由高层住宅与社区商业组成。</p>` +
+        project_introduction:
+          `<p>${p.name}位于${p.address}，规划总建筑面积约${126000 + n * 9800}平方米，由高层住宅与社区商业组成。</p>` +
           `<p>项目周边交通便利，教育、医疗与商业配套齐全，园林以“四季有景”为理念打造。</p>` +
           `<p><img src="${pic('room', n)}" alt="${p.name}实景"></p>`,
-        i,
-      ).lastInsertRowid,
-    )
+        sort: i,
+      })
+      .returning('id')
+      .executeTakeFirstOrThrow()
     ids.push(id)
-    ;[
+    const stories: Array<[string, string]> = [
       ['拿地', day(-400)],
       ['开工', day(-300)],
       ['开盘', p.opening],
       ['交付', n % 2 ? '2027年6月' : '2027年12月'],
-    ].forEach(([title, when], k) => story.run(id, title, when, k))
-    PERIPHERY.forEach(([, names], c) => {
-      names.forEach((name, k) => place.run(id, c + 1, name, 300 + ((n * 137 + c * 251 + k * 419) % 2700)))
-    })
-  })
+    ]
+    await db
+      .insertInto('property_stories')
+      .values(stories.map(([title, estimate_time], k) => ({ property_id: id, title, estimate_time, sort: k })))
+      .execute()
+    await db
+      .insertInto('periphery_places')
+      .values(
+        PERIPHERY.flatMap(([, names], c) =>
+          names.map((name, k) => ({ property_id: id, category_id: c + 1, name, distance: 300 + ((n * 137 + c * 251 + k * 419) % 2700) })),
+        ),
+      )
+      .execute()
+  }
   return ids
 }
 
-function seedPlans(db: Db, propertyIds: number[]): void {
-  const insert = db.prepare(
-    `INSERT INTO floor_plans (property_id, category_id, house_type, cover_img, details_imgs, sale_status, square_meter, star, price, on_home, sort)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  )
-  const planAdviser = db.prepare('INSERT INTO floor_plan_advisers (floor_plan_id, adviser_id, sort) VALUES (?, ?, ?)')
+async function seedPlans(db: Trx, propertyIds: number[]): Promise<void> {
   let planNo = 0
-  propertyIds.forEach((pid, i) => {
+  for (const [i, pid] of propertyIds.entries()) {
     const prop = PROPERTIES[i]
-    PLANS.forEach(([layout, kind, area, star, onSale], k) => {
+    for (const [k, [layout, kind, area, star, onSale]] of PLANS.entries()) {
       planNo++
       const price =
         prop.price === 0
@@ -231,97 +223,140 @@ function seedPlans(db: Db, propertyIds: number[]): void {
           : String(prop.price + (k - 1) * 400)
       const sale = prop.sale === 0 ? 0 : onSale
       const onHome = (k === 0 && i < 4) || (k === 2 && i === 4) || (k === 1 && i === 2)
-      const id = Number(
-        insert.run(
-          pid,
-          kind + 1,
-          layout,
-          pic('plan', (planNo % 3) + 1),
-          JSON.stringify([pic('plan', (planNo % 3) + 1), pic('room', planNo % 6 + 1), pic('room', (planNo + 1) % 6 + 1)]),
-          sale,
-          String(Number(area) + (i % 3) * 4),
+      const { id } = await db
+        .insertInto('floor_plans')
+        .values({
+          property_id: pid,
+          category_id: kind + 1,
+          house_type: layout,
+          cover_img: pic('plan', (planNo % 3) + 1),
+          details_imgs: JSON.stringify([pic('plan', (planNo % 3) + 1), pic('room', (planNo % 6) + 1), pic('room', ((planNo + 1) % 6) + 1)]),
+          sale_status: sale,
+          square_meter: String(Number(area) + (i % 3) * 4),
           star,
           price,
-          onHome ? 1 : 0,
-          k,
-        ).lastInsertRowid,
-      )
-      planAdviser.run(id, (planNo % ADVISERS.length) + 1, 0)
-      planAdviser.run(id, ((planNo + 3) % ADVISERS.length) + 1, 1)
-    })
-  })
-}
-
-function seedAdvisers(db: Db, propertyIds: number[]): void {
-  const insert = db.prepare(
-    'INSERT INTO advisers (name, head_portrait, star, contact_number, wechat_img, on_home, sort) VALUES (?, ?, ?, ?, ?, ?, ?)',
-  )
-  ADVISERS.forEach(([name, star, phone], i) => insert.run(name, pic('portrait', i + 1), star, phone, pic('qr', i + 1), i < 3 ? 1 : 0, i))
-  const link = db.prepare('INSERT INTO property_advisers (property_id, adviser_id, sort) VALUES (?, ?, ?)')
-  propertyIds.forEach((pid, i) => {
-    for (let k = 0; k < 3; k++) link.run(pid, ((i + k * 3) % ADVISERS.length) + 1, k)
-  })
-}
-
-function seedHomeSlots(db: Db): void {
-  const banner = db.prepare('INSERT INTO banners (slot, image, sort) VALUES (?, ?, ?)')
-  for (let n = 1; n <= 3; n++) banner.run('banner', pic('banner', n), n)
-  for (let n = 1; n <= 2; n++) banner.run('advert', pic('advert', n), n)
-  banner.run('property_advert', pic('propadvert', 1), 1)
-
-  const entry = db.prepare('INSERT INTO home_entries (slot, position, name, icon) VALUES (?, ?, ?, ?)')
-  ;['楼盘销售', '物业服务', '优惠活动', '在售户型', '置业顾问'].forEach((name, i) => entry.run('navigation', i, name, pic('icon', i + 1)))
-  ;['物业缴费', '物业报修', '家政服务', '便民服务', '社区公告'].forEach((name, i) => entry.run('property_services', i, name, pic('icon', i + 6)))
-}
-
-function seedArticles(db: Db, propertyIds: number[]): void {
-  const notice = db.prepare('INSERT INTO notices (title, img, content, readings_number, created_at) VALUES (?, ?, ?, ?, ?)')
-  NOTICES.forEach(([title, readings], i) =>
-    notice.run(
-      title,
-      pic('notice', i + 1),
-      article(title, pic('notice', i + 1), ['尊敬的各位业主：', '为保障园区设施正常运行，物业服务中心将按计划开展相关工作，给您带来的不便敬请谅解。', '如有疑问，请致电物业服务中心。']),
-      readings,
-      stamp(-i * 3, 9 + i),
-    ),
-  )
-
-  const promo = db.prepare('INSERT INTO discount_activities (property_id, title, "desc", cover_img, content, ends_on, sort, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)')
-  PROMOS.forEach(([title, desc, prop, days], i) =>
-    promo.run(propertyIds[prop - 1], title, desc, pic('promo', i + 1), article(title, pic('promo', i + 1), [desc, '活动解释权归开发商所有，详情请咨询售楼处。']), day(days), i, stamp(-i * 5, 10)),
-  )
-
-  const news = db.prepare('INSERT INTO property_news (property_id, title, cover_img, content, created_at) VALUES (?, ?, ?, ?, ?)')
-  NEWS.forEach((title, i) =>
-    news.run(propertyIds[i % propertyIds.length], title, pic('news', i + 1), article(title, pic('news', i + 1), ['近日，项目建设按计划稳步推进。', '现场施工有序，质量与安全管理严格落实，欢迎关注项目最新动态。']), stamp(-i * 4 - 1, 15)),
-  )
-}
-
-function seedMessages(db: Db): void {
-  const member = db.prepare<[string], { id: number }>('SELECT id FROM members WHERE mobile = ?')
-  const insert = db.prepare('INSERT INTO messages (member_id, title, "describe", content, read_at, created_at) VALUES (?, ?, ?, ?, ?, ?)')
-  const demo = member.get(DEMO_MOBILE)
-  if (demo) {
-    MESSAGES.forEach(([title, text, read], i) => {
-      const at = stamp(-i * 2, 11)
-      insert.run(demo.id, title, text, `<p>${text}</p>`, read ? at : null, at)
-    })
+          on_home: onHome ? 1 : 0,
+          sort: k,
+        })
+        .returning('id')
+        .executeTakeFirstOrThrow()
+      await db
+        .insertInto('floor_plan_advisers')
+        .values([
+          { floor_plan_id: id, adviser_id: (planNo % ADVISERS.length) + 1, sort: 0 },
+          { floor_plan_id: id, adviser_id: ((planNo + 3) % ADVISERS.length) + 1, sort: 1 },
+        ])
+        .execute()
+    }
   }
-  const other = member.get(DEMO_INCOMPLETE_MOBILE)
-  if (other) {
+}
+
+async function seedAdvisers(db: Trx, propertyIds: number[]): Promise<void> {
+  await db
+    .insertInto('advisers')
+    .values(
+      ADVISERS.map(([name, star, phone], i) => ({
+        name,
+        head_portrait: pic('portrait', i + 1),
+        star,
+        contact_number: phone,
+        wechat_img: pic('qr', i + 1),
+        on_home: i < 3 ? 1 : 0,
+        sort: i,
+      })),
+    )
+    .execute()
+  await db
+    .insertInto('property_advisers')
+    .values(propertyIds.flatMap((pid, i) => [0, 1, 2].map((k) => ({ property_id: pid, adviser_id: ((i + k * 3) % ADVISERS.length) + 1, sort: k }))))
+    .execute()
+}
+
+async function seedHomeSlots(db: Trx): Promise<void> {
+  await db
+    .insertInto('banners')
+    .values([
+      ...[1, 2, 3].map((n) => ({ slot: 'banner' as const, image: pic('banner', n), sort: n })),
+      ...[1, 2].map((n) => ({ slot: 'advert' as const, image: pic('advert', n), sort: n })),
+      { slot: 'property_advert' as const, image: pic('propadvert', 1), sort: 1 },
+    ])
+    .execute()
+  await db
+    .insertInto('home_entries')
+    .values([
+      ...['楼盘销售', '物业服务', '优惠活动', '在售户型', '置业顾问'].map((name, i) => ({ slot: 'navigation' as const, position: i, name, icon: pic('icon', i + 1) })),
+      ...['物业缴费', '物业报修', '家政服务', '便民服务', '社区公告'].map((name, i) => ({ slot: 'property_services' as const, position: i, name, icon: pic('icon', i + 6) })),
+    ])
+    .execute()
+}
+
+async function seedArticles(db: Trx, propertyIds: number[]): Promise<void> {
+  await db
+    .insertInto('notices')
+    .values(
+      NOTICES.map(([title, readings], i) => ({
+        title,
+        img: pic('notice', i + 1),
+        content: article(title, pic('notice', i + 1), ['尊敬的各位业主：', '为保障园区设施正常运行，物业服务中心将按计划开展相关工作，给您带来的不便敬请谅解。', '如有疑问，请致电物业服务中心。']),
+        readings_number: readings,
+        created_at: stamp(-i * 3, 9 + i),
+      })),
+    )
+    .execute()
+  await db
+    .insertInto('discount_activities')
+    .values(
+      PROMOS.map(([title, desc, prop, days], i) => ({
+        property_id: propertyIds[prop - 1],
+        title,
+        desc,
+        cover_img: pic('promo', i + 1),
+        content: article(title, pic('promo', i + 1), [desc, '活动解释权归开发商所有，详情请咨询售楼处。']),
+        ends_on: day(days),
+        sort: i,
+        created_at: stamp(-i * 5, 10),
+      })),
+    )
+    .execute()
+  await db
+    .insertInto('property_news')
+    .values(
+      NEWS.map((title, i) => ({
+        property_id: propertyIds[i % propertyIds.length],
+        title,
+        cover_img: pic('news', i + 1),
+        content: article(title, pic('news', i + 1), ['近日，项目建设按计划稳步推进。', '现场施工有序，质量与安全管理严格落实，欢迎关注项目最新动态。']),
+        created_at: stamp(-i * 4 - 1, 15),
+      })),
+    )
+    .execute()
+}
+
+async function seedMessages(db: Trx): Promise<void> {
+  const idOf = async (mobile: string) => (await db.selectFrom('members').select('id').where('mobile', '=', mobile).executeTakeFirst())?.id
+  const demo = await idOf(DEMO_MOBILE)
+  // one at a time: their ids count up in the order they are listed
+  if (demo !== undefined) {
+    for (const [i, [title, text, read]] of MESSAGES.entries()) {
+      const at = stamp(-i * 2, 11)
+      await db.insertInto('messages').values({ member_id: demo, title, describe: text, content: `<p>${text}</p>`, read_at: read ? at : null, created_at: at }).execute()
+    }
+  }
+  const other = await idOf(DEMO_INCOMPLETE_MOBILE)
+  if (other !== undefined) {
     const [title, text] = MESSAGES[3]
-    insert.run(other.id, title, text, `<p>${text}</p>`, stamp(0, 9), stamp(0, 9))
+    await db.insertInto('messages').values({ member_id: other, title, describe: text, content: `<p>${text}</p>`, read_at: stamp(0, 9), created_at: stamp(0, 9) }).execute()
   }
 }
 
 export const homeSeed: Seeder = {
   name: 'home',
-  run(db) {
-    const propertyIds = seedProperties(db)
-    seedAdvisers(db, propertyIds)
-    seedPlans(db, propertyIds)
-    seedHomeSlots(db)
-    seedArticles(db, propertyIds)
-    seedMessages(db)
+  async run(db) {
+    const propertyIds = await seedProperties(db)
+    await seedAdvisers(db, propertyIds)
+    await seedPlans(db, propertyIds)
+    await seedHomeSlots(db)
+    await seedArticles(db, propertyIds)
+    await seedMessages(db)
   },
 }

@@ -1,25 +1,23 @@
-// Demo data, written at first start. Each seeder runs once per database, in this order.
-import type { Db } from '../plugins/db'
+// Demo data, written at first start: each seeder once per database, in this order (a later one
+// may use what an earlier one wrote). A subsystem adds its seeder module here.
+import { sql } from 'kysely'
+import type { Db } from '../db/store'
 import type { Settings } from '../settings'
+import type { Seeder } from './seeder'
 import { demoMembers } from './members'
 import { homeSeed } from './home'
 import { centreSeed } from './centre'
 
-export interface Seeder {
-  name: string
-  run(db: Db, settings: Settings): void
-}
-
 export const seeders: Seeder[] = [demoMembers, homeSeed, centreSeed]
 
-export function seed(db: Db, settings: Settings): void {
-  db.exec('CREATE TABLE IF NOT EXISTS seed_runs (name TEXT PRIMARY KEY, ran_at TEXT NOT NULL)')
-  const done = new Set(db.prepare('SELECT name FROM seed_runs').pluck().all() as string[])
-  for (const s of seeders) {
+export async function seed(db: Db, settings: Settings, list: Seeder[] = seeders): Promise<void> {
+  await sql`CREATE TABLE IF NOT EXISTS seed_runs (name TEXT PRIMARY KEY, ran_at TEXT NOT NULL)`.execute(db)
+  const done = new Set((await db.selectFrom('seed_runs').select('name').execute()).map((r) => r.name))
+  for (const s of list) {
     if (done.has(s.name)) continue
-    db.transaction(() => {
-      s.run(db, settings)
-      db.prepare('INSERT INTO seed_runs (name, ran_at) VALUES (?, ?)').run(s.name, new Date().toISOString())
-    })()
+    await db.transaction().execute(async (trx) => {
+      await s.run(trx, settings)
+      await trx.insertInto('seed_runs').values({ name: s.name, ran_at: new Date().toISOString() }).execute()
+    })
   }
 }

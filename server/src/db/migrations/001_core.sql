@@ -17,8 +17,8 @@ CREATE TABLE members (
 CREATE TABLE sessions (
   token_hash TEXT PRIMARY KEY,
   member_id INTEGER NOT NULL REFERENCES members(id),
-  created_at INTEGER NOT NULL,
-  expires_at INTEGER NOT NULL,
+  created_at BIGINT NOT NULL,
+  expires_at BIGINT NOT NULL,
   ended_reason TEXT
 );
 CREATE INDEX sessions_member ON sessions(member_id);

@@ -37,8 +37,8 @@ CREATE TABLE properties (
   opening_quotation TEXT NOT NULL DEFAULT '',
   customer_service TEXT NOT NULL DEFAULT '',
   -- Baidu coordinates
-  longitude REAL,
-  latitude REAL,
+  longitude DOUBLE PRECISION,
+  latitude DOUBLE PRECISION,
   -- shown among the home page's best sellers
   is_hot INTEGER NOT NULL DEFAULT 0,
   -- the records of the full information page, as JSON objects

@@ -6,10 +6,10 @@ CREATE TABLE sms_codes (
   type TEXT NOT NULL,
   salt TEXT NOT NULL,
   code_hash TEXT NOT NULL,
-  created_at INTEGER NOT NULL,
-  expires_at INTEGER NOT NULL,
+  created_at BIGINT NOT NULL,
+  expires_at BIGINT NOT NULL,
   attempts INTEGER NOT NULL DEFAULT 0,
-  used_at INTEGER
+  used_at BIGINT
 );
 CREATE INDEX sms_codes_lookup ON sms_codes(mobile, type, created_at);
 CREATE INDEX sms_codes_daily ON sms_codes(mobile, created_at);
@@ -17,6 +17,6 @@ CREATE INDEX sms_codes_daily ON sms_codes(mobile, created_at);
 -- Wrong passwords by number, to slow down guessing; cleared by a successful login.
 CREATE TABLE login_failures (
   mobile TEXT NOT NULL,
-  failed_at INTEGER NOT NULL
+  failed_at BIGINT NOT NULL
 );
 CREATE INDEX login_failures_mobile ON login_failures(mobile, failed_at);

@@ -1,11 +1,13 @@
 // Development-only helpers: open, expire or end a session for a demo member, and deliver push
 // messages to the app's stand-in push plug-in. Absent when the service runs in production mode.
-import type { FastifyInstance } from 'fastify'
+// Push streams are held by the instance the app is connected to; with several instances a push
+// reaches the phones connected to the instance that was asked to send it.
+import type { FastifyPluginAsync } from 'fastify'
 import type { ServerResponse } from 'node:http'
-import type { Ctx } from '../context'
-import { input } from '../plugins/input'
-import { fail, ok } from '../plugins/envelope'
-import { devOutboxRoutes } from './devOutbox'
+import * as members from '../../data/members'
+import * as sessions from '../../data/sessions'
+import { fail, flatParams as input, ok } from '../../plugins/envelope'
+import { devOutboxRoutes } from './outbox'
 
 const pushStreams = new Map<string, Set<ServerResponse>>()
 
@@ -15,29 +17,30 @@ export function deliverPush(alias: string, content: string): number {
   return streams.size
 }
 
-export function devRoutes(app: FastifyInstance, ctx: Ctx): void {
-  const { db, sessions } = ctx
-  devOutboxRoutes(app, ctx)
+export const devRoutes: FastifyPluginAsync = async (app) => {
+  const { db } = app
+  const lifetime = app.settings.sessionDays * 24 * 3600_000
+  await app.register(devOutboxRoutes)
 
   app.post('/dev/session', async (req) => {
     const inp = input(req)
     const mobile = inp.mobile ?? '13800138000'
-    const member = db.prepare<[string], { id: number }>('SELECT id FROM members WHERE mobile = ? AND cancelled_at IS NULL').get(mobile)
+    const member = await members.byMobile(db, mobile)
     if (!member) throw fail('没有这个会员')
-    return ok({ userToken: sessions.create(member.id), id: member.id })
+    return ok({ userToken: await sessions.open(db, member.id, lifetime), id: member.id })
   })
 
   app.post('/dev/session/expire', async (req) => {
     const inp = input(req)
     if (!inp.token) throw fail('缺少 token')
-    sessions.expire(inp.token)
+    await sessions.expire(db, inp.token)
     return ok()
   })
 
   app.post('/dev/session/end', async (req) => {
     const inp = input(req)
     if (!inp.token) throw fail('缺少 token')
-    sessions.end(inp.token, inp.reason || '您的账号已在其他设备登录，请重新登录')
+    await sessions.end(db, inp.token, inp.reason || '您的账号已在其他设备登录，请重新登录')
     return ok()
   })
 

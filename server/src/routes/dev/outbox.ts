@@ -1,8 +1,7 @@
 // Development only: the SMS codes that would have been texted, as JSON at /dev/sms and as a
 // small page at /dev/, so that a developer (and the browser journeys) can finish a login.
-import type { FastifyInstance } from 'fastify'
-import type { Ctx } from '../context'
-import { outbox } from '../sms'
+import type { FastifyPluginAsync } from 'fastify'
+import { outbox } from '../../data/codes'
 
 const PURPOSES: Record<string, string> = { '1': '注册', '2': '验证码登录', '3': '找回密码', '4': '更换手机号' }
 
@@ -10,14 +9,14 @@ function escapeHtml(s: string): string {
   return s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
 }
 
-export function devOutboxRoutes(app: FastifyInstance, ctx: Ctx): void {
+export const devOutboxRoutes: FastifyPluginAsync = async (app) => {
   app.get('/dev/sms', async (_req, reply) => {
     reply.header('cache-control', 'no-store')
-    return outbox(ctx)
+    return outbox(app.db)
   })
 
   app.get('/dev/', async (_req, reply) => {
-    const rows = outbox(ctx)
+    const rows = (await outbox(app.db))
       .map(
         (e) =>
           `<tr><td class="code">${escapeHtml(e.code)}</td><td>${escapeHtml(e.mobile)}</td><td>${escapeHtml(PURPOSES[e.type] ?? e.type)}</td><td>${escapeHtml(e.sent_at.slice(5))}</td></tr>`,

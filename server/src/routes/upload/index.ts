@@ -2,18 +2,16 @@
 // unsigned and carries no session, so the file is judged by its own bytes: its leading bytes
 // decide its type, the service chooses its name, and the size has a ceiling.
 import multipart from '@fastify/multipart'
+import type { FastifyPluginAsync } from 'fastify'
 import crypto from 'node:crypto'
-import fs from 'node:fs'
-import path from 'node:path'
-import type { RouteFile } from './index'
-import { absolute } from '../context'
-import { fail, ok } from '../plugins/envelope'
-import { uploadsDir } from './pictures'
+import * as uploads from '../../data/uploads'
+import { fail, ok } from '../../plugins/envelope'
+import { absolute } from '../../urls'
 
 /** The status of a refused oversized picture, so that the app can say why. */
 export const TOO_LARGE = 413
 
-type Mime = 'image/png' | 'image/jpeg'
+type Mime = uploads.PictureMime
 
 const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])
 const JPEG = Buffer.from([0xff, 0xd8, 0xff])
@@ -32,12 +30,11 @@ export function sizeText(bytes: number): string {
   return `${Math.max(1, Math.round(bytes / 1024))}KB`
 }
 
-export const uploadRoutes: RouteFile = (app, ctx) => {
-  const max = ctx.settings.uploadMaxBytes
+export const uploadRoutes: FastifyPluginAsync = async (app) => {
+  const max = app.settings.uploadMaxBytes
   const tooLarge = () => fail(`图片不能超过${sizeText(max)}，请换一张`, TOO_LARGE)
-  const insert = ctx.db.prepare('INSERT INTO uploads (file_name, mime, size, folder) VALUES (?, ?, ?, ?)')
 
-  void app.register(async (scope) => {
+  await app.register(async (scope) => {
     await scope.register(multipart, {
       limits: { fileSize: max, files: 1, fields: 8, fieldSize: 200, parts: 10 },
       throwFileSizeLimit: true,
@@ -74,12 +71,9 @@ export const uploadRoutes: RouteFile = (app, ctx) => {
       const mime = sniff(file)
       if (!mime) throw fail('只能上传 PNG 或 JPEG 图片')
 
-      const dir = uploadsDir(ctx)
-      fs.mkdirSync(dir, { recursive: true })
       const name = `${crypto.randomBytes(16).toString('hex')}.${EXT[mime]}`
-      // 'wx': never overwrite, even on the impossible clash of two random names
-      fs.writeFileSync(path.join(dir, name), file, { flag: 'wx' })
-      const id = Number(insert.run(name, mime, file.length, folder).lastInsertRowid)
+      await app.pictures.put(name, file, mime)
+      const id = await uploads.add(app.db, { file_name: name, mime, size: file.length, folder })
       return ok({ attach_uri: absolute(req, `/files/${name}`), id }, '上传成功')
     })
   })

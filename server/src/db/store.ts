@@ -1,0 +1,130 @@
+// The store: Kysely over SQLite (better-sqlite3, the default: a file in the data folder, or memory
+// for tests) or over PostgreSQL (pg) when a database URL is set. Routes and repositories see only
+// `Db`, so one code path serves both.
+import Database from 'better-sqlite3'
+import { Kysely, PostgresDialect, SqliteDialect, type Transaction } from 'kysely'
+import pg from 'pg'
+import fs from 'node:fs'
+import path from 'node:path'
+import type { Tables } from './tables'
+
+export type Db = Kysely<Tables>
+export type Trx = Transaction<Tables>
+export type Dialect = 'sqlite' | 'postgres'
+
+export interface StoreOptions {
+  /** A PostgreSQL connection URL; absent = SQLite. */
+  url?: string
+  /** The SQLite file, or ':memory:'. */
+  file?: string
+  /** PostgreSQL only: the schema every connection works in (tests give each file its own). */
+  schema?: string
+  /** PostgreSQL only: connections in the pool. */
+  poolSize?: number
+}
+
+export interface Store {
+  db: Db
+  dialect: Dialect
+  /** Runs a script of several statements (a migration) in one transaction. */
+  script(sql: string): Promise<void>
+  /**
+   * Runs `work` while no other instance on this store runs its own (start-up: migrations and
+   * demo data). PostgreSQL takes an advisory lock; SQLite needs none, since several processes on
+   * one file are started only after the first has prepared it.
+   */
+  exclusive<T>(work: () => Promise<T>): Promise<T>
+  close(): Promise<void>
+}
+
+export function openStore(opts: StoreOptions): Store {
+  return opts.url ? openPostgres(opts.url, opts.schema, opts.poolSize ?? 10) : openSqlite(opts.file ?? ':memory:')
+}
+
+function openSqlite(file: string): Store {
+  if (file !== ':memory:') fs.mkdirSync(path.dirname(file), { recursive: true })
+  const sqlite = new Database(file)
+  sqlite.pragma('journal_mode = WAL')
+  sqlite.pragma('foreign_keys = ON')
+  sqlite.pragma('busy_timeout = 5000')
+  // Kysely prepares every query it runs; a statement is compiled once and kept
+  const statements = new Map<string, Database.Statement>()
+  const cached = {
+    prepare(sql: string) {
+      let s = statements.get(sql)
+      if (!s) {
+        s = sqlite.prepare(sql)
+        if (statements.size < 2000) statements.set(sql, s)
+      }
+      return s
+    },
+    close() {
+      sqlite.close()
+    },
+  }
+  const db = new Kysely<Tables>({ dialect: new SqliteDialect({ database: cached }) })
+  return {
+    db,
+    dialect: 'sqlite',
+    async script(sql) {
+      // through Kysely's single connection, so that no other query runs in between
+      await db.connection().execute(async () => {
+        sqlite.transaction(() => sqlite.exec(sql)).immediate()
+      })
+    },
+    exclusive: (work) => work(),
+    close: () => db.destroy(),
+  }
+}
+
+const SCHEMA_NAME = /^[a-z_][a-z0-9_]{0,62}$/
+/** Any number, the same in every instance: the key of the start-up lock. */
+const STARTUP_LOCK = 74_318_205
+
+function openPostgres(url: string, schema: string | undefined, max: number): Store {
+  if (schema !== undefined && !SCHEMA_NAME.test(schema)) throw new Error(`not a schema name: ${schema}`)
+  const types = new pg.TypeOverrides()
+  // counts and millisecond clocks are BIGINT: read them as numbers (they stay far below 2^53)
+  types.setTypeParser(pg.types.builtins.INT8, (v: string) => Number(v))
+  const pool = new pg.Pool({
+    connectionString: url,
+    max,
+    types,
+    ...(schema ? { options: `-c search_path=${schema}` } : {}),
+  })
+  const db = new Kysely<Tables>({ dialect: new PostgresDialect({ pool }) })
+  return {
+    db,
+    dialect: 'postgres',
+    async script(sql) {
+      const client = await pool.connect()
+      try {
+        await client.query('BEGIN')
+        await client.query(sql)
+        await client.query('COMMIT')
+      } catch (e) {
+        await client.query('ROLLBACK').catch(() => undefined)
+        throw e
+      } finally {
+        client.release()
+      }
+    },
+    async exclusive(work) {
+      const client = await pool.connect()
+      try {
+        await client.query('SELECT pg_advisory_lock($1)', [STARTUP_LOCK])
+        return await work()
+      } finally {
+        await client.query('SELECT pg_advisory_unlock($1)', [STARTUP_LOCK]).catch(() => undefined)
+        client.release()
+      }
+    },
+    close: () => db.destroy(),
+  }
+}
+
+/** True when an insert or update broke a unique index (the same test on both stores). */
+export function isUniqueViolation(e: unknown): boolean {
+  const code = (e as { code?: string } | null)?.code
+  return code === 'SQLITE_CONSTRAINT_UNIQUE' || code === 'SQLITE_CONSTRAINT_PRIMARYKEY' || code === '23505'
+}

@@ -1,0 +1,41 @@
+// The store as a Fastify plugin: `app.db` (Kysely) and `app.store`. Migrations and demo data are
+// applied on start, while no other instance on the same store does the same.
+import fp from 'fastify-plugin'
+import type { Db, Store } from '../db/store'
+import { migrate } from '../db/migrate'
+import { seed } from '../seed'
+import type { Settings } from '../settings'
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    db: Db
+    store: Store
+    settings: Settings
+  }
+}
+
+export interface DatabaseOptions {
+  store: Store
+  settings: Settings
+  /** Closed with the app (false when the caller shares it with other instances). */
+  owned: boolean
+}
+
+export const database = fp<DatabaseOptions>(
+  async (app, { store, settings, owned }) => {
+    app.decorate('store', store)
+    app.decorate('db', store.db)
+    app.decorate('settings', settings)
+    await prepareStore(store, settings)
+    if (owned) app.addHook('onClose', () => store.close())
+  },
+  { name: 'database' },
+)
+
+/** Migrations, then (when the settings ask) the demo data: once per store, whoever comes first. */
+export async function prepareStore(store: Store, settings: Settings): Promise<void> {
+  await store.exclusive(async () => {
+    await migrate(store)
+    if (settings.seed) await seed(store.db, settings)
+  })
+}
