@@ -18,7 +18,6 @@ for (const [file, loader] of Object.entries(modules)) {
 /** Titles of screens that other screens already open but whose own issue comes later. */
 export const pendingTitles: Record<string, string> = {
   frame1: '楼盘销售',
-  frame2: '物业服务',
   my_order_list: '我的订单',
   my_fabu_list: '我的发布',
   shanghu_shenqing: '商户申请',
@@ -33,8 +32,6 @@ export const pendingTitles: Record<string, string> = {
   zhiyeguwen: '置业顾问',
   youhui_huodong: '优惠活动',
   loupandongtai: '楼盘动态',
-  wuyejiaofei: '物业缴费',
-  wuyebaoxiu: '物业报修',
   jiazhengfuwu: '家政服务',
   bianminfuwu: '便民服务',
 }

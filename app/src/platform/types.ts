@@ -232,6 +232,34 @@ export interface MapPort {
   getLocation(opts: { accuracy: number }): Promise<LocationFix>
 }
 
+// --- payment ---
+
+/** The WeChat Pay prepay record as the service signed it, handed to the plug-in unchanged. */
+export interface WxPayRequest {
+  appId: string
+  partnerId: string
+  prepayId: string
+  nonceStr: string
+  timeStamp: string
+  package: string
+  sign: string
+}
+
+/** `cancelled` when the user left the cashier; otherwise the payment failed. */
+export type WxPayResult = { ok: true } | { ok: false; cancelled: boolean }
+
+/** Alipay's own result: `resultStatus` "9000" (text or number) is a payment made. */
+export interface AlipayResult {
+  resultStatus: string | number
+  memo?: string
+}
+
+/** The two payment plug-ins; each takes a payment the service prepared and signed. */
+export interface Payments {
+  wxpay(req: WxPayRequest): Promise<WxPayResult>
+  alipay(orderString: string): Promise<AlipayResult>
+}
+
 export interface Platform {
   windows: Windows
   events: EventBus
@@ -243,4 +271,5 @@ export interface Platform {
   pictures: PictureDevice
   share: Share
   map: MapPort
+  payments: Payments
 }

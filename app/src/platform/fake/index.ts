@@ -19,6 +19,7 @@ import { defaults } from '@/config/config'
 import { signer } from '@/core/common/sign'
 import { screenKit, type AppContext, type ScreenKit } from '@/core/page/kit'
 import { fakeMap, type FakeMap } from './map'
+import { fakePayments, type FakePayments } from './payments'
 import { fakePictures, type FakePictures } from './pictures'
 
 export type Reply = unknown | 'network' | ((req: HttpRequest) => unknown)
@@ -28,6 +29,7 @@ export interface FakePlatform extends Platform {
   map: FakeMap
   /** Apps the device reports installed (package names, URL schemes); null: it cannot tell. */
   installedApps: Set<string> | null
+  payments: FakePayments
   /** Everything the screens did, in order, for assertions. */
   log: {
     requests: HttpRequest[]
@@ -271,6 +273,7 @@ export function fakePlatform(): FakePlatform {
     },
 
     pictures: undefined as unknown as FakePictures,
+    payments: undefined as unknown as FakePayments,
 
     share: {
       webpage(opts) {
@@ -324,5 +327,6 @@ export function fakePlatform(): FakePlatform {
     },
   }
   fakePictures(fake)
+  fakePayments(fake)
   return fake
 }

@@ -6,6 +6,7 @@ import { webDialogs } from './dialogs'
 import { eventBus } from './events'
 import { webHttp } from './http'
 import { webMap } from './map'
+import { webPayments } from './payments'
 import { webPictureDevice } from './pictures'
 import { webPush } from './push'
 import { webShare } from './share'
@@ -26,5 +27,6 @@ export function webPlatform(config: AppConfig): Platform {
     pictures: webPictureDevice(windows),
     share: webShare(dialogs),
     map: webMap(config.mapTiles ?? ''),
+    payments: webPayments(config.serviceBaseUrl, windows),
   }
 }

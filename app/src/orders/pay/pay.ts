@@ -1,0 +1,69 @@
+// Paying something the service already knows (a goods order or a fee bill): the service
+// prepares the payment, the WeChat Pay or Alipay plug-in takes it, and a payment made is told,
+// announced with `reloadMy`, and ends the paying screen. Callers ask the user first.
+import { isSuccess, looseEquals } from '@/core/common/envelope'
+import type { ScreenKit } from '@/core/page/kit'
+import type { WxPayRequest } from '@/platform/types'
+import { repay, type WxPayRecord } from '../api'
+
+export const PAID = '支付成功'
+/** "repay" said yes but left out what the plug-in needs: nothing is paid. */
+export const PAYMENT_MISSING = '支付信息有误，请稍后重试'
+export const ALIPAY_SUCCESS = '9000'
+
+const WX_FIELDS = ['appid', 'partnerid', 'prepayid', 'noncestr', 'timestamp', 'package', 'sign'] as const
+
+function wxRequest(record: unknown): WxPayRequest | null {
+  if (typeof record !== 'object' || record === null) return null
+  const r = record as Partial<Record<keyof WxPayRecord, unknown>>
+  if (WX_FIELDS.some((f) => r[f] === undefined || r[f] === null || r[f] === '')) return null
+  return {
+    appId: String(r.appid),
+    partnerId: String(r.partnerid),
+    prepayId: String(r.prepayid),
+    nonceStr: String(r.noncestr),
+    timeStamp: String(r.timestamp),
+    package: String(r.package),
+    sign: String(r.sign),
+  }
+}
+
+/**
+ * `oid`: a bill's id, an order's id or its order number, passed on unchanged; `type`: 1 WeChat
+ * Pay, 2 Alipay (number or text), any other code is paid by the service's answer alone.
+ * Resolves once the payment has run its course.
+ */
+export function payOrder(kit: ScreenKit, oid: unknown, type: unknown): Promise<void> {
+  return new Promise((done) => {
+    kit._loading()
+    repay(kit, oid, type, async (ret) => {
+      try {
+        if (!isSuccess(ret)) {
+          kit._toast(String(ret.message ?? ''))
+          return
+        }
+        const data = ret.data ?? {}
+        if (looseEquals(type, 1)) {
+          const req = wxRequest(data.wxpay)
+          if (!req) return kit._toast(PAYMENT_MISSING)
+          const result = await kit.platform.payments.wxpay(req)
+          if (result.ok && !kit.closed) await paid(kit, () => kit.closeWin())
+        } else if (looseEquals(type, 2)) {
+          if (typeof data.alipay !== 'string' || data.alipay === '') return kit._toast(PAYMENT_MISSING)
+          const result = await kit.platform.payments.alipay(data.alipay)
+          if (looseEquals(result.resultStatus, ALIPAY_SUCCESS) && !kit.closed) await paid(kit, () => kit.closeWin())
+        } else {
+          await paid(kit, () => kit.platform.windows.closeToRoot())
+        }
+      } finally {
+        done()
+      }
+    })
+  })
+}
+
+async function paid(kit: ScreenKit, leave: () => void): Promise<void> {
+  await kit.alert(PAID)
+  kit.send('reloadMy')
+  leave()
+}

@@ -1,0 +1,78 @@
+// The payment plug-ins' stand-in for a browser: a sandbox cashier sheet. It asks the
+// development service what the prepared payment is for (which also checks the service's own
+// signature on it), shows the amount and the merchant, and on "确认支付" has the service settle
+// it, as the provider's payment notification would, before it reports success.
+import { createApp, h } from 'vue'
+import type { AlipayResult, Payments, Windows, WxPayRequest, WxPayResult } from '../types'
+
+export type Channel = 'wxpay' | 'alipay'
+
+export interface CashierQuote {
+  amount: string
+  merchant: string
+  subject: string
+}
+
+type Outcome = 'paid' | 'cancelled' | 'failed'
+
+/** Alipay's result codes for a payment made, left by the user, and failed. */
+const ALIPAY_CODES: Record<Outcome, string> = { paid: '9000', cancelled: '6001', failed: '4000' }
+
+async function post(url: string, body: unknown): Promise<{ ok: boolean; data?: unknown }> {
+  try {
+    const res = await fetch(url, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
+    const env = (await res.json()) as { status?: unknown; data?: unknown }
+    return { ok: Number(env.status) === 0, data: env.data }
+  } catch {
+    return { ok: false }
+  }
+}
+
+async function showCashier(windows: Windows, channel: Channel, quote: CashierQuote): Promise<'confirm' | 'cancel'> {
+  const { default: CashierSheet } = await import('./CashierSheet.vue')
+  return new Promise((resolve) => {
+    const host = document.createElement('div')
+    document.body.appendChild(host)
+    let answer: 'confirm' | 'cancel' = 'cancel'
+    let close = () => {}
+    const release = windows.backLayer(() => close())
+    const app = createApp({
+      render: () =>
+        h(CashierSheet, {
+          channel,
+          quote,
+          registerClose: (fn: () => void) => (close = fn),
+          onAnswer: (a: 'confirm' | 'cancel') => (answer = a),
+          onClosed: () => {
+            release()
+            app.unmount()
+            host.remove()
+            resolve(answer)
+          },
+        }),
+    })
+    app.mount(host)
+  })
+}
+
+export function webPayments(serviceBaseUrl: string, windows: Windows): Payments {
+  const devUrl = (path: string) => new URL(`dev/pay/${path}`, serviceBaseUrl).href
+
+  async function pay(channel: Channel, payment: Record<string, string>): Promise<Outcome> {
+    const quote = await post(devUrl('quote'), { channel, ...payment })
+    if (!quote.ok) return 'failed'
+    if ((await showCashier(windows, channel, quote.data as CashierQuote)) !== 'confirm') return 'cancelled'
+    const settled = await post(devUrl('settle'), { channel, ...payment })
+    return settled.ok ? 'paid' : 'failed'
+  }
+
+  return {
+    async wxpay(req: WxPayRequest): Promise<WxPayResult> {
+      const outcome = await pay('wxpay', { ...req })
+      return outcome === 'paid' ? { ok: true } : { ok: false, cancelled: outcome === 'cancelled' }
+    },
+    async alipay(orderString: string): Promise<AlipayResult> {
+      return { resultStatus: ALIPAY_CODES[await pay('alipay', { order: orderString })] }
+    },
+  }
+}

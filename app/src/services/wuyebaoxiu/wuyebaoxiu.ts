@@ -1,0 +1,161 @@
+// Repair requests: the form "立即报修" (the home, a contact phone, the repair type, the
+// description, up to four photos, the preferred time) and the records "报修记录", page by page.
+// The window's tab row reaches the frame through the event `tab`.
+import { computed, reactive, shallowRef } from 'vue'
+import { passes } from '@/core/common/checks'
+import { isSuccess } from '@/core/common/envelope'
+import { _testMobile } from '@/core/common/validators'
+import type { ScreenKit } from '@/core/page/kit'
+import { pagedList, type PagedList } from '@/core/page/pagedList'
+import { choosePicture } from '@/core/picture/pipeline'
+import { repairTimeText, type RepairInit, type RepairRecord, type RepairType } from '@/records/repair'
+import { REPAIR_LIST, repairInit, saveRepair, sessionParams } from '../api'
+import { houseChooser } from '../house/chooser'
+
+export type RepairTab = 0 | 1
+
+export const TABS: ReadonlyArray<{ key: RepairTab; label: string }> = [
+  { key: 0, label: '立即报修' },
+  { key: 1, label: '报修记录' },
+]
+export const MAX_PHOTOS = 4
+export const CONTENT_PLACEHOLDER = '欢迎您输入商品描述~'
+export const TIME_TITLE = '选择完整时间'
+export const CONFIRM_SUBMIT = '确定发布该条信息吗？'
+export const SUBMITTED = '发布成功'
+/** Photos go through the pipeline with an empty origin tag. */
+export const PHOTO_FROM = ''
+
+export interface RepairPhoto {
+  src: string
+  id: number | string
+  from: string
+}
+
+/** The `img` parameter: the photos' ids in the order they came, joined by ",". */
+export function photoIds(photos: readonly RepairPhoto[]): string {
+  return photos.map((p) => String(p.id)).join(',')
+}
+
+export function wuyebaoxiu(kit: ScreenKit) {
+  const state = reactive({
+    /** The tab the window's row marks. */
+    marked: 0 as RepairTab,
+    tabIndex: 0 as RepairTab,
+    init: null as RepairInit | null,
+    mobile: '',
+    repair_type: { id: '', name: '' } as RepairType,
+    content: '',
+    repairPic: [] as RepairPhoto[],
+    time: '',
+    timeshow: false,
+    currentDate: new Date(),
+    submitting: false,
+  })
+
+  const chooser = houseChooser<RepairType>(kit, {
+    estates: () => state.init?.properties,
+    fifth: { title: '报修类型', entries: () => state.init?.repair_type, choose: (t) => (state.repair_type = { ...t }) },
+  })
+
+  const listFor = (): PagedList<RepairRecord> =>
+    pagedList<RepairRecord>(kit, { path: REPAIR_LIST, method: 'GET', params: sessionParams(kit) })
+  // a fresh list for every visit of the tab, so a late page of the last visit lands nowhere
+  const records = shallowRef(listFor())
+
+  function tapTab(tab: RepairTab): void {
+    if (tab === state.marked) return
+    state.marked = tab
+    kit.send('tab', { tabIndex: tab })
+  }
+
+  kit.on('tab', (extra) => {
+    const tab = Number(extra.tabIndex)
+    if (tab !== 0 && tab !== 1) return
+    state.tabIndex = tab
+    state.marked = tab
+    if (tab === 1) {
+      records.value = listFor()
+      records.value.load()
+    }
+  })
+  kit.on('getimgurl', (extra) => {
+    state.repairPic.push({ src: String(extra.src ?? ''), id: extra.id as RepairPhoto['id'], from: String(extra.from ?? '') })
+  })
+  kit._loadingMore(() => {
+    if (state.tabIndex === 1) records.value.load()
+  })
+
+  repairInit(kit, (ret) => {
+    if (!isSuccess(ret)) return kit._toast(String(ret.message ?? ''))
+    state.init = { properties: ret.data?.properties ?? [], repair_type: ret.data?.repair_type ?? [] }
+  })
+
+  function removePhoto(id: RepairPhoto['id']): void {
+    const i = state.repairPic.findIndex((p) => p.id === id)
+    if (i >= 0) state.repairPic.splice(i, 1)
+  }
+
+  function openTime(): void {
+    state.timeshow = true
+  }
+  function confirmTime(picked: Date): void {
+    state.currentDate = picked
+    state.time = repairTimeText(picked)
+    state.timeshow = false
+  }
+  function cancelTime(): void {
+    state.timeshow = false
+  }
+
+  async function submit(): Promise<void> {
+    // one request per filing: taps while one is under way do nothing
+    if (state.submitting) return
+    const ok = passes(kit, [
+      ...chooser.checks(),
+      [() => !_testMobile(state.mobile), '联系方式有误，请重新输入'],
+      [() => !state.repair_type.id, '请选择报修类型'],
+      [() => state.content === '', '请输入报修内容'],
+      [() => state.time === '', '请选择报修时间'],
+    ])
+    if (!ok) return
+    state.submitting = true
+    try {
+      if ((await kit.confirm(CONFIRM_SUBMIT)) !== 'confirm') return
+      const c = chooser.state
+      const ret = await saveRepair(kit, {
+        properties_id: c.choose_xiaoqu.id,
+        building_id: c.choose_building.id,
+        unit_id: c.choose_unit.id,
+        house_number_id: c.choose_house.id,
+        repair_type_id: state.repair_type.id,
+        content: state.content,
+        img: photoIds(state.repairPic),
+        repair_time: state.time,
+        contact_number: state.mobile,
+      })
+      if (!ret) return
+      if (!isSuccess(ret)) return kit._toast(String(ret.message ?? ''))
+      await kit.alert(SUBMITTED)
+      kit.closeWin()
+    } finally {
+      state.submitting = false
+    }
+  }
+
+  return {
+    state,
+    chooser,
+    tabs: TABS,
+    records: computed(() => records.value.state),
+    canAddPhoto: computed(() => state.repairPic.length < MAX_PHOTOS),
+    tapTab,
+    addPhoto: () => choosePicture(kit, PHOTO_FROM),
+    removePhoto,
+    openTime,
+    confirmTime,
+    cancelTime,
+    submit,
+    openRecord: (r: RepairRecord) => kit.openWin('baoxiu_details', '../baoxiu_details/baoxiu_details', { id: r.id }),
+  }
+}

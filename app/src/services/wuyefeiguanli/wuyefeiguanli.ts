@@ -1,0 +1,15 @@
+// The fee records: the member's paid bills, page by page.
+import type { ScreenKit } from '@/core/page/kit'
+import { pagedList } from '@/core/page/pagedList'
+import type { FeeRecord } from '@/records/bill'
+import { FEE_LIST, sessionParams } from '../api'
+
+export function wuyefeiguanli(kit: ScreenKit) {
+  const records = pagedList<FeeRecord>(kit, { path: FEE_LIST, method: 'GET', params: sessionParams(kit) })
+  kit._loadingMore(records.load)
+  records.load()
+  return {
+    records: records.state,
+    open: (r: FeeRecord) => kit.openWin('wuyefei_details', '../wuyefei_details/wuyefei_details', { id: r.id }),
+  }
+}

@@ -1,0 +1,29 @@
+// Paying a fee bill: WeChat Pay (first and ticked) or Alipay, then "缴费" after a confirm.
+import { computed, reactive } from 'vue'
+import type { ScreenKit } from '@/core/page/kit'
+import { payOrder } from '@/orders/pay/pay'
+import { PAY_METHODS, type FeeBill, type PayType } from '@/records/bill'
+
+export const CONFIRM_PAY = '确定支付物业费吗？'
+export const PAY_NOTE = '平台为您提供物业缴费服务，确保房屋信息与缴费金额一致'
+
+export function zhifufangshi(kit: ScreenKit, params: { data?: unknown }) {
+  const state = reactive({
+    data: (params.data ?? {}) as Partial<FeeBill>,
+    pay_type: 1 as PayType,
+  })
+  const payList = computed(() => PAY_METHODS.map((m) => ({ ...m, ticked: m.type === state.pay_type })))
+
+  /** Ticks the method at that position and unticks the other. */
+  function choose(index: number): void {
+    const method = PAY_METHODS[index]
+    if (method) state.pay_type = method.type
+  }
+
+  async function pay(): Promise<void> {
+    if ((await kit.confirm(CONFIRM_PAY)) !== 'confirm') return
+    await payOrder(kit, state.data.id, state.pay_type)
+  }
+
+  return { state, payList, choose, pay }
+}
