@@ -1,7 +1,10 @@
 // The house chooser's entries: estate, building, unit and house number, each a record with at
 // least `id` and `name`. The house number also carries the owner's name.
 
-export type HouseId = number | string
+import type { Id } from './values'
+
+/** The id of an estate, building, unit or house number. */
+export type HouseId = Id
 
 export interface HouseEntry {
   id: HouseId

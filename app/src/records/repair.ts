@@ -1,10 +1,10 @@
 // Repair requests: the init record of the repair form and the repair record of the list and
 // the details, with the texts they show.
 import { looseEquals, type Id, type Num } from './values'
-import type { HouseEntry, HouseId } from './house'
+import type { HouseEntry } from './house'
 
 export interface RepairType {
-  id: HouseId
+  id: Id
   name: string
 }
 
@@ -14,10 +14,10 @@ export interface RepairInit {
 }
 
 export interface RepairRecord {
-  id: number | string
+  id: Id
   property_type_name: string
   /** 0 being repaired, 1 finished; may arrive as text. */
-  status: number | string
+  status: Num
   address: string
   repair_time: string
   content: string

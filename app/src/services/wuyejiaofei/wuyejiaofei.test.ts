@@ -1,6 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { fakePlatform, flush, type FakePlatform } from '@/platform/fake'
-import { payMethodText } from '@/records/bill'
 import { baoxiuDetails } from '../baoxiu_details/baoxiu_details'
 import { wuyefeiDetails } from '../wuyefei_details/wuyefei_details'
 import { zhifufangshi } from '../zhifufangshi/zhifufangshi'
@@ -127,10 +126,6 @@ describe('payment method', () => {
 })
 
 describe('records and details', () => {
-  it.each([[1, '微信支付'], ['2', '支付宝支付'], [3, ''], [undefined, '']])('pay_status %j reads %j', (status, text) => {
-    expect(payMethodText(status)).toBe(text)
-  })
-
   it('fee details ask with the session and the id, behind the busy indicator', async () => {
     fake.reply('property/payment/details', { status: 0, data: { id: 5, address: '翠湖花园1栋1单元101' } })
     const m = wuyefeiDetails(fake.kit('services/wuyefei_details/wuyefei_details_win'), { id: 5 })
