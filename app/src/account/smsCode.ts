@@ -3,12 +3,12 @@
 // seconds left. The countdown runs on the screen's own timer, so it ends with the screen.
 import { computed, reactive, type ComputedRef } from 'vue'
 import type { ScreenKit } from '@/core/page/kit'
-import { isSuccess } from '@/core/common/envelope'
 import { _testMobile } from '@/core/common/validators'
+import { sendCode, type SmsCodeType } from './api'
+
+export type { SmsCodeType }
 
 export type SmsIdleText = '发送验证码' | '获取验证码'
-/** "1" registration, "2" login by code, "3" password recovery, "4" change of phone number. */
-export type SmsCodeType = '1' | '2' | '3' | '4'
 
 export interface SmsCodeOptions {
   idle: SmsIdleText
@@ -35,8 +35,6 @@ export interface SmsCode {
 export const COUNTDOWN_SECONDS = 60
 export const INVALID_MOBILE = '请输入有效的手机号'
 export const SENT = '发送成功'
-/** Recovery codes name the role whose password is recovered; the app only ever sends 2. */
-const RECOVERY_ROLE = '2'
 
 export function smsCode(kit: ScreenKit, opts: SmsCodeOptions): SmsCode {
   const state = reactive({ send: opts.idle as string, time: COUNTDOWN_SECONDS })
@@ -63,25 +61,13 @@ export function smsCode(kit: ScreenKit, opts: SmsCodeOptions): SmsCode {
       return
     }
     if (!idle.value) return
-    const params: Record<string, string> = { mobile, type: opts.type }
-    if (opts.type === '3') params.role_id = RECOVERY_ROLE
-    kit._loading()
-    kit._ajaxPost(
-      'verify',
-      params,
-      (ret) => {
-        if (!isSuccess(ret)) {
-          kit._toast(String(ret.message ?? ''))
-          return
-        }
-        // A second answer (a double tap that slipped under the busy mask) must not start a
-        // second countdown.
-        if (!idle.value) return
-        countDown()
-        kit._toast(SENT)
-      },
-      'POST',
-    )
+    sendCode(kit, mobile, opts.type, () => {
+      // A second answer (a double tap that slipped under the busy mask) must not start a
+      // second countdown.
+      if (!idle.value) return
+      countDown()
+      kit._toast(SENT)
+    })
   }
 
   return { state, idle, idleText: opts.idle, sendYanzheng, sms: sendYanzheng, countDown }

@@ -2,9 +2,9 @@
 // and the login screen below shows again as it was.
 import { reactive } from 'vue'
 import type { ScreenKit } from '@/core/page/kit'
-import { isSuccess } from '@/core/common/envelope'
 import { passes } from '@/core/common/checks'
 import { _testMobile } from '@/core/common/validators'
+import { forgetPassword } from '../api'
 import { smsCode } from '../smsCode'
 
 export function forget(kit: ScreenKit) {
@@ -21,19 +21,8 @@ export function forget(kit: ScreenKit) {
       [state.password !== state.pwd, '两次密码不一致'],
     ])
     if (!fine) return
-    kit._loading()
-    kit._ajaxPost(
-      'password/forget',
-      { mobile: state.mobile, verify: state.safecode, new_password: state.password, news_password: state.pwd },
-      (ret) => {
-        if (!isSuccess(ret)) {
-          kit._toast(String(ret.message ?? ''))
-          return
-        }
-        void kit.alert('修改成功').then(() => kit.closeWin())
-      },
-      'POST',
-    )
+    const recovery = { mobile: state.mobile, verify: state.safecode, new_password: state.password, news_password: state.pwd }
+    forgetPassword(kit, recovery, () => void kit.alert('修改成功').then(() => kit.closeWin()))
   }
 
   return { state, code, submit }

@@ -2,11 +2,11 @@
 import { reactive } from 'vue'
 import type { ScreenKit } from '@/core/page/kit'
 import type { Member } from '@/records/member'
-import { loadMember } from '@/centre/member'
+import { member } from '@/centre/api'
 
 export function gerenzhongxin(kit: ScreenKit) {
   const state = reactive({ data: {} as Member })
-  const load = () => loadMember(kit, (record) => (state.data = record.data ?? {}))
+  const load = () => member(kit, (record) => (state.data = record?.data ?? {}))
   kit.on('editPhone', load)
   load()
   return {

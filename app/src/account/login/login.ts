@@ -4,11 +4,11 @@
 import { reactive } from 'vue'
 import type { ScreenKit } from '@/core/page/kit'
 import { needsCompletion, type LoginRecord } from '@/records/member'
-import { isSuccess } from '@/core/common/envelope'
 import { passes } from '@/core/common/checks'
 import { _testMobile } from '@/core/common/validators'
 import { INVALID_MOBILE, smsCode } from '../smsCode'
 import { policyLinks } from '../policyLinks'
+import { loginByCode, loginByPassword } from '../api'
 
 export type LoginMode = 1 | 2
 export type { LoginRecord }
@@ -47,35 +47,26 @@ export function login(kit: ScreenKit) {
     ])
     if (!fine) return
     const mode = state.loginIndex
-    const [path, params] =
-      mode === 1
-        ? ['verifyLogin', { mobile: state.mobile, verify: state.vCode }]
-        : ['login', { mobile: state.mobile, password: state.password }]
-    kit._loading()
-    kit._ajaxPost<LoginRecord>(
-      path,
-      params,
-      (ret) => {
-        if (!isSuccess(ret) || !ret.data) {
-          kit._toast(String(ret.message ?? ''))
-          return
-        }
-        const record = ret.data
-        if (needsCompletion(record)) {
-          void kit.alert(INCOMPLETE_ALERT[mode]).then(() => {
-            kit.openWin('wanchengxinxi', undefined, { userToken: record.userToken, uid: record.id })
-            kit.later(() => kit.closeWin(), HANDOVER_DELAY[mode])
-          })
-          return
-        }
-        void kit.alert('登陆成功').then(() => {
-          kit.session.save(record.userToken, record.id)
-          kit.send('login')
-          kit.closeWin()
+    const loggedIn = (record: LoginRecord | undefined, ret: { message?: string }): void => {
+      if (!record) {
+        kit._toast(String(ret.message ?? ''))
+        return
+      }
+      if (needsCompletion(record)) {
+        void kit.alert(INCOMPLETE_ALERT[mode]).then(() => {
+          kit.openWin('wanchengxinxi', undefined, { userToken: record.userToken, uid: record.id })
+          kit.later(() => kit.closeWin(), HANDOVER_DELAY[mode])
         })
-      },
-      'POST',
-    )
+        return
+      }
+      void kit.alert('登陆成功').then(() => {
+        kit.session.save(record.userToken, record.id)
+        kit.send('login')
+        kit.closeWin()
+      })
+    }
+    if (mode === 1) loginByCode(kit, state.mobile, state.vCode, loggedIn)
+    else loginByPassword(kit, state.mobile, state.password, loggedIn)
   }
 
   return {

@@ -1,8 +1,8 @@
 // Password change: four checks in order, then the call. The session stays as it is.
 import { reactive } from 'vue'
 import type { ScreenKit } from '@/core/page/kit'
-import { isSuccess } from '@/core/common/envelope'
 import { passes } from '@/core/common/checks'
+import { updatePassword } from '../api'
 
 export function modifyPassword(kit: ScreenKit) {
   const state = reactive({ oldPassword: '', newPassword: '', surePassword: '' })
@@ -15,23 +15,8 @@ export function modifyPassword(kit: ScreenKit) {
       [state.newPassword !== state.surePassword, '两次输入的密码不一致'],
     ])
     if (!fine) return
-    kit._loading()
-    kit._ajaxPost(
-      'password/update',
-      {
-        userToken: kit.session.token(),
-        password: state.oldPassword,
-        new_password: state.newPassword,
-        news_password: state.surePassword,
-      },
-      (ret) => {
-        if (!isSuccess(ret)) {
-          kit._toast(String(ret.message ?? ''))
-          return
-        }
-        void kit.alert('修改成功').then(() => kit.closeWin())
-      },
-    )
+    const change = { password: state.oldPassword, new_password: state.newPassword, news_password: state.surePassword }
+    updatePassword(kit, change, () => void kit.alert('修改成功').then(() => kit.closeWin()))
   }
 
   return { state, submit }

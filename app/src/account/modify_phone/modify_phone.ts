@@ -1,9 +1,9 @@
 // Change of the account's mobile number, proved by a code sent to the new number.
 import { reactive } from 'vue'
 import type { ScreenKit } from '@/core/page/kit'
-import { isSuccess } from '@/core/common/envelope'
 import { passes } from '@/core/common/checks'
 import { _testMobile } from '@/core/common/validators'
+import { updateMobile } from '../api'
 import { INVALID_MOBILE, smsCode } from '../smsCode'
 
 export function modifyPhone(kit: ScreenKit) {
@@ -17,19 +17,10 @@ export function modifyPhone(kit: ScreenKit) {
       [state.vCode === '', '请输入验证码'],
     ])
     if (!fine) return
-    kit._loading()
-    kit._ajaxPost(
-      'update/mobile',
-      { userToken: kit.session.token(), mobile: state.phoneNumber, verify: state.vCode },
-      (ret) => {
-        if (!isSuccess(ret)) {
-          kit._toast(String(ret.message ?? ''))
-          return
-        }
-        kit.send('editPhone')
-        void kit.alert('修改成功').then(() => kit.closeWin())
-      },
-    )
+    updateMobile(kit, state.phoneNumber, state.vCode, () => {
+      kit.send('editPhone')
+      void kit.alert('修改成功').then(() => kit.closeWin())
+    })
   }
 
   return { state, code, submit }

@@ -3,8 +3,8 @@
 import { reactive } from 'vue'
 import type { ScreenKit } from '@/core/page/kit'
 import type { Params } from '@/platform/types'
-import { isSuccess } from '@/core/common/envelope'
 import { passes } from '@/core/common/checks'
+import { register } from '../api'
 import { recordOf } from '../register/record'
 
 export const CLOSE_DELAY = 500
@@ -20,21 +20,13 @@ export function password(kit: ScreenKit, params: Params) {
       [state.pwd !== state.confirm, '两次密码不一致'],
     ])
     if (!fine) return
-    kit._ajaxPost(
-      'register',
-      { nickname: record.userName, verify: record.vcode ?? '', password: state.pwd, mobile: record.mobile },
-      (ret) => {
-        if (!isSuccess(ret)) {
-          kit._toast(String(ret.message ?? ''))
-          return
-        }
-        void kit.alert('注册成功，快去登录吧').then(() => {
-          kit.send('login')
-          kit.later(() => kit.platform.windows.closeToRoot(), CLOSE_DELAY)
-        })
-      },
-      'POST',
-    )
+    const registration = { nickname: record.userName, verify: record.vcode ?? '', password: state.pwd, mobile: record.mobile }
+    register(kit, registration, () => {
+      void kit.alert('注册成功，快去登录吧').then(() => {
+        kit.send('login')
+        kit.later(() => kit.platform.windows.closeToRoot(), CLOSE_DELAY)
+      })
+    })
   }
 
   return { state, record, submit }

@@ -4,9 +4,9 @@
 import { reactive } from 'vue'
 import type { ScreenKit } from '@/core/page/kit'
 import type { Params } from '@/platform/types'
-import { isSuccess } from '@/core/common/envelope'
 import { passes } from '@/core/common/checks'
 import { IdentityCodeValid } from '@/core/common/validators'
+import { completeInfo } from '../api'
 
 const textOf = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
@@ -19,22 +19,13 @@ export function wanchengxinxi(kit: ScreenKit, params: Params) {
     // the identity number is checked only after the name, and words its own refusal
     if (!passes(kit, [[state.name === '', '请输入姓名']]) || !IdentityCodeValid(state.id_number, kit._toast)) return
     if ((await kit.confirm('确定身份证号无误后提交信息')) !== 'confirm') return
-    kit._ajaxPost(
-      'complete/info',
-      { userToken, real_name: state.name, id_number: state.id_number },
-      (ret) => {
-        if (!isSuccess(ret)) {
-          kit._toast(String(ret.message ?? ''))
-          return
-        }
-        void kit.alert('提交成功').then(() => {
-          kit.session.save(userToken, uid)
-          kit.send('login')
-          kit.closeWin()
-        })
-      },
-      'POST',
-    )
+    completeInfo(kit, userToken, state.name, state.id_number, () => {
+      void kit.alert('提交成功').then(() => {
+        kit.session.save(userToken, uid)
+        kit.send('login')
+        kit.closeWin()
+      })
+    })
   }
 
   return { state, submit }

@@ -1,8 +1,8 @@
 // Nickname change. Only the empty input is refused here; whatever else is typed goes as it is.
 import { reactive } from 'vue'
 import type { ScreenKit } from '@/core/page/kit'
-import { isSuccess } from '@/core/common/envelope'
 import { passes } from '@/core/common/checks'
+import { updateNickname } from '../api'
 
 export const NICKNAME_PLACEHOLDER = '请输入新的姓名昵称'
 
@@ -11,12 +11,7 @@ export function wodeziliao(kit: ScreenKit) {
 
   function submit(): void {
     if (!passes(kit, [[state.nickname === '', NICKNAME_PLACEHOLDER]])) return
-    kit._loading()
-    kit._ajaxPost('update/nickname', { userToken: kit.session.token(), nickname: state.nickname }, (ret) => {
-      if (!isSuccess(ret)) {
-        kit._toast(String(ret.message ?? ''))
-        return
-      }
+    updateNickname(kit, state.nickname, () => {
       kit.send('editPhone')
       void kit.alert('修改成功').then(() => kit.closeWin())
     })

@@ -1,9 +1,11 @@
 // The address list, in management mode or (page parameter `type` 1) in choose mode for checkout.
 import { reactive } from 'vue'
 import type { ScreenKit } from '@/core/page/kit'
-import { isSuccess, looseEquals } from '@/core/common/envelope'
+import { looseEquals } from '@/core/common/envelope'
 import { isDefaultAddress, type AddressRecord } from '@/records/address'
+import { listOf } from '@/records/values'
 import { NO_MORE } from '@/core/page/pagedList'
+import { addresses, deleteAddress, setDefaultAddress } from '../api'
 
 export const NEW_ADDRESS_PATH = '../new_address/new_address'
 
@@ -12,45 +14,25 @@ export function address(kit: ScreenKit, params: { type?: unknown }) {
   const chooseMode = looseEquals(params.type, 1)
 
   function load(): void {
-    kit._loading()
-    kit._ajaxPost<AddressRecord[]>(
-      'user/get/addresses',
-      { userToken: kit.session.token() },
-      (ret) => {
-        if (!isSuccess(ret)) {
-          kit._toast(String(ret.message ?? ''))
-          return
-        }
-        state.loaded = true
-        const rows = Array.isArray(ret.data) ? ret.data : []
-        state.list = rows
-        if (rows.length === 0) kit._toast(NO_MORE)
-      },
-      'GET',
-    )
+    addresses(kit, (data) => {
+      state.loaded = true
+      const rows = listOf(data)
+      state.list = rows
+      if (rows.length === 0) kit._toast(NO_MORE)
+    })
   }
 
   /** The tick flips at once; on success exactly this address is the default. */
   function setDefault(item: AddressRecord): void {
     item.is_default = isDefaultAddress(item) ? 0 : 1
-    kit._loading()
-    kit._ajaxPost('user/set/def/addr', { userToken: kit.session.token(), id: item.id }, (ret) => {
-      if (!isSuccess(ret)) {
-        kit._toast(String(ret.message ?? ''))
-        return
-      }
+    setDefaultAddress(kit, item.id, () => {
       for (const a of state.list) a.is_default = a === item ? 1 : 0
     })
   }
 
   async function remove(item: AddressRecord): Promise<void> {
     if ((await kit.confirm('确认删除该条地址信息吗？')) !== 'confirm') return
-    kit._loading()
-    kit._ajaxPost('user/del/address', { userToken: kit.session.token(), id: item.id }, (ret) => {
-      if (!isSuccess(ret)) {
-        kit._toast(String(ret.message ?? ''))
-        return
-      }
+    deleteAddress(kit, item.id, () => {
       load()
       kit._toast('删除成功')
     })

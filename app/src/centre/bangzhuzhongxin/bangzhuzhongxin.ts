@@ -2,9 +2,10 @@
 import type { ScreenKit } from '@/core/page/kit'
 import { pagedList } from '@/core/page/pagedList'
 import type { HelpRow } from '@/records/help'
+import { helpArticles } from '../api'
 
 export function bangzhuzhongxin(kit: ScreenKit) {
-  const list = pagedList<HelpRow>(kit, { path: 'help/center/list', method: 'GET', form: 'help' })
+  const list = pagedList<HelpRow>(kit, { fetch: (page, answer) => helpArticles(kit, page, answer), form: 'help' })
   kit._loadingMore(list.load)
   list.load()
   return {

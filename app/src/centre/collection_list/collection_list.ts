@@ -4,20 +4,20 @@ import { computed, reactive, shallowRef } from 'vue'
 import type { ScreenKit } from '@/core/page/kit'
 import { pagedList, type PagedList } from '@/core/page/pagedList'
 import type { CollectedEntries, CollectionTab } from '@/records/collection'
+import { collections } from '../api'
 
 export type { CollectionTab }
 
 export interface TabSpec {
   index: CollectionTab
   text: string
-  path: string
   opens: string
 }
 
 export const TABS: TabSpec[] = [
-  { index: 0, text: '楼盘收藏', path: 'mine/collect/properties/list', opens: 'loupan_details' },
-  { index: 1, text: '便民服务', path: 'mine/collect/second/hand/list', opens: 'bianminfuwu_details' },
-  { index: 2, text: '家政服务', path: 'mine/collect/housekeeping/service/list', opens: 'shangjia_details' },
+  { index: 0, text: '楼盘收藏', opens: 'loupan_details' },
+  { index: 1, text: '便民服务', opens: 'bianminfuwu_details' },
+  { index: 2, text: '家政服务', opens: 'shangjia_details' },
 ]
 
 /** An entry of whichever tab is shown. */
@@ -27,11 +27,7 @@ export function collectionList(kit: ScreenKit) {
   const state = reactive({ marked: 0 as CollectionTab, tabIndex: 0 as CollectionTab })
 
   function listFor(tab: CollectionTab): PagedList<CollectedEntry> {
-    return pagedList<CollectedEntry>(kit, {
-      path: TABS[tab].path,
-      method: 'GET',
-      params: () => ({ userToken: kit.session.token() }),
-    })
+    return pagedList<CollectedEntry>(kit, { fetch: (page, answer) => collections(kit, tab, page, answer) })
   }
 
   // every tab choice starts a fresh list, so a late page of the tab left behind lands nowhere

@@ -2,11 +2,12 @@
 // to everything of the user's own, and the bell with its unread dot.
 import { computed, reactive } from 'vue'
 import type { ScreenKit } from '@/core/page/kit'
-import { isSuccess } from '@/core/common/envelope'
 import { pullRefresh } from '@/core/page/pullRefresh'
 import type { Member } from '@/records/member'
+import { listOf } from '@/records/values'
 import type { NoticeSummary } from '@/records/news'
-import { loadMember } from '../member'
+import { watchUnread } from '@/shell/unread'
+import { member } from '../api'
 
 export const TICKER_MS = 3000
 
@@ -41,31 +42,19 @@ export function frame4(kit: ScreenKit) {
     user: {} as Member,
     notice: [] as NoticeSummary[],
     store_advert: '',
-    notaicNum: 0 as number | string,
+    notaicNum: 0,
     /** The contact overlay `lianxi` is open. */
     lianxi: false,
   })
 
   function loadRecord(): void {
-    loadMember(kit, (record) => {
+    member(kit, (record = {}) => {
       state.user = record.data ?? {}
-      state.notice = Array.isArray(record.notice) ? record.notice : []
+      state.notice = listOf(record.notice)
       // an empty or missing advert list leaves the picture as it was
-      const first = Array.isArray(record.store_advert) ? record.store_advert[0] : undefined
+      const first = listOf(record.store_advert)[0]
       if (first) state.store_advert = first.image_uri ?? ''
     })
-  }
-
-  function loadUnread(): void {
-    kit._ajaxPost<number | string>(
-      'news/reading/status',
-      { userToken: kit.session.token() },
-      (ret) => {
-        if (isSuccess(ret)) state.notaicNum = ret.data ?? 0
-        else kit._toast(String(ret.message ?? ''))
-      },
-      'GET',
-    )
   }
 
   function open(entry: Entry): void {
@@ -76,15 +65,14 @@ export function frame4(kit: ScreenKit) {
     kit.openWin(entry.screen, entry.path)
   }
 
+  kit.on('editPhone', loadRecord)
+  loadRecord()
+  // the personal tab asks for the count even without a session
+  const loadUnread = watchUnread(kit, state, { onlyLoggedIn: false })
   const refresh = pullRefresh(kit, () => {
     loadUnread()
     loadRecord()
   })
-
-  kit.on('editPhone', loadRecord)
-  kit.on('back', loadUnread)
-  loadRecord()
-  loadUnread()
 
   return {
     state,
@@ -93,8 +81,7 @@ export function frame4(kit: ScreenKit) {
     refresh,
     orderEntries: ORDER_ENTRIES,
     serviceEntries: SERVICE_ENTRIES,
-    /** Numerically, so "0" shows no dot. */
-    hasDot: computed(() => Number(state.notaicNum) > 0),
+    hasDot: computed(() => state.notaicNum > 0),
     open,
     openMessages: () => kit.openWin('xiaoxi'),
     openProfile: () => kit.openWin('../../account/gerenzhongxin/gerenzhongxin'),

@@ -1,7 +1,7 @@
 // The contact overlay over the whole root window: the customer-service number and a dial button.
 import { reactive } from 'vue'
 import type { ScreenKit } from '@/core/page/kit'
-import { loadMember } from '../member'
+import { member } from '../api'
 
 export interface LianxiParams {
   /** Closes the overlay; the personal tab that opened it owns it. */
@@ -10,7 +10,8 @@ export interface LianxiParams {
 
 export function lianxi(kit: ScreenKit, params: LianxiParams) {
   const state = reactive({ site_phone: '' })
-  loadMember(kit, (record) => (state.site_phone = record.site_phone ?? ''), true)
+  // asked quietly: the overlay shows at once, the number follows
+  member(kit, { busy: false, ok: (record) => (state.site_phone = record?.site_phone ?? '') })
   return {
     state,
     dial: () => kit.call(state.site_phone),

@@ -2,8 +2,8 @@
 // data, which is loaded only when the picker first opens.
 import { computed, reactive, shallowRef } from 'vue'
 import type { ScreenKit } from '@/core/page/kit'
-import { isSuccess } from '@/core/common/envelope'
-import { defaultSwitchOn, emptyAddressForm, regionText as regionTextOf, toggledDefault, type AddressForm, type RegionPick } from '@/records/address'
+import { defaultSwitchOn, emptyAddressForm, regionText as regionTextOf, toggledDefault, type RegionPick } from '@/records/address'
+import { addressDetails, saveAddress } from '../api'
 
 export interface AreaList {
   province_list: Record<string, string>
@@ -42,24 +42,7 @@ export function newAddress(
   }
 
   function save(): void {
-    const f = state.form
-    const body: Record<string, unknown> = {
-      userToken: kit.session.token(),
-      name: f.name,
-      mobile: f.mobile,
-      province: f.province.code,
-      city: f.city.code,
-      district: f.district.code,
-      address: f.address,
-      is_default: f.is_default,
-    }
-    if (editing) body.id = f.id || params.id
-    kit._loading()
-    kit._ajaxPost('user/edit/address', body, (ret) => {
-      if (!isSuccess(ret)) {
-        kit._toast(String(ret.message ?? ''))
-        return
-      }
+    saveAddress(kit, state.form, editing ? state.form.id || params.id : undefined, () => {
       void kit.alert(editing ? '修改成功' : '添加成功').then(() => {
         kit.send('addAddress')
         kit.closeWin()
@@ -67,21 +50,7 @@ export function newAddress(
     })
   }
 
-  if (editing) {
-    kit._loading()
-    kit._ajaxPost<Partial<AddressForm>>(
-      'user/addr/details',
-      { userToken: kit.session.token(), id: params.id },
-      (ret) => {
-        if (!isSuccess(ret)) {
-          kit._toast(String(ret.message ?? ''))
-          return
-        }
-        state.form = { ...emptyAddressForm(), ...(ret.data ?? {}) }
-      },
-      'GET',
-    )
-  }
+  if (editing) addressDetails(kit, params.id, (data) => (state.form = { ...emptyAddressForm(), ...(data ?? {}) }))
 
   return {
     state,

@@ -1,9 +1,8 @@
 // Settings: the cache size and its clearing, the push switch, logout and account cancellation.
 import { reactive } from 'vue'
 import type { ScreenKit } from '@/core/page/kit'
-import { isSuccess } from '@/core/common/envelope'
 import { wantsPush } from '@/records/member'
-import { loadMember } from '../member'
+import { cancelAccount as cancel, member, setPush } from '../api'
 
 /** Bytes divided by 1024 twice, cut to a whole number: just under 2 MB shows "1MB". */
 export function cacheText(bytes: number): string {
@@ -31,10 +30,7 @@ export function shezhi(kit: ScreenKit) {
       kit.openLogin()
       return
     }
-    kit._loading()
-    kit._ajaxPost('v1/is_push', { userToken: session.token(), is_push: on ? '1' : '0' }, (ret) => {
-      kit._toast(isSuccess(ret) ? '设置成功' : String(ret.message ?? ''))
-    })
+    setPush(kit, on, () => kit._toast('设置成功'))
   }
 
   async function logout(): Promise<void> {
@@ -47,12 +43,7 @@ export function shezhi(kit: ScreenKit) {
 
   async function cancelAccount(): Promise<void> {
     if ((await kit.confirm('确定注销账户吗？')) !== 'confirm') return
-    kit._loading()
-    kit._ajaxPost('cancellation', { userToken: session.token() }, (ret) => {
-      if (!isSuccess(ret)) {
-        kit._toast(String(ret.message ?? ''))
-        return
-      }
+    cancel(kit, () => {
       session.clear()
       kit.send('LOGOUT')
       // nothing listens to LOGOUT; `login` has the root window rebuild its tabs logged out
@@ -62,7 +53,7 @@ export function shezhi(kit: ScreenKit) {
   }
 
   void readCache()
-  loadMember(kit, (record) => (state.checked = wantsPush(record.data ?? {})))
+  member(kit, (record) => (state.checked = wantsPush(record?.data ?? {})))
 
   return { state, clearCache, pushChanged, logout, cancelAccount }
 }

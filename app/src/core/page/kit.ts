@@ -2,6 +2,7 @@
 // released when its window (or frame) closes. Screen models receive one and nothing else.
 import type { Choice, EventHandler, Params, Platform, WindowEntry } from '@/platform/types'
 import type { AppConfig } from '@/config/config'
+import { makeAsk, type Ask } from '../common/ask'
 import { feedback } from '../common/feedback'
 import { makeAjaxPost, type AjaxPost } from '../common/service'
 import { session as makeSession, type Session } from '../common/session'
@@ -28,6 +29,8 @@ export interface ScreenKit {
   readonly closed: boolean
 
   _ajaxPost: AjaxPost
+  /** A service call through the subsystem's `api.ts`: busy indicator, session and refusal toast handled. */
+  ask: Ask
   _loading(): void
   _closeLoading(): void
   _toast(text: string): void
@@ -89,6 +92,9 @@ export function screenKit(ctx: AppContext, window: WindowEntry, page: string, pa
     return cancel
   }
 
+  const _loading = () => fb._loading()
+  const _toast = (t: string) => fb._toast(t)
+
   const kit: ScreenKit = {
     params,
     platform,
@@ -103,9 +109,10 @@ export function screenKit(ctx: AppContext, window: WindowEntry, page: string, pa
       return state.closed
     },
     _ajaxPost,
-    _loading: () => fb._loading(),
+    ask: makeAsk({ _ajaxPost, _loading, _toast, session }),
+    _loading,
     _closeLoading: () => fb._closeLoading(),
-    _toast: (t) => fb._toast(t),
+    _toast,
     loadingText: (t) => fb.loadingText(t),
 
     openWin(name, path, winParams) {

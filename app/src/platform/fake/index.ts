@@ -116,6 +116,15 @@ export function fakePlatform(): FakePlatform {
   const listeners = new Map<string, Set<EventHandler>>()
   const stack: WindowEntry[] = [{ id: 0, name: 'root', page: 'root', params: {} }]
   const rootOps: Record<string, (...args: never[]) => void> = {}
+  // as on the phone, closing a window ends the screens in it: their kits are disposed
+  const kits = new Map<number, ScreenKit[]>()
+  function closed(entries: WindowEntry[]): void {
+    log.closed.push(...entries)
+    for (const w of entries) {
+      for (const k of kits.get(w.id) ?? []) k.dispose()
+      kits.delete(w.id)
+    }
+  }
   let nextId = 1
   let nextLoading = 1
 
@@ -158,10 +167,10 @@ export function fakePlatform(): FakePlatform {
         if (stack.length <= 1) return
         const i = id === undefined ? stack.length - 1 : stack.findIndex((w) => w.id === id)
         if (i <= 0) return
-        log.closed.push(...stack.splice(i, 1))
+        closed(stack.splice(i, 1))
       },
       closeToRoot() {
-        log.closed.push(...stack.splice(1))
+        closed(stack.splice(1))
       },
       runInRoot(op, ...args) {
         log.rootOps.push({ op, args })
@@ -320,7 +329,9 @@ export function fakePlatform(): FakePlatform {
     kit(page, params = {}, config = {}) {
       const win = { id: nextId++, name: page.slice(page.lastIndexOf('/') + 1), page, params }
       stack.push(win)
-      return screenKit(fake.ctx(config), win, page, params)
+      const k = screenKit(fake.ctx(config), win, page, params)
+      kits.set(win.id, [k])
+      return k
     },
     sent(path) {
       return log.requests.filter((r) => pathOf(r.url) === path)

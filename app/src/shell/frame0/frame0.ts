@@ -1,7 +1,6 @@
 // The home tab `frame0`: the sections of the home record "index/init", the search that hands
 // over to the sales tab, and the message button with its unread dot.
 import { reactive } from 'vue'
-import { isSuccess } from '@/core/common/envelope'
 import type { ScreenKit } from '@/core/page/kit'
 import { pullRefresh } from '@/core/page/pullRefresh'
 import { openPhotoViewer } from '@/core/picture/album'
@@ -9,8 +8,10 @@ import type { Adviser } from '@/records/adviser'
 import { entryAt, type IconEntry } from '@/records/banner'
 import type { FloorPlan } from '@/records/floorPlan'
 import { HOME_SECTIONS, type HomeRecord, type HomeSection } from '@/records/home'
-import { unreadCount, type NewsSummary, type NoticeSummary, type PromotionSummary } from '@/records/news'
+import type { NewsSummary, NoticeSummary, PromotionSummary } from '@/records/news'
 import type { HotProperty } from '@/records/property'
+import { home } from '../api'
+import { watchUnread } from '../unread'
 
 /** Carousels, the promotion carousel and the announcement ticker move every 3 seconds. */
 export const CAROUSEL_MS = 3000
@@ -28,36 +29,12 @@ export function frame0(kit: ScreenKit) {
   })
 
   function loadHome(): void {
-    kit._loading()
-    kit._ajaxPost(
-      'index/init',
-      {},
-      (ret) => {
-        if (!isSuccess(ret)) {
-          kit._toast(String(ret.message ?? ''))
-          return
-        }
-        const record = (ret.data ?? {}) as Partial<Record<HomeSection, unknown>>
-        for (const s of HOME_SECTIONS) {
-          const value = record[s]
-          ;(state as Sections)[s] = (Array.isArray(value) ? value : null) as never
-        }
-      },
-      'GET',
-    )
-  }
-
-  function loadUnread(): void {
-    if (!kit.session.isLoggedIn()) return
-    kit._ajaxPost(
-      'news/reading/status',
-      { userToken: kit.session.token() },
-      (ret) => {
-        if (isSuccess(ret)) state.notaicNum = unreadCount(ret.data as number)
-        else kit._toast(String(ret.message ?? ''))
-      },
-      'GET',
-    )
+    home(kit, (record = {}) => {
+      for (const s of HOME_SECTIONS) {
+        const value = record[s]
+        ;(state as Sections)[s] = (Array.isArray(value) ? value : null) as never
+      }
+    })
   }
 
   function closeFrame(key: 1 | 2, keyWord?: string): void {
@@ -93,15 +70,13 @@ export function frame0(kit: ScreenKit) {
     openNotices,
   ]
 
+  kit.platform.windows.setStatusBarStyle('light')
+  loadHome()
+  const loadUnread = watchUnread(kit, state, { onlyLoggedIn: true })
   const refresh = pullRefresh(kit, () => {
     loadHome()
     loadUnread()
   })
-
-  kit.platform.windows.setStatusBarStyle('light')
-  loadHome()
-  loadUnread()
-  kit.on('back', loadUnread)
 
   return {
     state,

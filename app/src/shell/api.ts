@@ -1,0 +1,15 @@
+// The service paths of the app shell: the home record and the unread-message count.
+import type { Reply } from '@/core/common/ask'
+import type { ScreenKit } from '@/core/page/kit'
+import type { HomeRecord } from '@/records/home'
+import type { Num } from '@/records/values'
+
+/** The home record; each section may be missing. */
+export function home(kit: ScreenKit, reply: Reply<Partial<HomeRecord>>): void {
+  kit.ask({ path: 'index/init', method: 'GET', busy: true }, reply)
+}
+
+/** The number of unread messages, for the red dot of every message button. */
+export function unread(kit: ScreenKit, reply: Reply<Num>): void {
+  kit.ask({ path: 'news/reading/status', method: 'GET', session: true }, reply)
+}
