@@ -1,5 +1,5 @@
 // The orders subsystem's service paths.
-import type { AnswerHandler } from '@/core/common/service'
+import type { Answer } from '@/core/common/ask'
 import type { ScreenKit } from '@/core/page/kit'
 
 /** The WeChat Pay prepay record that "repay" answers for pay type 1. */
@@ -19,6 +19,6 @@ export interface RepayAnswer {
 }
 
 /** Prepares a payment: `id` is a fee bill's id, an order's id or its order number. */
-export function repay(kit: ScreenKit, id: unknown, payType: unknown, on: AnswerHandler<RepayAnswer>): void {
-  kit._ajaxPost<RepayAnswer>('repay', { userToken: kit.session.token(), id, pay_type: payType }, on, 'POST')
+export function repay(kit: ScreenKit, id: unknown, payType: unknown, answer: Answer<RepayAnswer>): void {
+  kit.ask({ path: 'repay', params: { id, pay_type: payType }, session: true, busy: true }, answer)
 }

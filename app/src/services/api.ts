@@ -1,32 +1,12 @@
 // The services subsystem's service paths: the house chooser, repairs and property fees.
+import type { Answer, Reply } from '@/core/common/ask'
 import type { Envelope } from '@/core/common/envelope'
-import { TIMEOUT_MS, type AnswerHandler } from '@/core/common/service'
+import { TIMEOUT_MS } from '@/core/common/service'
 import type { ScreenKit } from '@/core/page/kit'
-import type { Params } from '@/platform/types'
-import type { HouseEntry, HouseId, HouseLevel } from '@/records/house'
+import type { PageAsk } from '@/core/page/pagedList'
 import type { FeeBill, FeeInit, FeeRecord } from '@/records/bill'
+import type { HouseEntry, HouseId, HouseLevel } from '@/records/house'
 import type { RepairInit, RepairRecord } from '@/records/repair'
-
-/**
- * A call whose end the caller must know whatever the outcome (to release a guard): resolves
- * with the answer the screen gets, or null once the service call has given up without one.
- */
-export function settled<T>(kit: ScreenKit, path: string, params: Params, method: 'GET' | 'POST'): Promise<Envelope<T> | null> {
-  return new Promise((resolve) => {
-    const giveUp = kit.later(() => resolve(null), TIMEOUT_MS + 1000)
-    kit._ajaxPost<T>(
-      path,
-      params,
-      (ret) => {
-        giveUp()
-        resolve(ret)
-      },
-      method,
-    )
-  })
-}
-
-const token = (kit: ScreenKit) => kit.session.token()
 
 /** The paths behind the chooser's levels 1 to 3, with the parameter each sends. */
 const LEVEL_PATHS: Record<Exclude<HouseLevel, 0>, { path: string; param: string }> = {
@@ -35,14 +15,14 @@ const LEVEL_PATHS: Record<Exclude<HouseLevel, 0>, { path: string; param: string 
   3: { path: 'get/house/number', param: 'unit_id' },
 }
 
-/** The entries of a level below the chosen entry of the level above it. */
-export function houseEntries(kit: ScreenKit, level: Exclude<HouseLevel, 0>, parent: HouseId, on: AnswerHandler<HouseEntry[]>): void {
+/** The entries of a level under the chosen entry of the level above it; no busy indicator. */
+export function houseEntries(kit: ScreenKit, level: Exclude<HouseLevel, 0>, parent: HouseId, reply: Reply<HouseEntry[]>): void {
   const { path, param } = LEVEL_PATHS[level]
-  kit._ajaxPost<HouseEntry[]>(path, { userToken: token(kit), [param]: parent }, on, 'GET')
+  kit.ask({ path, method: 'GET', params: { [param]: parent }, session: true }, reply)
 }
 
-export function repairInit(kit: ScreenKit, on: AnswerHandler<RepairInit>): void {
-  kit._ajaxPost<RepairInit>('property/repair/init', { userToken: token(kit) }, on, 'GET')
+export function repairInit(kit: ScreenKit, reply: Reply<RepairInit>): void {
+  kit.ask({ path: 'property/repair/init', method: 'GET', session: true }, reply)
 }
 
 export interface RepairForm {
@@ -57,29 +37,43 @@ export interface RepairForm {
   contact_number: string
 }
 
+/**
+ * Files a repair request; no busy indicator. Resolves with the answer, or null once the call
+ * has given up without one, so that the form knows when the filing is over.
+ */
 export function saveRepair(kit: ScreenKit, form: RepairForm): Promise<Envelope | null> {
-  return settled(kit, 'save/property/repair', { userToken: token(kit), ...form }, 'POST')
+  return new Promise((resolve) => {
+    const giveUp = kit.later(() => resolve(null), TIMEOUT_MS + 1000)
+    const settle = (ret: Envelope) => {
+      giveUp()
+      resolve(ret)
+    }
+    kit.ask({ path: 'save/property/repair', params: { ...form }, session: true }, { ok: (_d, ret) => settle(ret), fail: (ret) => settle(ret) })
+  })
 }
 
-export const REPAIR_LIST = 'property/repair/list'
-export const FEE_LIST = 'property/payment/list'
-
-export function repairDetails(kit: ScreenKit, id: unknown, on: AnswerHandler<RepairRecord>): void {
-  // a repair belongs to its member: the session goes with the id
-  kit._ajaxPost<RepairRecord>('property/repair/details', { id, userToken: token(kit) }, on, 'GET')
+export function repairs(kit: ScreenKit, page: PageAsk, answer: Answer<RepairRecord[]>): void {
+  kit.ask({ path: 'property/repair/list', method: 'GET', params: { ...page }, session: true, busy: true }, answer)
 }
 
-export function feeInit(kit: ScreenKit, on: AnswerHandler<FeeInit>): void {
-  kit._ajaxPost<FeeInit>('property/payment/init', { userToken: token(kit) }, on, 'GET')
+/** A repair belongs to its member: the session goes with the id. No busy indicator. */
+export function repairDetails(kit: ScreenKit, id: unknown, reply: Reply<RepairRecord>): void {
+  kit.ask({ path: 'property/repair/details', method: 'GET', params: { id }, session: true }, reply)
 }
 
-export function saveFee(kit: ScreenKit, houseNumberId: HouseId, period: string, on: AnswerHandler<FeeBill>): void {
-  kit._ajaxPost<FeeBill>('save/property/payment', { userToken: token(kit), info_id: houseNumberId, payment_period: period }, on, 'POST')
+export function feeInit(kit: ScreenKit, reply: Reply<FeeInit>): void {
+  kit.ask({ path: 'property/payment/init', method: 'GET', session: true, busy: true }, reply)
 }
 
-export function feeDetails(kit: ScreenKit, id: unknown, on: AnswerHandler<FeeRecord>): void {
-  kit._ajaxPost<FeeRecord>('property/payment/details', { userToken: token(kit), id }, on, 'GET')
+/** A new bill for the house number; the period travels as its name, the number of years. */
+export function saveFee(kit: ScreenKit, houseNumberId: HouseId, period: string, reply: Reply<FeeBill>): void {
+  kit.ask({ path: 'save/property/payment', params: { info_id: houseNumberId, payment_period: period }, session: true, busy: true }, reply)
 }
 
-/** The list paths' own filter: the session. */
-export const sessionParams = (kit: ScreenKit) => () => ({ userToken: token(kit) })
+export function fees(kit: ScreenKit, page: PageAsk, answer: Answer<FeeRecord[]>): void {
+  kit.ask({ path: 'property/payment/list', method: 'GET', params: { ...page }, session: true, busy: true }, answer)
+}
+
+export function feeDetails(kit: ScreenKit, id: unknown, reply: Reply<FeeRecord>): void {
+  kit.ask({ path: 'property/payment/details', method: 'GET', params: { id }, session: true, busy: true }, reply)
+}

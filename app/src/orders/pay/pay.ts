@@ -1,10 +1,11 @@
 // Paying something the service already knows (a goods order or a fee bill): the service
 // prepares the payment, the WeChat Pay or Alipay plug-in takes it, and a payment made is told,
 // announced with `reloadMy`, and ends the paying screen. Callers ask the user first.
-import { isSuccess, looseEquals } from '@/core/common/envelope'
+import { looseEquals } from '@/core/common/envelope'
+import { TIMEOUT_MS } from '@/core/common/service'
 import type { ScreenKit } from '@/core/page/kit'
 import type { WxPayRequest } from '@/platform/types'
-import { repay, type WxPayRecord } from '../api'
+import { repay, type RepayAnswer, type WxPayRecord } from '../api'
 
 export const PAID = '支付成功'
 /** "repay" said yes but left out what the plug-in needs: nothing is paid. */
@@ -35,31 +36,35 @@ function wxRequest(record: unknown): WxPayRequest | null {
  */
 export function payOrder(kit: ScreenKit, oid: unknown, type: unknown): Promise<void> {
   return new Promise((done) => {
-    kit._loading()
-    repay(kit, oid, type, async (ret) => {
-      try {
-        if (!isSuccess(ret)) {
-          kit._toast(String(ret.message ?? ''))
-          return
-        }
-        const data = ret.data ?? {}
-        if (looseEquals(type, 1)) {
-          const req = wxRequest(data.wxpay)
-          if (!req) return kit._toast(PAYMENT_MISSING)
-          const result = await kit.platform.payments.wxpay(req)
-          if (result.ok && !kit.closed) await paid(kit, () => kit.closeWin())
-        } else if (looseEquals(type, 2)) {
-          if (typeof data.alipay !== 'string' || data.alipay === '') return kit._toast(PAYMENT_MISSING)
-          const result = await kit.platform.payments.alipay(data.alipay)
-          if (looseEquals(result.resultStatus, ALIPAY_SUCCESS) && !kit.closed) await paid(kit, () => kit.closeWin())
-        } else {
-          await paid(kit, () => kit.platform.windows.closeToRoot())
-        }
-      } finally {
-        done()
-      }
+    // no answer at all (the network toast): the call is over once the service call gives up
+    const giveUp = kit.later(done, TIMEOUT_MS + 1000)
+    const finish = () => {
+      giveUp()
+      done()
+    }
+    repay(kit, oid, type, {
+      ok: (data) => void pay(kit, type, data ?? {}).finally(finish),
+      fail: (_ret, toast) => {
+        toast()
+        finish()
+      },
     })
   })
+}
+
+async function pay(kit: ScreenKit, type: unknown, data: RepayAnswer): Promise<void> {
+  if (looseEquals(type, 1)) {
+    const req = wxRequest(data.wxpay)
+    if (!req) return kit._toast(PAYMENT_MISSING)
+    const result = await kit.platform.payments.wxpay(req)
+    if (result.ok && !kit.closed) await paid(kit, () => kit.closeWin())
+  } else if (looseEquals(type, 2)) {
+    if (typeof data.alipay !== 'string' || data.alipay === '') return kit._toast(PAYMENT_MISSING)
+    const result = await kit.platform.payments.alipay(data.alipay)
+    if (looseEquals(result.resultStatus, ALIPAY_SUCCESS) && !kit.closed) await paid(kit, () => kit.closeWin())
+  } else {
+    await paid(kit, () => kit.platform.windows.closeToRoot())
+  }
 }
 
 async function paid(kit: ScreenKit, leave: () => void): Promise<void> {

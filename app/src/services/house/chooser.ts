@@ -3,7 +3,7 @@
 // The forms use the same picker for a fifth choice of their own (repair type, payment period).
 import { reactive } from 'vue'
 import type { Check } from '@/core/common/checks'
-import { isSuccess, looseEquals } from '@/core/common/envelope'
+import { looseEquals } from '@/core/common/envelope'
 import type { ScreenKit } from '@/core/page/kit'
 import { HOUSE_LEVELS, NO_ESTATES, emptyEntry, isChosen, type HouseEntry, type HouseId, type HouseLevel } from '@/records/house'
 import { houseEntries } from '../api'
@@ -76,11 +76,18 @@ export function houseChooser<E extends PickerEntry>(
     if (missing) return kit._toast(missing)
     // the picker opens at once, empty until this level's own entries come
     open(level, HOUSE_LEVELS[level].label, [], true)
-    houseEntries(kit, level, chosen((level - 1) as HouseLevel).id, (ret) => {
-      if (mine !== ticket || !state.show || state.showItem !== level) return
-      state.waiting = false
-      if (!isSuccess(ret)) return kit._toast(String(ret.message ?? ''))
-      state.type_list = Array.isArray(ret.data) ? ret.data : []
+    const current = () => mine === ticket && state.show && state.showItem === level
+    houseEntries(kit, level, chosen((level - 1) as HouseLevel).id, {
+      ok: (entries) => {
+        if (!current()) return
+        state.waiting = false
+        state.type_list = Array.isArray(entries) ? entries : []
+      },
+      fail: (_ret, toast) => {
+        if (!current()) return
+        state.waiting = false
+        toast()
+      },
     })
   }
 

@@ -9,7 +9,7 @@ import type { ScreenKit } from '@/core/page/kit'
 import { pagedList, type PagedList } from '@/core/page/pagedList'
 import { choosePicture } from '@/core/picture/pipeline'
 import { repairTimeText, type RepairInit, type RepairRecord, type RepairType } from '@/records/repair'
-import { REPAIR_LIST, repairInit, saveRepair, sessionParams } from '../api'
+import { repairInit, repairs, saveRepair } from '../api'
 import { houseChooser } from '../house/chooser'
 
 export type RepairTab = 0 | 1
@@ -59,7 +59,7 @@ export function wuyebaoxiu(kit: ScreenKit) {
   })
 
   const listFor = (): PagedList<RepairRecord> =>
-    pagedList<RepairRecord>(kit, { path: REPAIR_LIST, method: 'GET', params: sessionParams(kit) })
+    pagedList<RepairRecord>(kit, { fetch: (page, answer) => repairs(kit, page, answer) })
   // a fresh list for every visit of the tab, so a late page of the last visit lands nowhere
   const records = shallowRef(listFor())
 
@@ -86,9 +86,8 @@ export function wuyebaoxiu(kit: ScreenKit) {
     if (state.tabIndex === 1) records.value.load()
   })
 
-  repairInit(kit, (ret) => {
-    if (!isSuccess(ret)) return kit._toast(String(ret.message ?? ''))
-    state.init = { properties: ret.data?.properties ?? [], repair_type: ret.data?.repair_type ?? [] }
+  repairInit(kit, (d) => {
+    state.init = { properties: d?.properties ?? [], repair_type: d?.repair_type ?? [] }
   })
 
   function removePhoto(id: RepairPhoto['id']): void {

@@ -2,10 +2,10 @@
 import type { ScreenKit } from '@/core/page/kit'
 import { pagedList } from '@/core/page/pagedList'
 import type { FeeRecord } from '@/records/bill'
-import { FEE_LIST, sessionParams } from '../api'
+import { fees } from '../api'
 
 export function wuyefeiguanli(kit: ScreenKit) {
-  const records = pagedList<FeeRecord>(kit, { path: FEE_LIST, method: 'GET', params: sessionParams(kit) })
+  const records = pagedList<FeeRecord>(kit, { fetch: (page, answer) => fees(kit, page, answer) })
   kit._loadingMore(records.load)
   records.load()
   return {

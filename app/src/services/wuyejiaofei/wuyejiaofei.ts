@@ -2,7 +2,6 @@
 // and the years to pay; "下一步" asks the service for a bill and opens it for payment.
 import { reactive } from 'vue'
 import { passes } from '@/core/common/checks'
-import { isSuccess } from '@/core/common/envelope'
 import type { ScreenKit } from '@/core/page/kit'
 import type { FeeInit, PaymentPeriod } from '@/records/bill'
 import { feeInit, saveFee } from '../api'
@@ -20,10 +19,7 @@ export function wuyejiaofei(kit: ScreenKit) {
     fifth: { title: PERIOD_TITLE, entries: () => state.data?.payment_period, choose: (p) => (state.years = { ...p }) },
   })
 
-  kit._loading()
-  feeInit(kit, (ret) => {
-    if (!isSuccess(ret)) return kit._toast(String(ret.message ?? ''))
-    const d = ret.data
+  feeInit(kit, (d) => {
     state.data = { properties: d?.properties ?? [], property_fee: d?.property_fee ?? '', payment_period: d?.payment_period ?? [] }
   })
 
@@ -31,11 +27,9 @@ export function wuyejiaofei(kit: ScreenKit) {
   function next(): void {
     const ok = passes(kit, [...chooser.checks(), [() => !state.years.id, '请选择缴费年限']])
     if (!ok) return
-    kit._loading()
     // the period's name is the number of years: that is what the service is told
-    saveFee(kit, chooser.state.choose_house.id, state.years.name, (ret) => {
-      if (!isSuccess(ret) || !ret.data) return kit._toast(String(ret.message ?? ''))
-      kit.openWin('zhifufangshi', '../zhifufangshi/zhifufangshi', { data: ret.data })
+    saveFee(kit, chooser.state.choose_house.id, state.years.name, (bill) => {
+      if (bill) kit.openWin('zhifufangshi', '../zhifufangshi/zhifufangshi', { data: bill })
     })
   }
 
