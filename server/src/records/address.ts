@@ -1,5 +1,6 @@
 // The address record as the app reads it, and the region names of its codes.
 import { areaList } from '@vant/area-data'
+import type { AddressForm, AddressRecord } from '../../../app/src/records/address'
 import type { AddressRow } from '../data/addresses'
 
 export interface Region {
@@ -27,7 +28,7 @@ function nameOf(list: Record<string, string>, code: string): string {
 }
 
 /** The address record of the list and of the default-address call. */
-export function addressRecord(row: AddressRow) {
+export function addressRecord(row: AddressRow): AddressRecord {
   return {
     id: row.id,
     name: row.name,
@@ -41,7 +42,7 @@ export function addressRecord(row: AddressRow) {
 }
 
 /** The address form record of "user/addr/details". */
-export function addressForm(row: AddressRow) {
+export function addressForm(row: AddressRow): AddressForm {
   return {
     id: row.id,
     name: row.name,

@@ -2,6 +2,7 @@
 // completion of the legal name and ID number. None of these calls needs a session but the last,
 // which takes the fresh token of an incomplete login.
 import type { FastifyPluginAsync } from 'fastify'
+import type { LoginRecord as AppLoginRecord } from '../../../../app/src/records/member'
 import * as logins from '../../data/logins'
 import * as members from '../../data/members'
 import * as sessions from '../../data/sessions'
@@ -16,11 +17,8 @@ import { CODE_TYPES, consumeCode, issueCode, type CodeType } from '../../sms'
 export const PASSWORD_TRIES = 5
 export const PASSWORD_WINDOW_MS = 15 * 60_000
 
-export interface LoginRecord {
-  userToken: string
-  id: number
-  is_complete_info: number
-}
+/** The login answer, as the app's login record with every field present. */
+export type LoginRecord = Required<AppLoginRecord> & { id: number; is_complete_info: number }
 
 export { maskIdNumber }
 

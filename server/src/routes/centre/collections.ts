@@ -1,5 +1,8 @@
 // The member's three collection lists: properties, convenience posts, housekeeping merchants.
 import type { FastifyPluginAsync } from 'fastify'
+import type { CollectedMerchant } from '../../../../app/src/records/merchant'
+import type { CollectedPost } from '../../../../app/src/records/post'
+import type { PropertySummary } from '../../../../app/src/records/property'
 import * as collections from '../../data/collections'
 import { form, paging, type Params } from '../../params'
 import { ok } from '../../plugins/envelope'
@@ -16,7 +19,7 @@ export const collectionRoutes: FastifyPluginAsync = async (app) => {
   app.get<List>('/mine/collect/properties/list', opts, async (req) => {
     const rows = await collections.properties(db, req.member.id, pageOf(req.query))
     return ok(
-      rows.map((r) => ({
+      rows.map((r): PropertySummary => ({
         id: r.id,
         cover_img_square_uri: absolute(req, r.cover_img_square),
         name: r.name,
@@ -29,11 +32,11 @@ export const collectionRoutes: FastifyPluginAsync = async (app) => {
 
   app.get<List>('/mine/collect/second/hand/list', opts, async (req) => {
     const rows = await collections.posts(db, req.member.id, pageOf(req.query))
-    return ok(rows.map((r) => ({ id: r.id, cover_img_uri: absolute(req, r.cover_img), title: r.title, updated_at: r.updated_at, price: r.price })))
+    return ok(rows.map((r): CollectedPost => ({ id: r.id, cover_img_uri: absolute(req, r.cover_img), title: r.title, updated_at: r.updated_at, price: r.price })))
   })
 
   app.get<List>('/mine/collect/housekeeping/service/list', opts, async (req) => {
     const rows = await collections.merchants(db, req.member.id, pageOf(req.query))
-    return ok(rows.map((r) => ({ id: r.id, image_uri_str: absolute(req, r.image), name: r.name, score: r.score, salecount: r.salecount })))
+    return ok(rows.map((r): CollectedMerchant => ({ id: r.id, image_uri_str: absolute(req, r.image), name: r.name, score: r.score, salecount: r.salecount })))
   })
 }

@@ -2,6 +2,8 @@
 // profile changes, delivery addresses and collection lists have files of their own. Every record
 // that belongs to a member is read and written only through that member's session.
 import type { FastifyPluginAsync } from 'fastify'
+import type { HelpArticle, HelpRow } from '../../../../app/src/records/help'
+import type { Member, MemberRecord } from '../../../../app/src/records/member'
 import { cancelAccount } from '../../data/cancellation'
 import * as help from '../../data/help'
 import * as members from '../../data/members'
@@ -40,7 +42,8 @@ export const centreRoutes: FastifyPluginAsync = async (app) => {
 
   app.get('/member/init', { config: { member: true } }, async (req) => {
     const m = req.member
-    return ok({
+    // the member's id goes along, though the screens have no use for it yet
+    return ok<MemberRecord & { data: Member & { id: number } }>({
       data: {
         id: m.id,
         image_uri: absolute(req, m.avatar),
@@ -66,13 +69,13 @@ export const centreRoutes: FastifyPluginAsync = async (app) => {
 
   app.get<{ Querystring: Params<typeof HelpListForm> }>('/help/center/list', { schema: { querystring: HelpListForm } }, async (req) => {
     const { limit, offset } = pageOf(req.query)
-    return ok(await help.list(db, limit, offset))
+    return ok<HelpRow[]>(await help.list(db, limit, offset))
   })
 
   app.get<{ Querystring: Params<typeof HelpForm> }>('/help/center/info', { schema: { querystring: HelpForm } }, async (req) => {
     const row = await help.article(db, Number(req.query.id.trim()))
     if (!row) throw fail('文章不存在')
-    return ok({
+    return ok<HelpArticle>({
       title: row.title,
       created_at: row.created_at,
       ...(row.content === null ? {} : { vice_data: { content: row.content } }),

@@ -1,6 +1,7 @@
 // The home page's record "index/init" (no session needed) and the member's unread message
 // count "news/reading/status".
 import type { FastifyPluginAsync } from 'fastify'
+import type { HomeRecord } from '../../../../app/src/records/home'
 import * as home from '../../data/home'
 import * as notices from '../../data/notices'
 import type { Db } from '../../db/store'
@@ -21,7 +22,7 @@ export function priceValue(stored: string): number | string {
 }
 
 /** The home record, with its pictures as absolute URLs on `base`. */
-export async function homeRecord(db: Db, base: string) {
+export async function homeRecord(db: Db, base: string): Promise<HomeRecord> {
   const pic = (stored: string) => absoluteOn(base, stored)
   const [banner, navigation, notice, properties, plans, advert, advisers, promos, propertyAdvert, services, news] = await Promise.all([
     home.banners(db, 'banner'),
