@@ -19,6 +19,13 @@ import type { PictureStorage } from './storage'
 /** Paths under /api/ that carry no signature: the multipart picture upload. */
 const UNSIGNED = new Set(['/api/v1/upload'])
 
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** Every route the instance answers, with the parameters it declares. */
+    routeList: ReadonlyArray<{ method: string; url: string; fields: string[] }>
+  }
+}
+
 export interface BuildOptions {
   /** A store the caller opened (and closes): several instances in one process share one. */
   store?: Store
@@ -42,6 +49,14 @@ export async function buildApp(settings: Settings, opts: BuildOptions = {}): Pro
         allErrors: false,
       },
     },
+  })
+  const routeList: Array<{ method: string; url: string; fields: string[] }> = []
+  app.decorate('routeList', routeList)
+  app.addHook('onRoute', (r) => {
+    const schema = (r.schema?.body ?? r.schema?.querystring) as { properties?: Record<string, unknown> } | undefined
+    for (const method of [r.method].flat()) {
+      if (method !== 'HEAD') routeList.push({ method, url: r.url, fields: Object.keys(schema?.properties ?? {}) })
+    }
   })
   const store = opts.store ?? openStore(storeOptions(settings))
   await app.register(database, { store, settings, owned: !opts.store })

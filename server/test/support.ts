@@ -29,23 +29,41 @@ export function testSettings(overrides: Partial<Settings> = {}): Settings {
  */
 export async function freshStore(): Promise<Store> {
   if (testStore === 'sqlite') return openStore({ file: ':memory:' })
+  const { stores, drop } = await sharedStores(1)
+  return { ...stores[0], close: drop }
+}
+
+/**
+ * `n` stores that are one database, as several service processes would open it: one PostgreSQL
+ * schema with a pool each. On SQLite the instances of one process share one connection (two
+ * connections of one thread would wait on each other's write locks; processes each have their
+ * own), so what is tested is that no instance keeps state of its own.
+ */
+export async function sharedStores(n: number): Promise<{ stores: Store[]; drop(): Promise<void> }> {
+  if (testStore === 'sqlite') {
+    const store = openStore({ file: ':memory:' })
+    return { stores: Array.from({ length: n }, () => store), drop: () => store.close() }
+  }
   const url = process.env.MORAVEL_TEST_DATABASE_URL!
   const schema = `t_${crypto.randomBytes(6).toString('hex')}`
-  const admin = new pg.Client({ connectionString: url })
-  await admin.connect()
-  await admin.query(`CREATE SCHEMA ${schema}`)
-  await admin.end()
-  const store = openStore({ url, schema, poolSize: 4 })
-  const close = store.close
+  await adminQuery(url, `CREATE SCHEMA ${schema}`)
+  const stores = Array.from({ length: n }, () => openStore({ url, schema, poolSize: 4 }))
   return {
-    ...store,
-    async close() {
-      await close()
-      const c = new pg.Client({ connectionString: url })
-      await c.connect()
-      await c.query(`DROP SCHEMA ${schema} CASCADE`)
-      await c.end()
+    stores,
+    async drop() {
+      for (const s of stores) await s.close()
+      await adminQuery(url, `DROP SCHEMA ${schema} CASCADE`)
     },
+  }
+}
+
+async function adminQuery(url: string, text: string): Promise<void> {
+  const c = new pg.Client({ connectionString: url })
+  await c.connect()
+  try {
+    await c.query(text)
+  } finally {
+    await c.end()
   }
 }
 

@@ -10,7 +10,7 @@ import fs from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { sql } from 'kysely'
-import type { Dialect, Store } from './store'
+import { isUniqueViolation, type Dialect, type Store } from './store'
 
 export const MIGRATIONS_DIR = path.join(path.dirname(fileURLToPath(import.meta.url)), 'migrations')
 const FILE = /^(\d{3}_[a-z0-9_]+)\.sql$/
@@ -46,10 +46,12 @@ export async function migrate(store: Store, dir = MIGRATIONS_DIR): Promise<strin
   for (const { name, file } of migrationFiles(dir)) {
     if (done.has(name)) continue
     const script = forDialect(fs.readFileSync(file, 'utf8'), store.dialect)
-    const record = `\nINSERT INTO schema_migrations (name, applied_at) VALUES ('${name}', '${new Date().toISOString()}');\n`
+    // the entry first: an instance that lost the race to apply it stops at once
+    const record = `INSERT INTO schema_migrations (name, applied_at) VALUES ('${name}', '${new Date().toISOString()}');\n`
     try {
-      await store.script(script + record)
+      await store.script(record + script)
     } catch (e) {
+      if (isUniqueViolation(e)) continue
       throw new Error(`migration ${name} failed: ${(e as Error).message}`, { cause: e })
     }
     applied.push(name)

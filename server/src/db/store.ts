@@ -30,8 +30,8 @@ export interface Store {
   script(sql: string): Promise<void>
   /**
    * Runs `work` while no other instance on this store runs its own (start-up: migrations and
-   * demo data). PostgreSQL takes an advisory lock; SQLite needs none, since several processes on
-   * one file are started only after the first has prepared it.
+   * demo data). PostgreSQL takes an advisory lock. On SQLite each step's own write transaction
+   * decides which process does it (migrations and seeders record themselves first).
    */
   exclusive<T>(work: () => Promise<T>): Promise<T>
   close(): Promise<void>

@@ -1,7 +1,7 @@
 // Demo data, written at first start: each seeder once per database, in this order (a later one
 // may use what an earlier one wrote). A subsystem adds its seeder module here.
 import { sql } from 'kysely'
-import type { Db } from '../db/store'
+import { isUniqueViolation, type Db } from '../db/store'
 import type { Settings } from '../settings'
 import type { Seeder } from './seeder'
 import { demoMembers } from './members'
@@ -15,9 +15,14 @@ export async function seed(db: Db, settings: Settings, list: Seeder[] = seeders)
   const done = new Set((await db.selectFrom('seed_runs').select('name').execute()).map((r) => r.name))
   for (const s of list) {
     if (done.has(s.name)) continue
-    await db.transaction().execute(async (trx) => {
-      await s.run(trx, settings)
-      await trx.insertInto('seed_runs').values({ name: s.name, ran_at: new Date().toISOString() }).execute()
-    })
+    try {
+      await db.transaction().execute(async (trx) => {
+        // the entry first: an instance that lost the race to write the same data stops at once
+        await trx.insertInto('seed_runs').values({ name: s.name, ran_at: new Date().toISOString() }).execute()
+        await s.run(trx, settings)
+      })
+    } catch (e) {
+      if (!isUniqueViolation(e)) throw e
+    }
   }
 }

@@ -60,7 +60,8 @@ export const uploadRoutes: FastifyPluginAsync = async (app) => {
         const code = (err as { code?: string }).code
         if (code === 'FST_REQ_FILE_TOO_LARGE') throw tooLarge()
         if (code === 'FST_FILES_LIMIT' || code === 'FST_PARTS_LIMIT' || code === 'FST_FIELDS_LIMIT') throw fail('一次只能上传一张图片')
-        throw err
+        // a form cut short or not a form at all: what the phone sent did not arrive whole
+        throw fail('图片上传不完整，请重试')
       }
 
       if ((fields.type ?? 'image') !== 'image') throw fail('只能上传图片')
