@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { averagePriceText, collectionBadge, detailsBadge, isCollected, openingText, salesListBadge } from './property'
+import { averagePriceText, collectionBadge, detailsBadge, isCollected, openingText, priceBandLabel, salesListBadge } from './property'
 
 // One row per value of `sale_status`, one column per screen: the screens disagree on purpose.
 describe('sale badge of a property, per screen', () => {
@@ -28,6 +28,13 @@ describe('property texts', () => {
     ['', '价格待定'],
     [undefined, '价格待定'],
   ])('average price %j shows %s', (price, text) => expect(averagePriceText(price)).toBe(text))
+
+  it.each([
+    [{ id: 1, start_price: 80, end_price: 100 }, '80-100'],
+    [{ id: 2, start_price: '8000', end_price: '12000' }, '8000-12000'],
+    [{ id: 3, start_price: 20000, end_price: null }, '20000以上'],
+    [{ id: 4, start_price: 20000, end_price: '' }, '20000以上'],
+  ])('price band %j is labelled %s', (band, label) => expect(priceBandLabel(band)).toBe(label))
 
   it('opening line wraps the date', () => {
     expect(openingText('2027年5月')).toBe('预计2027年5月开盘')

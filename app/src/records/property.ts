@@ -26,6 +26,20 @@ export interface PropertySummary {
   label_arr?: string[]
 }
 
+/** The filter options of the sales list ("properties/list/init"). */
+export interface PropertyFilterOptions {
+  region?: Array<{ id: Id; name?: string }>
+  price?: PriceBand[]
+  house_type?: Array<{ id: Id; name?: string }>
+}
+
+/** An average-price band of the sales list's price menu. */
+export interface PriceBand {
+  id: Id
+  start_price?: Num | null
+  end_price?: Num | null
+}
+
 /** A place near the property. */
 export interface PeripheryPlace {
   name?: string
@@ -186,4 +200,10 @@ export function locationDistanceText(place: PeripheryPlace): string {
 /** The full information's starting price: "暂无" when it is missing, empty or the number 0. */
 export function startingPriceText(price: unknown): string {
   return isBlank(price) || price === 0 ? '暂无' : String(price)
+}
+
+/** A price band's menu label: `start_price` + "-" + `end_price` ("80-100"); "20000以上" without an upper end. */
+export function priceBandLabel(band: PriceBand): string {
+  const start = isBlank(band.start_price) ? '0' : String(band.start_price)
+  return isBlank(band.end_price) ? `${start}以上` : `${start}-${String(band.end_price)}`
 }

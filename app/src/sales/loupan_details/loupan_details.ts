@@ -1,0 +1,144 @@
+// Property details `loupan_details`: one property on one long page, with the floating header
+// (share, messages), the surroundings selector and its map page, the consultants' QR pop-up,
+// and the footer's collection toggle and phone button.
+import { computed, reactive, toRaw } from 'vue'
+import { isSuccess } from '@/core/common/envelope'
+import type { ScreenKit } from '@/core/page/kit'
+import { shareToWeChat } from '@/core/page/share'
+import { openPhotoViewer } from '@/core/picture/album'
+import type { Params } from '@/platform/types'
+import { adviserOf, type Adviser } from '@/records/adviser'
+import type { FloorPlan } from '@/records/floorPlan'
+import { unreadCount, type NewsSummary } from '@/records/news'
+import { isCollected, type PeripheryCategory, type PeripheryPlace, type PropertyPromotion, type PropertyRecord } from '@/records/property'
+import { listOf } from '@/records/values'
+
+/** The collection type of a property in "add/collection". */
+export const COLLECT_PROPERTY = 2
+
+export function loupanDetails(kit: ScreenKit, params: Params) {
+  const state = reactive({
+    id: params.id,
+    data: {} as PropertyRecord,
+    loaded: false,
+    zhoubianTab: 0,
+    url: '',
+    aroundList: [] as PeripheryPlace[],
+    notaicNum: 0,
+    show: false,
+    code: '',
+  })
+
+  /** The surroundings map page of one category, on the developer's web host. */
+  const mapPage = (category: PeripheryCategory) =>
+    `${kit.config.shareBaseUrl}properties/map?properties_id=${encodeURIComponent(String(state.id ?? ''))}&classify_id=${encodeURIComponent(String(category.id))}`
+
+  /** The token when somebody is logged in; the details need no login. */
+  const withToken = (p: Params): Params => (kit.session.isLoggedIn() ? { userToken: kit.session.token(), ...p } : p)
+
+  function chooseCategory(i: number): void {
+    const category = listOf(state.data.periphery_info)[i]
+    if (!category) return
+    state.zhoubianTab = i
+    state.aroundList = listOf(category.list)
+    state.url = mapPage(category)
+  }
+
+  function load(): void {
+    kit._loading()
+    kit._ajaxPost<PropertyRecord>(
+      'properties/details',
+      withToken({ properties_id: state.id }),
+      (ret) => {
+        if (!isSuccess(ret)) {
+          kit._toast(String(ret.message ?? ''))
+          return
+        }
+        state.data = ret.data && typeof ret.data === 'object' ? ret.data : {}
+        state.loaded = true
+        chooseCategory(0)
+      },
+      'GET',
+    )
+  }
+
+  function loadUnread(): void {
+    if (!kit.session.isLoggedIn()) return
+    kit._ajaxPost(
+      'news/reading/status',
+      { userToken: kit.session.token() },
+      (ret) => {
+        if (isSuccess(ret)) state.notaicNum = unreadCount(ret.data as number)
+        else kit._toast(String(ret.message ?? ''))
+      },
+      'GET',
+    )
+  }
+
+  /** Adds the property to the collections or takes it out; the service's message says which. */
+  function toggleCollection(): void {
+    kit._loading()
+    kit._ajaxPost(
+      'add/collection',
+      withToken({ type: COLLECT_PROPERTY, id: state.id }),
+      (ret) => {
+        kit._toast(String(ret.message ?? ''))
+        // the icon changes only on the service's word, and without reloading the record
+        if (isSuccess(ret)) state.data.collect_status = isCollected(state.data) ? 0 : 1
+      },
+      'POST',
+    )
+  }
+
+  function share(): Promise<void> {
+    return shareToWeChat(kit, {
+      title: String(state.data.name ?? ''),
+      description: String(state.data.address ?? ''),
+      page: `share/loupanxinxi.html?id=${encodeURIComponent(String(state.id ?? ''))}`,
+    })
+  }
+
+  const call = (phone: unknown) => kit.call(String(phone ?? ''))
+  const openDetails = (id: unknown, type: 'youhui' | 'loupandongtai') => kit.openWin('details', undefined, { id, type })
+
+  load()
+  loadUnread()
+  kit.on('back', loadUnread)
+
+  return {
+    state,
+    collected: computed(() => isCollected(state.data)),
+    hasUnread: () => state.notaicNum > 0,
+    advisers: computed(() => listOf(state.data.properties_adviser).map(adviserOf)),
+    promotion: computed((): PropertyPromotion | null => {
+      // a property without a promotion may send null, an empty text or an empty record
+      const d: unknown = state.data.discount_activity
+      return d && typeof d === 'object' && (d as PropertyPromotion).id !== undefined ? (d as PropertyPromotion) : null
+    }),
+    periphery: computed(() => listOf(state.data.periphery_info)),
+
+    back: () => kit.closeWin(),
+    share,
+    openMessages: () => kit.openWin('xiaoxi'),
+    openMap: () => kit.openWin('map', undefined, { data: toRaw(state.data) }),
+    openFullInformation: () => kit.openWin('loupanxinxi', undefined, { id: state.id }),
+    callOffice: () => call(state.data.customer_service),
+    openPromotion: (p: PropertyPromotion) => openDetails(p.id, 'youhui'),
+    allPlans: () => kit.openWin('loupan_huxing_list', undefined, { id: state.id }),
+    planPictures: (h: FloorPlan) => openPhotoViewer(kit, h.details_img_arr),
+    planAdvisers: (h: FloorPlan) => kit.openWin('zhiyeguwen', undefined, { id: h.id, type: 1 }),
+    allNews: () => kit.openWin('loupandongtai', undefined, { id: state.id }),
+    openNews: (n: NewsSummary) => openDetails(n.id, 'loupandongtai'),
+    allSurroundings: () => kit.openWin('weizhi', undefined, { id: state.data.id ?? state.id }),
+    chooseCategory,
+    callAdviser: (a: Adviser) => call(a.contact_number),
+    showQr(a: Adviser): void {
+      state.code = String(a.wechat_img_uri ?? '')
+      state.show = true
+    },
+    closeQr(): void {
+      state.show = false
+    },
+    toggleCollection,
+  }
+}

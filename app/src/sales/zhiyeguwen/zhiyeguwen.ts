@@ -1,0 +1,42 @@
+// `zhiyeguwen` ("置业顾问"): the consultants of one floor plan (`type` set, `id` = the plan) or all
+// of them, each with a call button and the WeChat QR pop-up; a long press saves the QR picture
+// last opened.
+import { reactive } from 'vue'
+import type { ScreenKit } from '@/core/page/kit'
+import { pagedList } from '@/core/page/pagedList'
+import { qrLongPress } from '@/core/picture/album'
+import type { Params } from '@/platform/types'
+import { adviserOf, type Adviser, type AdviserEntry } from '@/records/adviser'
+import { isBlank } from '@/records/values'
+
+export function zhiyeguwen(kit: ScreenKit, params: Params) {
+  const state = reactive({ id: params.id, type: params.type, code: '', show: false })
+  // the source is chosen once, from the page parameters
+  const ofPlan = !isBlank(params.type)
+  const list = ofPlan
+    ? pagedList<Adviser>(kit, {
+        path: 'house/type/adviser/list',
+        method: 'GET',
+        params: () => ({ house_type_id: state.id }),
+        map: (entry) => adviserOf(entry as AdviserEntry),
+      })
+    : pagedList<Adviser>(kit, { path: 'properties/adviser/list', method: 'GET' })
+
+  const qr = qrLongPress(kit, () => state.code)
+  kit._loadingMore(list.load)
+  list.load()
+
+  return {
+    state,
+    list: list.state,
+    dial: (a: Adviser) => kit.call(String(a.contact_number ?? '')),
+    showQr(a: Adviser): void {
+      state.code = String(a.wechat_img_uri ?? '')
+      state.show = true
+    },
+    closeQr(): void {
+      state.show = false
+    },
+    onLongPress: qr.onLongPress,
+  }
+}
