@@ -17,21 +17,20 @@ for (const [file, loader] of Object.entries(modules)) {
 
 /** Titles of screens that other screens already open but whose own issue comes later. */
 export const pendingTitles: Record<string, string> = {
-  frame1: '楼盘销售',
   my_order_list: '我的订单',
   my_fabu_list: '我的发布',
   shanghu_shenqing: '商户申请',
   my_pingjia_list: '我的评价',
-  loupan_details: '楼盘详情',
   bianminfuwu_details: '详情',
   shangjia_details: '商家详情',
   xiaoxi: '消息',
   gonggao: '公告',
   details: '详情',
-  huxing_list: '在售户型',
-  zhiyeguwen: '置业顾问',
   youhui_huodong: '优惠活动',
   loupandongtai: '楼盘动态',
+  loupanxinxi: '楼盘信息',
+  map: '位置',
+  weizhi: '位置及周边',
   jiazhengfuwu: '家政服务',
   bianminfuwu: '便民服务',
 }
