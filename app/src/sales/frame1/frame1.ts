@@ -1,13 +1,13 @@
 // The sales tab `frame1`: the property list with the name search, the region, price band and
 // house type menus, the average-price order, pull-to-refresh and the unread dot.
 import { reactive } from 'vue'
-import { isSuccess } from '@/core/common/envelope'
 import type { ScreenKit } from '@/core/page/kit'
 import { pagedList } from '@/core/page/pagedList'
 import { pullRefresh } from '@/core/page/pullRefresh'
 import type { Params } from '@/platform/types'
-import { priceBandLabel, type PropertyFilterOptions, type PropertySummary } from '@/records/property'
-import { unreadCount } from '@/records/news'
+import { priceBandLabel, type PropertySummary } from '@/records/property'
+import { watchUnread } from '@/shell/unread'
+import * as api from '../api'
 
 export const SEARCH_PLACEHOLDER = '请输入楼盘名称'
 
@@ -46,50 +46,24 @@ export function frame1(kit: ScreenKit, params: Params) {
     notaicNum: 0,
   })
 
-  const list = pagedList<PropertySummary>(kit, {
-    path: 'properties/list',
-    method: 'GET',
-    // every request carries all four choices and the box's current text
-    params: () => ({
-      region_id: state.regionCur,
-      price_id: state.priceCur,
-      house_type_id: state.houseTypeCur,
-      keywords: state.keywords,
-      order: state.sortCur,
-    }),
+  // every request carries all four choices and the box's current text
+  const filters = (): api.PropertyFilters => ({
+    region_id: state.regionCur,
+    price_id: state.priceCur,
+    house_type_id: state.houseTypeCur,
+    keywords: state.keywords,
+    order: state.sortCur,
   })
+  const list = pagedList<PropertySummary>(kit, { fetch: (page, answer) => api.properties(kit, filters(), page, answer) })
 
   function loadOptions(): void {
-    kit._ajaxPost<PropertyFilterOptions>(
-      'properties/list/init',
-      {},
-      (ret) => {
-        if (!isSuccess(ret)) {
-          kit._toast(String(ret.message ?? ''))
-          return
-        }
-        const o = ret.data ?? {}
-        state.region.push(...(o.region ?? []).map((r) => ({ text: String(r.name ?? ''), value: Number(r.id) })))
-        state.price.push(...(o.price ?? []).map((p) => ({ text: priceBandLabel(p), value: Number(p.id) })))
-        state.house_type.push(...(o.house_type ?? []).map((h) => ({ text: String(h.name ?? ''), value: Number(h.id) })))
-        // through the guard: nothing while page 1 is on its way, page 2 once it has arrived
-        list.load()
-      },
-      'GET',
-    )
-  }
-
-  function loadUnread(): void {
-    if (!kit.session.isLoggedIn()) return
-    kit._ajaxPost(
-      'news/reading/status',
-      { userToken: kit.session.token() },
-      (ret) => {
-        if (isSuccess(ret)) state.notaicNum = unreadCount(ret.data as number)
-        else kit._toast(String(ret.message ?? ''))
-      },
-      'GET',
-    )
+    api.listOptions(kit, (o = {}) => {
+      state.region.push(...(o.region ?? []).map((r) => ({ text: String(r.name ?? ''), value: Number(r.id) })))
+      state.price.push(...(o.price ?? []).map((p) => ({ text: priceBandLabel(p), value: Number(p.id) })))
+      state.house_type.push(...(o.house_type ?? []).map((h) => ({ text: String(h.name ?? ''), value: Number(h.id) })))
+      // through the guard: nothing while page 1 is on its way, page 2 once it has arrived
+      list.load()
+    })
   }
 
   function choose(menu: Menu, value: number): void {
@@ -106,8 +80,7 @@ export function frame1(kit: ScreenKit, params: Params) {
   kit._loadingMore(list.load)
   state.keywords = params.keyWord === undefined || params.keyWord === null ? '' : String(params.keyWord)
   list.load()
-  loadUnread()
-  kit.on('back', loadUnread)
+  watchUnread(kit, state, { onlyLoggedIn: true })
   const refresh = pullRefresh(kit, list.reset)
 
   return {

@@ -2,19 +2,21 @@
 // (share, messages), the surroundings selector and its map page, the consultants' QR pop-up,
 // and the footer's collection toggle and phone button.
 import { computed, reactive, toRaw } from 'vue'
-import { isSuccess } from '@/core/common/envelope'
 import type { ScreenKit } from '@/core/page/kit'
 import { shareToWeChat } from '@/core/page/share'
 import { openPhotoViewer } from '@/core/picture/album'
 import type { Params } from '@/platform/types'
 import { adviserOf, type Adviser } from '@/records/adviser'
+import type { CollectionType } from '@/records/collection'
 import type { FloorPlan } from '@/records/floorPlan'
-import { unreadCount, type NewsSummary } from '@/records/news'
+import type { NewsSummary } from '@/records/news'
 import { isCollected, type PeripheryCategory, type PeripheryPlace, type PropertyPromotion, type PropertyRecord } from '@/records/property'
 import { listOf } from '@/records/values'
+import { watchUnread } from '@/shell/unread'
+import * as api from '../api'
 
 /** The collection type of a property in "add/collection". */
-export const COLLECT_PROPERTY = 2
+export const COLLECT_PROPERTY: CollectionType = 2
 
 export function loupanDetails(kit: ScreenKit, params: Params) {
   const state = reactive({
@@ -33,9 +35,6 @@ export function loupanDetails(kit: ScreenKit, params: Params) {
   const mapPage = (category: PeripheryCategory) =>
     `${kit.config.shareBaseUrl}properties/map?properties_id=${encodeURIComponent(String(state.id ?? ''))}&classify_id=${encodeURIComponent(String(category.id))}`
 
-  /** The token when somebody is logged in; the details need no login. */
-  const withToken = (p: Params): Params => (kit.session.isLoggedIn() ? { userToken: kit.session.token(), ...p } : p)
-
   function chooseCategory(i: number): void {
     const category = listOf(state.data.periphery_info)[i]
     if (!category) return
@@ -45,49 +44,20 @@ export function loupanDetails(kit: ScreenKit, params: Params) {
   }
 
   function load(): void {
-    kit._loading()
-    kit._ajaxPost<PropertyRecord>(
-      'properties/details',
-      withToken({ properties_id: state.id }),
-      (ret) => {
-        if (!isSuccess(ret)) {
-          kit._toast(String(ret.message ?? ''))
-          return
-        }
-        state.data = ret.data && typeof ret.data === 'object' ? ret.data : {}
-        state.loaded = true
-        chooseCategory(0)
-      },
-      'GET',
-    )
-  }
-
-  function loadUnread(): void {
-    if (!kit.session.isLoggedIn()) return
-    kit._ajaxPost(
-      'news/reading/status',
-      { userToken: kit.session.token() },
-      (ret) => {
-        if (isSuccess(ret)) state.notaicNum = unreadCount(ret.data as number)
-        else kit._toast(String(ret.message ?? ''))
-      },
-      'GET',
-    )
+    api.details(kit, state.id, (record) => {
+      state.data = record && typeof record === 'object' ? record : {}
+      state.loaded = true
+      chooseCategory(0)
+    })
   }
 
   /** Adds the property to the collections or takes it out; the service's message says which. */
   function toggleCollection(): void {
-    kit._loading()
-    kit._ajaxPost(
-      'add/collection',
-      withToken({ type: COLLECT_PROPERTY, id: state.id }),
-      (ret) => {
-        kit._toast(String(ret.message ?? ''))
-        // the icon changes only on the service's word, and without reloading the record
-        if (isSuccess(ret)) state.data.collect_status = isCollected(state.data) ? 0 : 1
-      },
-      'POST',
-    )
+    api.toggleCollection(kit, COLLECT_PROPERTY, state.id, (_data, ret) => {
+      kit._toast(String(ret.message ?? ''))
+      // the icon changes only on the service's word, and without reloading the record
+      state.data.collect_status = isCollected(state.data) ? 0 : 1
+    })
   }
 
   function share(): Promise<void> {
@@ -102,8 +72,7 @@ export function loupanDetails(kit: ScreenKit, params: Params) {
   const openDetails = (id: unknown, type: 'youhui' | 'loupandongtai') => kit.openWin('details', undefined, { id, type })
 
   load()
-  loadUnread()
-  kit.on('back', loadUnread)
+  watchUnread(kit, state, { onlyLoggedIn: true })
 
   return {
     state,

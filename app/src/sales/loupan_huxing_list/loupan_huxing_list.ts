@@ -2,11 +2,11 @@
 // the list through the event `house_type`; the first tab is marked at the start, but the list
 // shows every category until another tab is chosen.
 import { reactive } from 'vue'
-import { isSuccess } from '@/core/common/envelope'
 import type { ScreenKit } from '@/core/page/kit'
 import type { Params } from '@/platform/types'
 import { categoryLabel, type FloorPlanCategory, type FloorPlanPage } from '@/records/floorPlan'
 import { floorPlanPages } from '../plans'
+import * as api from '../api'
 
 export function loupanHuxingList(kit: ScreenKit, params: Params) {
   const id = params.id
@@ -23,17 +23,10 @@ export function loupanHuxingList(kit: ScreenKit, params: Params) {
   )
 
   // window
-  kit._ajaxPost<FloorPlanCategory[]>(
-    'properties/house/type/init',
-    { properties_id: id },
-    (ret) => {
-      if (isSuccess(ret)) {
-        win.tabs = Array.isArray(ret.data) ? ret.data : []
-        win.marked = 0
-      } else kit._toast(String(ret.message ?? ''))
-    },
-    'GET',
-  )
+  api.planCategories(kit, id, (categories) => {
+    win.tabs = Array.isArray(categories) ? categories : []
+    win.marked = 0
+  })
 
   function tapTab(i: number): void {
     const tab = win.tabs[i]

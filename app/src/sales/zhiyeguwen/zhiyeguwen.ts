@@ -8,6 +8,7 @@ import { qrLongPress } from '@/core/picture/album'
 import type { Params } from '@/platform/types'
 import { adviserOf, type Adviser, type AdviserEntry } from '@/records/adviser'
 import { isBlank } from '@/records/values'
+import * as api from '../api'
 
 export function zhiyeguwen(kit: ScreenKit, params: Params) {
   const state = reactive({ id: params.id, type: params.type, code: '', show: false })
@@ -15,12 +16,10 @@ export function zhiyeguwen(kit: ScreenKit, params: Params) {
   const ofPlan = !isBlank(params.type)
   const list = ofPlan
     ? pagedList<Adviser>(kit, {
-        path: 'house/type/adviser/list',
-        method: 'GET',
-        params: () => ({ house_type_id: state.id }),
+        fetch: (page, answer) => api.planAdvisers(kit, state.id, page, answer),
         map: (entry) => adviserOf(entry as AdviserEntry),
       })
-    : pagedList<Adviser>(kit, { path: 'properties/adviser/list', method: 'GET' })
+    : pagedList<Adviser>(kit, { fetch: (page, answer) => api.advisers(kit, page, answer) })
 
   const qr = qrLongPress(kit, () => state.code)
   kit._loadingMore(list.load)
