@@ -17,10 +17,8 @@ for (const [file, loader] of Object.entries(modules)) {
 
 /** Titles of screens that other screens already open but whose own issue comes later. */
 export const pendingTitles: Record<string, string> = {
-  my_order_list: '我的订单',
   my_fabu_list: '我的发布',
   shanghu_shenqing: '商户申请',
-  my_pingjia_list: '我的评价',
   bianminfuwu_details: '详情',
   shangjia_details: '商家详情',
   xiaoxi: '消息',

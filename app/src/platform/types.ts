@@ -114,7 +114,11 @@ export interface Device {
    * the platform cannot tell (a browser).
    */
   appInstalled(app: string): Promise<boolean | null>
+  /** The clipboard plug-in: puts a text on the system clipboard. */
+  copyText(text: string): Promise<CopyResult>
 }
+
+export type CopyResult = { ok: true } | { ok: false; error: string }
 
 export interface Push {
   /** Android only: resolves true when the plug-in started. */

@@ -47,6 +47,7 @@ export interface FakePlatform extends Platform {
     notifications: Array<{ title: string; content: string }>
     opens: string[]
     shares: WebpageShare[]
+    copied: string[]
     appClosed: number
   }
   storage: Map<string, string>
@@ -71,6 +72,8 @@ export interface FakePlatform extends Platform {
   cache: number
   /** Answers of the next shares, in order; success when none is queued. */
   shareAnswers: ShareResult[]
+  /** When set, the clipboard refuses with this error. */
+  copyError: string | null
   /** Makes a screen kit in a window above the current top, as the window stack would. */
   kit(page: string, params?: Params, config?: Partial<AppConfig>): ScreenKit
   ctx(config?: Partial<AppConfig>): AppContext
@@ -103,6 +106,7 @@ export function fakePlatform(): FakePlatform {
     notifications: [],
     opens: [],
     shares: [],
+    copied: [],
     appClosed: 0,
   }
   const storage = new Map<string, string>()
@@ -152,6 +156,7 @@ export function fakePlatform(): FakePlatform {
     shareAnswers: [],
     installedApps: new Set(),
     map: fakeMap(),
+    copyError: null,
 
     windows: {
       get stack() {
@@ -267,6 +272,11 @@ export function fakePlatform(): FakePlatform {
       },
       openUrl: (url) => void log.opens.push(url),
       appInstalled: (app) => Promise.resolve(fake.installedApps ? fake.installedApps.has(app) : null),
+      copyText(text) {
+        if (fake.copyError !== null) return Promise.resolve({ ok: false as const, error: fake.copyError })
+        log.copied.push(text)
+        return Promise.resolve({ ok: true as const })
+      },
     },
 
     push: {

@@ -1,6 +1,7 @@
 // Device facilities as a browser can offer them.
 import type { Device, SystemType } from '../types'
 import type { Dialogs } from '../types'
+import { copyText } from './clipboard'
 import { ui } from './ui'
 
 export function systemTypeOf(userAgent: string): SystemType {
@@ -50,5 +51,9 @@ export function webDevice(appVersion: string, dialogs: Dialogs): Device {
     },
     // a page cannot see which apps the phone has
     appInstalled: () => Promise.resolve(null),
+    async copyText(text) {
+      return (await copyText(text)) ? { ok: true } : { ok: false, error: '无法访问剪贴板' }
+    },
   }
 }
+

@@ -2,31 +2,9 @@
 // link is copied so it can be pasted into a chat. Either way the caller hears success or the
 // error number the WeChat plug-in would give (-2 cancelled by the user, -3 not sent).
 import type { Dialogs, Share } from '../types'
+import { copyText } from './clipboard'
 
 export const COPIED = '链接已复制，可粘贴发送给好友'
-
-async function copyText(text: string): Promise<boolean> {
-  try {
-    await navigator.clipboard.writeText(text)
-    return true
-  } catch {
-    // no clipboard access (older browsers, no permission): the selection route
-    const area = document.createElement('textarea')
-    area.value = text
-    area.setAttribute('readonly', '')
-    area.style.position = 'fixed'
-    area.style.opacity = '0'
-    document.body.appendChild(area)
-    area.select()
-    try {
-      return document.execCommand('copy')
-    } catch {
-      return false
-    } finally {
-      area.remove()
-    }
-  }
-}
 
 export function webShare(dialogs: Dialogs): Share {
   return {

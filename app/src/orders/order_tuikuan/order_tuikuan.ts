@@ -1,0 +1,33 @@
+// The refund request: the order's goods, a reason, and "退款". The list that opened it hears
+// `refund` with its own tab code and reloads that tab.
+import { reactive } from 'vue'
+import type { ScreenKit } from '@/core/page/kit'
+import type { Id, OrderRecord } from '@/records/order'
+import * as api from '../api'
+
+export const TITLE = '申请退款'
+
+export function orderTuikuan(kit: ScreenKit, params: { id: Id; tabIndex?: unknown }) {
+  const state = reactive({ order: null as OrderRecord | null, reason: '' })
+
+  api.orderDetail(kit, params.id, (order) => {
+    state.order = order ?? null
+  })
+
+  async function refund(): Promise<void> {
+    if (state.reason.trim() === '') {
+      kit._toast('请填写退款理由')
+      return
+    }
+    // the refund names the order the screen shows; before it has loaded there is none
+    const order = state.order
+    if (!order || (await kit.confirm('确定退款吗？')) !== 'confirm') return
+    api.refund(kit, order.id, state.reason, async () => {
+      await kit.alert('退款成功')
+      kit.send('refund', { tabIndex: params.tabIndex })
+      kit.closeWin()
+    })
+  }
+
+  return { state, refund }
+}
