@@ -102,7 +102,11 @@ export function clientConfig(s: Settings) {
     wechat: { appId: s.wechat.appId, universalLink: s.wechat.universalLink },
     alipay: s.alipay,
     baiduMap: s.baiduMap,
-    amap: s.amap,
+    // the development service answers the coordinate conversion when no web service is named
+    amap: {
+      webServiceBaseUrl: s.amap.webServiceBaseUrl || (s.mode === 'development' ? `${s.serviceBaseUrl.replace(/\/?$/, '/')}dev/amap/` : ''),
+      key: s.amap.key,
+    },
     mapTiles: s.mapTiles,
   }
 }

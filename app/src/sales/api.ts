@@ -1,12 +1,16 @@
-// The service paths of property sales, one typed function each. Pages of lists take the
-// paged list's `page` ({ page, limit }) and its answer.
+// The service paths of property sales, one typed function each: the sales list, the property
+// record, collections, floor plans and consultants, news, promotions, announcements and messages
+// with their articles, and the opening reminder. Pages of lists take the paged list's `page`
+// ({ page, limit }) and its answer.
 import type { Reply } from '@/core/common/ask'
 import type { ScreenKit } from '@/core/page/kit'
 import type { PageAsk } from '@/core/page/pagedList'
 import type { AdviserEntry, Adviser } from '@/records/adviser'
 import type { CollectionType } from '@/records/collection'
 import type { FloorPlanCategory, FloorPlanPage } from '@/records/floorPlan'
+import type { ArticleRecord, ArticleType, MessageEntry, NewsSummary, NoticeEntry, PromotionSummary } from '@/records/news'
 import type { PropertyFilterOptions, PropertyRecord, PropertySummary } from '@/records/property'
+import type { Id } from '@/records/values'
 
 /** The sales list's filters, 0 meaning no restriction; `order` 0 ascending average price, 1 descending. */
 export interface PropertyFilters {
@@ -59,4 +63,41 @@ export function planAdvisers(kit: ScreenKit, planId: unknown, page: PageAsk, rep
 /** Every consultant. */
 export function advisers(kit: ScreenKit, page: PageAsk, reply: Reply<Adviser[]>): void {
   kit.ask({ path: 'properties/adviser/list', method: 'GET', params: { ...page }, busy: true }, reply)
+}
+
+/** Property news of one property, or of all when `propertyId` is left out. */
+export function news(kit: ScreenKit, propertyId: Id | undefined, page: PageAsk, reply: Reply<NewsSummary[]>): void {
+  const params = propertyId === undefined ? { ...page } : { properties_id: propertyId, ...page }
+  kit.ask({ path: 'properties/dynamic/list', method: 'GET', params, busy: true }, reply)
+}
+
+/** Promotions of every property. */
+export function promotions(kit: ScreenKit, page: PageAsk, reply: Reply<PromotionSummary[]>): void {
+  kit.ask({ path: 'discount/activity/list', method: 'GET', params: { properties_id: '', ...page }, busy: true }, reply)
+}
+
+export function notices(kit: ScreenKit, page: PageAsk, reply: Reply<NoticeEntry[]>): void {
+  kit.ask({ path: 'notice/list', method: 'GET', params: { ...page }, busy: true }, reply)
+}
+
+/** The member's messages: they belong to a member, so the token goes along when one is stored. */
+export function messages(kit: ScreenKit, page: PageAsk, reply: Reply<MessageEntry[]>): void {
+  kit.ask({ path: 'news/list', method: 'GET', params: { ...page }, session: true, busy: true }, reply)
+}
+
+/** The call of each article kind; announcements (and messages) go with the session token. */
+export const ARTICLE_CALLS: Record<ArticleType, { path: string; session: boolean }> = {
+  gonggao: { path: 'notice/details', session: true },
+  loupandongtai: { path: 'properties/dynamic/details', session: false },
+  youhui: { path: 'discount/activity/details', session: false },
+}
+
+export function article(kit: ScreenKit, type: ArticleType, id: unknown, reply: Reply<ArticleRecord>): void {
+  const call = ARTICLE_CALLS[type]
+  kit.ask({ path: call.path, params: { id: id ?? '' }, session: call.session, busy: true }, reply)
+}
+
+/** The opening reminder toggle; no login check first: the service's answer decides. */
+export function remind(kit: ScreenKit, id: unknown, reply: Reply<unknown>): void {
+  kit.ask({ path: 'properties/remind', params: { properties_id: id ?? '' }, session: true, busy: true }, reply)
 }

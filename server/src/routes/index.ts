@@ -3,10 +3,12 @@ import type { FastifyPluginAsync } from 'fastify'
 import { accountRoutes } from './account'
 import { centreRoutes } from './centre'
 import { homeRoutes } from './home'
+import { newsRoutes } from './news'
 import { uploadRoutes } from './upload'
 
 export const apiRoutes: FastifyPluginAsync = async (api) => {
   await api.register(homeRoutes)
+  await api.register(newsRoutes)
   await api.register(uploadRoutes)
   await api.register(centreRoutes)
   await api.register(accountRoutes)

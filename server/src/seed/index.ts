@@ -7,8 +7,9 @@ import type { Seeder } from './seeder'
 import { demoMembers } from './members'
 import { homeSeed } from './home'
 import { centreSeed } from './centre'
+import { newsSeed } from './news'
 
-export const seeders: Seeder[] = [demoMembers, homeSeed, centreSeed]
+export const seeders: Seeder[] = [demoMembers, homeSeed, centreSeed, newsSeed]
 
 export async function seed(db: Db, settings: Settings, list: Seeder[] = seeders): Promise<void> {
   await sql`CREATE TABLE IF NOT EXISTS seed_runs (name TEXT PRIMARY KEY, ran_at TEXT NOT NULL)`.execute(db)

@@ -3,22 +3,14 @@
 // `back` before it closes; the system back key closes it without.
 import { reactive } from 'vue'
 import type { ScreenKit } from '@/core/page/kit'
-import { isSuccess } from '@/core/common/envelope'
-import type { ArticleRecord } from '@/records/news'
-import { ARTICLE_CALLS, isArticleType, tokenParams } from '../articles'
+import * as api from '../api'
+import { isArticleType } from '../articles'
 
 export function details(kit: ScreenKit, params: { id?: unknown; type?: unknown }) {
   const state = reactive({ loaded: false, title: '', created_at: '', content: '' })
 
   if (isArticleType(params.type)) {
-    const call = ARTICLE_CALLS[params.type]
-    kit._loading()
-    kit._ajaxPost<ArticleRecord>(call.path, { ...(call.withToken ? tokenParams(kit) : {}), id: params.id ?? '' }, (ret) => {
-      if (!isSuccess(ret)) {
-        kit._toast(String(ret.message ?? ''))
-        return
-      }
-      const a = ret.data ?? {}
+    api.article(kit, params.type, params.id, (a = {}) => {
       state.title = a.title ?? ''
       state.created_at = a.created_at ?? ''
       state.content = a.content ?? ''

@@ -3,7 +3,6 @@
 // service's word the screen inverts its own copy of `remind_status`.
 import { computed, reactive } from 'vue'
 import type { ScreenKit } from '@/core/page/kit'
-import { isSuccess } from '@/core/common/envelope'
 import { isSet, listOf, textOf } from '@/records/values'
 import {
   startingPriceText,
@@ -14,7 +13,7 @@ import {
   type PropertyStory,
   type SalesInformation,
 } from '@/records/property'
-import { tokenParams } from '../articles'
+import * as api from '../api'
 
 export const SECTION_TABS = ['基本信息', '销售信息', '楼盘故事', '小区规划', '价格信息', '项目简介'] as const
 export const REMIND_ON = '新开盘提醒'
@@ -90,34 +89,23 @@ export function loupanxinxi(kit: ScreenKit, params: { id?: unknown }) {
     loaded: false,
   })
 
-  kit._loading()
-  kit._ajaxPost<PropertyRecord>(
-    'properties/details',
-    { ...tokenParams(kit), properties_id: state.id },
-    (ret) => {
-      if (!isSuccess(ret)) {
-        kit._toast(String(ret.message ?? ''))
-        return
-      }
-      const r = ret.data ?? {}
-      state.record = r
-      state.essential_information = recordOf(r.essential_information)
-      state.sales_information = recordOf(r.sales_information)
-      state.properties_story = listOf(r.properties_story)
-      state.community_planning = recordOf(r.community_planning)
-      state.price_information = recordOf(r.price_information)
-      state.project_introduction = t(r.project_introduction)
-      state.remind_status = r.remind_status ?? 0
-      state.loaded = true
-    },
-    'GET',
-  )
+  api.details(kit, state.id, (r = {}) => {
+    state.record = r
+    state.essential_information = recordOf(r.essential_information)
+    state.sales_information = recordOf(r.sales_information)
+    state.properties_story = listOf(r.properties_story)
+    state.community_planning = recordOf(r.community_planning)
+    state.price_information = recordOf(r.price_information)
+    state.project_introduction = t(r.project_introduction)
+    state.remind_status = r.remind_status ?? 0
+    state.loaded = true
+  })
 
+  /** `message` says which way it went, on success and on refusal alike. */
   function toggleRemind(): void {
-    kit._loading()
-    kit._ajaxPost('properties/remind', { ...tokenParams(kit), properties_id: state.id }, (ret) => {
+    api.remind(kit, state.id, (_data, ret) => {
       kit._toast(String(ret.message ?? ''))
-      if (isSuccess(ret)) state.remind_status = isSet(state.remind_status) ? 0 : 1
+      state.remind_status = isSet(state.remind_status) ? 0 : 1
     })
   }
 

@@ -2,11 +2,10 @@
 // category, and "电话咨询".
 import { computed, reactive } from 'vue'
 import type { ScreenKit } from '@/core/page/kit'
-import { isSuccess } from '@/core/common/envelope'
 import { mapReady, openBehindGate, positionOf } from '@/core/map/map'
 import { listOf, textOf } from '@/records/values'
 import { locationDistanceText, type PeripheryPlace, type PropertyRecord } from '@/records/property'
-import { tokenParams } from '../articles'
+import * as api from '../api'
 
 export const WEIZHI_FRAME = 'weizhi_frm'
 /** The map block is as wide as the screen and 52 % of its width high. */
@@ -17,23 +16,13 @@ export function weizhi(kit: ScreenKit, params: { id?: unknown }) {
   const state = reactive({ record: {} as PropertyRecord, loaded: false })
   const ready = mapReady(kit)
 
-  kit._loading()
-  kit._ajaxPost<PropertyRecord>(
-    'properties/details',
-    { ...tokenParams(kit), properties_id: params.id ?? '' },
-    (ret) => {
-      if (!isSuccess(ret)) {
-        kit._toast(String(ret.message ?? ''))
-        return
-      }
-      state.record = ret.data ?? {}
-      state.loaded = true
-      const at = positionOf(state.record.longitude, state.record.latitude)
-      // a record without a position has nothing to show on a map
-      if (at) void ready.then(() => openBehindGate(kit, { frame: WEIZHI_FRAME, at, zoom: WEIZHI_ZOOM, heightOfWidth: MAP_HEIGHT_OF_WIDTH }))
-    },
-    'GET',
-  )
+  api.details(kit, params.id, (record = {}) => {
+    state.record = record
+    state.loaded = true
+    const at = positionOf(record.longitude, record.latitude)
+    // a record without a position has nothing to show on a map
+    if (at) void ready.then(() => openBehindGate(kit, { frame: WEIZHI_FRAME, at, zoom: WEIZHI_ZOOM, heightOfWidth: MAP_HEIGHT_OF_WIDTH }))
+  })
 
   return {
     state,

@@ -1,0 +1,88 @@
+// Development only: the stand-in of the push provider. A push is a row waiting for its alias;
+// the app's stand-in push plug-in holds an event stream per alias, and whichever instance holds
+// it hands over the rows, each once, also those queued while no stream was open. Opening a
+// property queues the opening push for every member who asked to be reminded of it.
+import type { FastifyPluginAsync } from 'fastify'
+import type { ServerResponse } from 'node:http'
+import * as properties from '../../data/properties-lookup'
+import * as pushes from '../../data/pushes'
+import * as reminders from '../../data/reminders'
+import { fail, flatParams as input, ok } from '../../plugins/envelope'
+
+/** How often a stream looks for rows queued by another instance. */
+export const PUSH_POLL_MS = 1000
+
+export function openingText(name: string): string {
+  return `您关注的楼盘「${name}」已开盘，欢迎前往售楼处了解详情`
+}
+
+export const devPushRoutes: FastifyPluginAsync = async (app) => {
+  const { db } = app
+  const streams = new Map<string, Set<ServerResponse>>()
+
+  async function hand(alias: string): Promise<void> {
+    const open = streams.get(alias)
+    if (!open?.size) return
+    const res = [...open][open.size - 1]
+    for (const p of await pushes.take(db, alias)) res.write(`id: ${p.id}\ndata: ${JSON.stringify({ content: p.content })}\n\n`)
+  }
+  const handSafely = (alias: string) => hand(alias).catch((e: unknown) => app.log.warn({ err: e }, 'push stream'))
+
+  const timer = setInterval(() => {
+    for (const alias of streams.keys()) void handSafely(alias)
+  }, PUSH_POLL_MS)
+  timer.unref()
+
+  async function send(alias: string, content: string): Promise<number> {
+    await pushes.queue(db, alias, content)
+    await handSafely(alias)
+    return streams.get(alias)?.size ?? 0
+  }
+
+  app.get('/dev/push/stream', (req, reply) => {
+    const alias = input(req).alias ?? ''
+    reply.hijack()
+    const res = reply.raw
+    res.writeHead(200, {
+      'content-type': 'text/event-stream',
+      'cache-control': 'no-store',
+      connection: 'keep-alive',
+      'access-control-allow-origin': '*',
+    })
+    res.write(': connected\n\n')
+    if (!alias) return res.end()
+    if (!streams.has(alias)) streams.set(alias, new Set())
+    streams.get(alias)!.add(res)
+    req.raw.on('close', () => {
+      const set = streams.get(alias)
+      set?.delete(res)
+      if (set && set.size === 0) streams.delete(alias)
+    })
+    void handSafely(alias)
+  })
+
+  /** `delivered`: the streams of the alias this instance holds; the row waits either way. */
+  app.post('/dev/push/send', async (req) => {
+    const inp = input(req)
+    if (!inp.alias || !inp.content) throw fail('缺少 alias 或 content')
+    return ok({ delivered: await send(inp.alias, inp.content) })
+  })
+
+  app.post('/dev/properties/open', async (req) => {
+    const idText = (input(req).properties_id ?? '').trim()
+    if (!/^\d{1,15}$/.test(idText)) throw fail('缺少 properties_id')
+    const id = Number(idText)
+    const name = await properties.nameOf(db, id)
+    if (name === undefined) throw fail('楼盘不存在')
+    await properties.open(db, id)
+    const told = await reminders.takeUntold(db, id)
+    for (const member of told) await send(String(member), openingText(name))
+    return ok({ reminded: told.length }, `已开盘，通知 ${told.length} 位会员`)
+  })
+
+  app.addHook('onClose', () => {
+    clearInterval(timer)
+    for (const set of streams.values()) for (const res of set) res.end()
+    streams.clear()
+  })
+}
