@@ -1,6 +1,7 @@
 // Sessions: random 256-bit tokens, of which only the SHA-256 is stored.
 import crypto from 'node:crypto'
 import type { Db } from '../db/store'
+import { MEMBER_COLUMNS, type MemberRow } from './members'
 
 export function hashToken(token: string): string {
   return crypto.createHash('sha256').update(token, 'utf8').digest('hex')
@@ -22,12 +23,19 @@ export async function open(db: Db, memberId: number, lifetimeMs: number, now = D
   return token
 }
 
-export async function find(db: Db, token: string): Promise<SessionRow | undefined> {
-  return db
-    .selectFrom('sessions')
-    .select(['member_id', 'expires_at', 'ended_reason'])
-    .where('token_hash', '=', hashToken(token))
+/** The session of the token with its member, when the member's account still exists. */
+export async function findWithMember(db: Db, token: string): Promise<(SessionRow & { member: MemberRow | null }) | undefined> {
+  const row = await db
+    .selectFrom('sessions as s')
+    .leftJoin('members as m', (j) => j.onRef('m.id', '=', 's.member_id').on('m.cancelled_at', 'is', null))
+    .select(['s.member_id', 's.expires_at', 's.ended_reason'])
+    .select(MEMBER_COLUMNS.map((c) => `m.${c} as m_${c}` as const))
+    .where('s.token_hash', '=', hashToken(token))
     .executeTakeFirst()
+  if (!row) return undefined
+  const r = row as unknown as Record<string, unknown>
+  const member = r.m_id === null || r.m_id === undefined ? null : (Object.fromEntries(MEMBER_COLUMNS.map((c) => [c, r[`m_${c}`]])) as MemberRow)
+  return { member_id: row.member_id, expires_at: row.expires_at, ended_reason: row.ended_reason, member }
 }
 
 export async function expire(db: Db, token: string, now = Date.now()): Promise<void> {

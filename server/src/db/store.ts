@@ -45,6 +45,8 @@ function openSqlite(file: string): Store {
   if (file !== ':memory:') fs.mkdirSync(path.dirname(file), { recursive: true })
   const sqlite = new Database(file)
   sqlite.pragma('journal_mode = WAL')
+  // with WAL, commits need not wait for the disk each time; a crash loses no consistency
+  sqlite.pragma('synchronous = NORMAL')
   sqlite.pragma('foreign_keys = ON')
   sqlite.pragma('busy_timeout = 5000')
   // Kysely prepares every query it runs; a statement is compiled once and kept

@@ -27,13 +27,13 @@ export const EXPIRED_MESSAGE = '登录已过期，请重新登录'
 /** The member of a live session; throws the -999 or -666 refusal otherwise. */
 export async function memberOfToken(db: Db, token: string | undefined, now = Date.now()): Promise<members.MemberRow> {
   if (!token) throw fail(EXPIRED_MESSAGE, SESSION_EXPIRED)
-  const row = await sessions.find(db, token)
+  // one read for the session and its member: every member call makes it
+  const row = await sessions.findWithMember(db, token)
   if (!row) throw fail(EXPIRED_MESSAGE, SESSION_EXPIRED)
   if (row.ended_reason !== null) throw fail(row.ended_reason, FORCED_LOGOUT)
   if (row.expires_at <= now) throw fail(EXPIRED_MESSAGE, SESSION_EXPIRED)
-  const m = await members.byId(db, row.member_id)
-  if (!m) throw fail(EXPIRED_MESSAGE, SESSION_EXPIRED)
-  return m
+  if (!row.member) throw fail(EXPIRED_MESSAGE, SESSION_EXPIRED)
+  return row.member
 }
 
 export function tokenOf(req: FastifyRequest): string | undefined {
