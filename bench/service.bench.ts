@@ -6,7 +6,7 @@
 //
 //   MORAVEL_BENCH_SECONDS (20), MORAVEL_BENCH_CONNECTIONS (200): the load
 //   MORAVEL_BENCH_WORKERS: service processes (MORAVEL_WORKERS); default: one, then four
-//   MORAVEL_BENCH_PROFILE=1: a CPU profile of the service in bench/profiles/
+//   MORAVEL_BENCH_PROFILE=1: CPU profiles of the service (one per thread) in <tmp>/moravel-profiles/
 //   MORAVEL_BENCH_ROOT: another checkout whose service to start (figures before a change)
 import autocannon from 'autocannon'
 import { spawn, type ChildProcess } from 'node:child_process'
@@ -73,7 +73,9 @@ async function startService(env: Record<string, string>, label: string): Promise
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'moravel-bench-'))
   const args = ['--import', 'tsx', 'server/src/server.ts']
   if (process.env.MORAVEL_BENCH_PROFILE === '1') {
-    args.unshift('--cpu-prof', `--cpu-prof-dir=${path.join(here, 'profiles', label)}`)
+    const dir = path.join(os.tmpdir(), 'moravel-profiles', label)
+    console.log(`CPU profile of the service: ${dir}`)
+    args.unshift('--cpu-prof', `--cpu-prof-dir=${dir}`)
   }
   const child: ChildProcess = spawn(process.execPath, args, {
     cwd: root,
