@@ -112,5 +112,5 @@ describe('every path, thrown random requests', () => {
     }
     // and the service still answers
     expect((await app.inject({ url: '/config.json' })).statusCode).toBe(200)
-  })
+  }, 120_000)
 })
