@@ -35,6 +35,8 @@ export interface Settings {
   push: { appKey: string; channel: string }
   wechat: { appId: string; appSecret: string; universalLink: string }
   alipay: { scheme: string }
+  /** The payment providers' sandbox: the key both sides sign with, and the merchant ids. */
+  paySandbox: { key: string; wechatMerchantId: string; alipayAppId: string }
   baiduMap: { iosKey: string; androidKey: string }
   amap: { webServiceBaseUrl: string; key: string }
   mapTiles: string
@@ -80,6 +82,11 @@ export function loadSettings(env: Env = process.env, overrides: Partial<Settings
       universalLink: env.MORAVEL_WECHAT_UNIVERSAL_LINK ?? '',
     },
     alipay: { scheme: env.MORAVEL_ALIPAY_SCHEME ?? 'moravel' },
+    paySandbox: {
+      key: env.MORAVEL_PAY_SANDBOX_KEY ?? 'moravel-pay-sandbox-key-development',
+      wechatMerchantId: env.MORAVEL_PAY_WECHAT_MCH_ID ?? '1900000109',
+      alipayAppId: env.MORAVEL_PAY_ALIPAY_APP_ID ?? '2021000000000000',
+    },
     baiduMap: { iosKey: env.MORAVEL_BAIDU_IOS_KEY ?? '', androidKey: env.MORAVEL_BAIDU_ANDROID_KEY ?? '' },
     amap: { webServiceBaseUrl: env.MORAVEL_AMAP_BASE_URL ?? '', key: env.MORAVEL_AMAP_KEY ?? '' },
     mapTiles: env.MORAVEL_MAP_TILES ?? '',

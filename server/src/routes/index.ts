@@ -4,6 +4,8 @@ import { accountRoutes } from './account'
 import { centreRoutes } from './centre'
 import { homeRoutes } from './home'
 import { newsRoutes } from './news'
+import { paymentRoutes } from './payment'
+import { servicesRoutes } from './services'
 import { uploadRoutes } from './upload'
 
 export const apiRoutes: FastifyPluginAsync = async (api) => {
@@ -12,4 +14,6 @@ export const apiRoutes: FastifyPluginAsync = async (api) => {
   await api.register(uploadRoutes)
   await api.register(centreRoutes)
   await api.register(accountRoutes)
+  await api.register(servicesRoutes)
+  await api.register(paymentRoutes)
 }

@@ -9,7 +9,9 @@ import { homeSeed } from './home'
 import { centreSeed } from './centre'
 import { newsSeed } from './news'
 
-export const seeders: Seeder[] = [demoMembers, homeSeed, centreSeed, newsSeed]
+import { servicesSeed } from './services'
+
+export const seeders: Seeder[] = [demoMembers, homeSeed, centreSeed, newsSeed, servicesSeed]
 
 export async function seed(db: Db, settings: Settings, list: Seeder[] = seeders): Promise<void> {
   await sql`CREATE TABLE IF NOT EXISTS seed_runs (name TEXT PRIMARY KEY, ran_at TEXT NOT NULL)`.execute(db)

@@ -7,6 +7,7 @@ import * as sessions from '../../data/sessions'
 import { fail, flatParams as input, ok } from '../../plugins/envelope'
 import { devAmapRoutes } from './amap'
 import { devOutboxRoutes } from './outbox'
+import { devPayRoutes } from './pay'
 import { devPushRoutes } from './push'
 
 export const devRoutes: FastifyPluginAsync = async (app) => {
@@ -15,6 +16,7 @@ export const devRoutes: FastifyPluginAsync = async (app) => {
   await app.register(devOutboxRoutes)
   await app.register(devPushRoutes)
   await app.register(devAmapRoutes)
+  await app.register(devPayRoutes)
 
   app.post('/dev/session', async (req) => {
     const inp = input(req)
