@@ -1,0 +1,80 @@
+// Property fee bills: each "下一步" makes a new one, paid through its payable.
+import type { Db } from '../db/store'
+import { addressOf, type HousePath } from './houses'
+import * as payables from './payables'
+import './services-tables'
+
+export interface BillRow {
+  id: number
+  years: number
+  area_centi: number
+  fee_cents: number
+  amount_cents: number
+  state: string
+  pay_type: number | null
+  paid_at: string | null
+  merchant: string
+  owner_name: string
+  estate_name: string
+  building_name: string
+  unit_name: string
+  house_name: string
+  site_phone: string
+}
+
+/** The amount of `years` years of fees for `area_centi` hundredths of a square metre, in cents. */
+export function feeAmount(areaCenti: number, feeCents: number, years: number): number {
+  return Math.round((areaCenti * feeCents * years) / 100)
+}
+
+export async function create(db: Db, memberId: number, house: HousePath, years: number, feeCents: number): Promise<number> {
+  return db.transaction().execute(async (trx) => {
+    const id = await payables.create(trx, {
+      kind: 'bill',
+      member_id: memberId,
+      subject: `物业费 ${addressOf(house)} ${years}年`,
+      merchant: house.payment_unit,
+      amount_cents: feeAmount(house.area_centi, feeCents, years),
+    })
+    await trx.insertInto('fee_bills').values({ id, house_id: house.house_id, years, area_centi: house.area_centi, fee_cents: feeCents }).execute()
+    return id
+  })
+}
+
+function rows(db: Db, memberId: number) {
+  return db
+    .selectFrom('fee_bills as f')
+    .innerJoin('payables as p', 'p.id', 'f.id')
+    .innerJoin('houses as h', 'h.id', 'f.house_id')
+    .innerJoin('estate_units as u', 'u.id', 'h.unit_id')
+    .innerJoin('estate_buildings as b', 'b.id', 'u.building_id')
+    .innerJoin('estates as e', 'e.id', 'b.estate_id')
+    .select([
+      'f.id',
+      'f.years',
+      'f.area_centi',
+      'f.fee_cents',
+      'p.amount_cents',
+      'p.state',
+      'p.pay_type',
+      'p.paid_at',
+      'p.merchant',
+      'h.owner_name',
+      'e.name as estate_name',
+      'b.name as building_name',
+      'u.name as unit_name',
+      'h.name as house_name',
+      'e.site_phone',
+    ])
+    .where('p.member_id', '=', memberId)
+}
+
+/** The member's bill, paid or not; another member's reads as missing. */
+export async function own(db: Db, id: number, memberId: number): Promise<BillRow | undefined> {
+  return rows(db, memberId).where('f.id', '=', id).executeTakeFirst()
+}
+
+/** The member's paid bills, the latest payment first. */
+export async function paid(db: Db, memberId: number, limit: number, offset: number): Promise<BillRow[]> {
+  return rows(db, memberId).where('p.state', '=', 'paid').orderBy('p.paid_at', 'desc').orderBy('f.id', 'desc').limit(limit).offset(offset).execute()
+}

@@ -1,0 +1,79 @@
+// The estates' house tree: estate, building, unit, house number; and the repair types.
+import type { Db } from '../db/store'
+import './services-tables'
+
+export interface Entry {
+  id: number
+  name: string
+}
+
+/** A house with every level above it, as bills and repairs name it. */
+export interface HousePath {
+  house_id: number
+  house_name: string
+  owner_name: string
+  area_centi: number
+  unit_id: number
+  unit_name: string
+  building_id: number
+  building_name: string
+  estate_id: number
+  estate_name: string
+  payment_unit: string
+  site_phone: string
+}
+
+export async function estates(db: Db): Promise<Entry[]> {
+  return db.selectFrom('estates').select(['id', 'name']).orderBy('sort').orderBy('id').execute()
+}
+
+export async function buildings(db: Db, estateId: number): Promise<Entry[]> {
+  return db.selectFrom('estate_buildings').select(['id', 'name']).where('estate_id', '=', estateId).orderBy('sort').orderBy('id').execute()
+}
+
+export async function units(db: Db, buildingId: number): Promise<Entry[]> {
+  return db.selectFrom('estate_units').select(['id', 'name']).where('building_id', '=', buildingId).orderBy('sort').orderBy('id').execute()
+}
+
+export async function houseNumbers(db: Db, unitId: number): Promise<Array<Entry & { owner_name: string }>> {
+  return db.selectFrom('houses').select(['id', 'name', 'owner_name']).where('unit_id', '=', unitId).orderBy('sort').orderBy('id').execute()
+}
+
+function paths(db: Db) {
+  return db
+    .selectFrom('houses as h')
+    .innerJoin('estate_units as u', 'u.id', 'h.unit_id')
+    .innerJoin('estate_buildings as b', 'b.id', 'u.building_id')
+    .innerJoin('estates as e', 'e.id', 'b.estate_id')
+    .select([
+      'h.id as house_id',
+      'h.name as house_name',
+      'h.owner_name',
+      'h.area_centi',
+      'u.id as unit_id',
+      'u.name as unit_name',
+      'b.id as building_id',
+      'b.name as building_name',
+      'e.id as estate_id',
+      'e.name as estate_name',
+      'e.payment_unit',
+      'e.site_phone',
+    ])
+}
+
+export async function pathOf(db: Db, houseId: number): Promise<HousePath | undefined> {
+  return paths(db).where('h.id', '=', houseId).executeTakeFirst()
+}
+
+export async function repairTypes(db: Db): Promise<Entry[]> {
+  return db.selectFrom('repair_types').select(['id', 'name']).orderBy('sort').orderBy('id').execute()
+}
+
+export async function repairType(db: Db, id: number): Promise<Entry | undefined> {
+  return db.selectFrom('repair_types').select(['id', 'name']).where('id', '=', id).executeTakeFirst()
+}
+
+/** The home as the records word it: "翠湖花园3栋2单元1201". */
+export function addressOf(p: Pick<HousePath, 'estate_name' | 'building_name' | 'unit_name' | 'house_name'>): string {
+  return `${p.estate_name}${p.building_name}${p.unit_name}${p.house_name}`
+}

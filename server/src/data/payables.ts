@@ -1,0 +1,89 @@
+// What a member can pay for (fee bills, goods orders), the payments prepared for it, and the
+// settlement that marks it paid. One id space for every kind: an id or an order number names
+// one payable.
+import type { Selectable } from 'kysely'
+import type { Db, Trx } from '../db/store'
+import type { Tables } from '../db/tables'
+import { localStamp } from '../time'
+import type { PayableKind } from './services-tables'
+import './services-tables'
+
+export type PayableRow = Selectable<Tables['payables']>
+export type AttemptRow = Selectable<Tables['payment_attempts']>
+
+export interface NewPayable {
+  kind: PayableKind
+  member_id: number
+  subject: string
+  merchant: string
+  amount_cents: number
+  order_no?: string | null
+}
+
+/** Adds a payable inside the caller's transaction; the kind's own row takes the same id. */
+export async function create(trx: Trx, p: NewPayable): Promise<number> {
+  const { id } = await trx
+    .insertInto('payables')
+    .values({ ...p, order_no: p.order_no ?? null, created_at: localStamp() })
+    .returning('id')
+    .executeTakeFirstOrThrow()
+  return id
+}
+
+/** By its id ("123") or its order number; whoever it belongs to. */
+export async function byKey(db: Db, key: string): Promise<PayableRow | undefined> {
+  const q = db.selectFrom('payables').selectAll()
+  if (/^\d{1,15}$/.test(key)) {
+    const byId = await q.where('id', '=', Number(key)).executeTakeFirst()
+    if (byId) return byId
+  }
+  return q.where('order_no', '=', key).executeTakeFirst()
+}
+
+export async function addAttempt(db: Db, a: { out_trade_no: string; payable_id: number; pay_type: number; amount_cents: number }): Promise<void> {
+  await db.insertInto('payment_attempts').values({ ...a, created_at: localStamp() }).execute()
+}
+
+export async function attempt(db: Db, outTradeNo: string): Promise<{ attempt: AttemptRow; payable: PayableRow } | undefined> {
+  const a = await db.selectFrom('payment_attempts').selectAll().where('out_trade_no', '=', outTradeNo).executeTakeFirst()
+  if (!a) return undefined
+  const p = await db.selectFrom('payables').selectAll().where('id', '=', a.payable_id).executeTakeFirstOrThrow()
+  return { attempt: a, payable: p }
+}
+
+export type Settlement = 'paid' | 'already' | 'refused'
+
+type PaidHook = (trx: Trx, payableId: number) => Promise<void>
+const paidHooks = new Map<PayableKind, PaidHook>()
+
+/** What a kind does, in the same transaction, once one of its payables is paid (an order moves on). */
+export function onPaid(kind: PayableKind, hook: PaidHook): void {
+  paidHooks.set(kind, hook)
+}
+
+/**
+ * Marks the payable of a prepared payment paid, once: the first settlement wins, and every
+ * later one of the same payment changes nothing ("already"). A payable no longer unpaid, or
+ * paid through another payment, is refused.
+ */
+export async function settle(db: Db, outTradeNo: string, providerTradeNo: string): Promise<Settlement> {
+  return db.transaction().execute(async (trx) => {
+    const a = await trx.selectFrom('payment_attempts').selectAll().where('out_trade_no', '=', outTradeNo).executeTakeFirst()
+    if (!a) return 'refused'
+    const now = localStamp()
+    const changed = await trx
+      .updateTable('payables')
+      .set({ state: 'paid', pay_type: a.pay_type, paid_at: now })
+      .where('id', '=', a.payable_id)
+      .where('state', '=', 'unpaid')
+      .executeTakeFirst()
+    if (Number(changed.numUpdatedRows) > 0) {
+      await trx.updateTable('payment_attempts').set({ settled_at: now, provider_trade_no: providerTradeNo }).where('id', '=', a.id).execute()
+      const p = await trx.selectFrom('payables').select('kind').where('id', '=', a.payable_id).executeTakeFirstOrThrow()
+      await paidHooks.get(p.kind)?.(trx, a.payable_id)
+      return 'paid'
+    }
+    const settled = await trx.selectFrom('payment_attempts').select('settled_at').where('id', '=', a.id).executeTakeFirstOrThrow()
+    return settled.settled_at !== null ? 'already' : 'refused'
+  })
+}
