@@ -55,13 +55,14 @@ describe('repay', () => {
     expect(readAlipayOrder(res.data!.alipay!.replace(/total_amount%22%3A%22[\d.]+/, 'total_amount%22%3A%220.01'), sandboxOf(app.settings).key)).toBeNull()
   })
 
-  it.each([
+  type RepayCase = () => Promise<[number | string, number, string]>
+  it.each<[string, RepayCase, string]>([
     ['pay type 3', async () => [(await newBill()).id, 3, demo], '不支持的支付方式'],
     ['pay type 0', async () => [(await newBill()).id, 0, demo], '不支持的支付方式'],
     ['an unknown id', async () => [999999, 1, demo], '订单不存在'],
     ['an unknown order number', async () => ['MV20261223X', 1, demo], '订单不存在'],
     ['another member\'s bill', async () => [(await newBill(other)).id, 1, demo], '订单不存在'],
-  ] as const)('refuses %s', async (_, args, message) => {
+  ])('refuses %s', async (_, args, message) => {
     const [id, type, token] = await args()
     expect(await repay(id, type, token)).toMatchObject({ status: 1, message })
   })

@@ -103,7 +103,7 @@ describe('repair requests', () => {
   })
 
   it.each([
-    ['another unit\'s house number', async (h: Home) => ({ unit_id: (await home(0)).unit.id + 1 }), '房屋信息有误，请重新选择'],
+    ['another unit\'s house number', async () => ({ unit_id: (await home(0)).unit.id + 1 }), '房屋信息有误，请重新选择'],
     ['a house of another estate', async () => ({ house_number_id: (await home(1)).house.id }), '房屋信息有误，请重新选择'],
     ['no house number', async () => ({ house_number_id: '' }), '请选择门牌号'],
     ['a wrong phone', async () => ({ contact_number: '1380013800' }), '联系方式有误，请重新输入'],
@@ -113,8 +113,7 @@ describe('repair requests', () => {
     ['an unknown picture', async () => ({ img: '999999' }), '图片信息有误'],
     ['five pictures', async () => ({ img: (await uploads(5)).join(',') }), '图片信息有误'],
   ] as const)('refuses %s', async (_, change, message) => {
-    const h = await home()
-    const res = await post('save/property/repair', repairForm(h, await change(h)))
+    const res = await post('save/property/repair', repairForm(await home(), await change()))
     expect(res).toMatchObject({ status: 1, message })
   })
 
