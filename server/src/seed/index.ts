@@ -8,7 +8,6 @@ import { demoMembers } from './members'
 import { homeSeed } from './home'
 import { centreSeed } from './centre'
 import { newsSeed } from './news'
-
 import { servicesSeed } from './services'
 
 export const seeders: Seeder[] = [demoMembers, homeSeed, centreSeed, newsSeed, servicesSeed]
