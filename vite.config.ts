@@ -1,16 +1,46 @@
 /// <reference types="vitest/config" />
-import { defineConfig } from 'vite'
+import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath } from 'node:url'
+import fs from 'node:fs'
+import path from 'node:path'
 
 const servicePort = process.env.PORT ?? '8080'
+
+const SRC = fileURLToPath(new URL('./app/src', import.meta.url))
+/** Folders whose views are not screens (the registry in screens.ts skips them too). */
+const NOT_SCREENS = ['ui', 'core/page', 'platform', 'shell/host']
+
+/** Every screen view is `<folder>/<name>/<name>.vue`; two of one name would shadow each other. */
+function uniqueScreenNames(): Plugin {
+  return {
+    name: 'unique-screen-names',
+    buildStart() {
+      const seen = new Map<string, string>()
+      const walk = (dir: string): void => {
+        for (const e of fs.readdirSync(dir, { withFileTypes: true })) {
+          const full = path.join(dir, e.name)
+          const rel = path.relative(SRC, full).split(path.sep).join('/')
+          if (e.isDirectory()) {
+            if (!NOT_SCREENS.includes(rel)) walk(full)
+          } else if (e.name === `${path.basename(dir)}.vue`) {
+            const name = path.basename(dir)
+            if (seen.has(name)) this.error(`two screens are named "${name}": ${seen.get(name)} and ${rel}`)
+            seen.set(name, rel)
+          }
+        }
+      }
+      walk(SRC)
+    },
+  }
+}
 
 export default defineConfig({
   root: 'app',
   base: './',
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false })],
+  plugins: [uniqueScreenNames(), vue(), Components({ resolvers: [VantResolver()], dts: false })],
   resolve: { alias: { '@': fileURLToPath(new URL('./app/src', import.meta.url)) } },
   build: { outDir: 'dist', emptyOutDir: true, chunkSizeWarningLimit: 400 },
   optimizeDeps: { include: ['vant/es', 'vant/es/*/style/index', '@vant/area-data'] },

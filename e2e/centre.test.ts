@@ -1,7 +1,7 @@
 // Journeys of the personal centre against the development service. Journeys that change data
 // use the second demo member, so that the first keeps its demo state for every other journey.
 import { expect, test, type Page } from '@playwright/test'
-import { DEMO_INCOMPLETE_MOBILE, checkA11y, dialogGone, openLoggedIn, readStore, topWindow } from './support'
+import { DEMO_INCOMPLETE_MOBILE, checkA11y, dialogGone, openFromCentre, openLoggedIn, readStore, topWindow } from './support'
 
 const tabs = (page: Page) => page.getByRole('navigation', { name: '主导航' })
 
@@ -119,8 +119,7 @@ test.describe('settings', () => {
 
 test.describe('help centre', () => {
   test('pages through the articles and opens one', async ({ page }) => {
-    await openLoggedIn(page, { hash: '#/bangzhuzhongxin' })
-    const win = topWindow(page)
+    const win = await openFromCentre(page, '帮助中心')
     const rows = win.getByRole('list', { name: '常见问题' }).getByRole('button')
     await expect(rows).toHaveCount(20)
     await checkA11y(page, 'help centre')
@@ -154,7 +153,8 @@ test.describe('help centre', () => {
         },
       }),
     )
-    await openLoggedIn(page, { hash: '#/bangzhuzhongxin_details?id=1' })
+    const help = await openFromCentre(page, '帮助中心')
+    await help.getByRole('list', { name: '常见问题' }).getByRole('button').first().tap()
     const body = topWindow(page).locator('.rich-text')
     await expect(body).toContainText('正文')
     await body.getByText('链接').tap()
@@ -188,7 +188,7 @@ test.describe('addresses', () => {
   }
 
   test('add, edit, set the default and delete, with the region picker', async ({ page }) => {
-    await openLoggedIn(page, { mobile: DEMO_INCOMPLETE_MOBILE, hash: '#/address' })
+    await openFromCentre(page, '我的地址', { mobile: DEMO_INCOMPLETE_MOBILE })
     const cards = topWindow(page).locator('[data-test="address-card"]')
     // start from an empty list whatever an earlier run left
     while ((await cards.count()) > 0) {

@@ -1,14 +1,9 @@
 import { expect, test, type Page } from '@playwright/test'
-import { checkA11y, openApp, topWindow } from './support'
+import { checkA11y, openCropScreen } from './support'
 
-/** The crop screen as the picker opens it, here on a demo picture of the service. */
-function clipLink(picture: string, from = 'goodsPic'): string {
-  return `#/clip?${new URLSearchParams({ path: picture, bili: 'zhutu', from })}`
-}
-
-async function cropScreen(page: Page, picture = '/demo/room/2.svg') {
-  await openApp(page, { hash: clipLink(picture) })
-  const win = topWindow(page)
+/** The crop screen over the repair form, which opened it for a picked picture. */
+async function cropScreen(page: Page) {
+  const win = await openCropScreen(page)
   await expect(win.getByRole('heading', { name: '裁剪图片' })).toBeVisible()
   await expect(win.locator('.cropper-crop-box')).toBeVisible()
   return win
@@ -47,7 +42,7 @@ test('a picture goes through the crop screen: a square PNG is uploaded and the s
 
   const body = (await res.json()) as { status: number; data: { attach_uri: string; id: number } }
   expect(body.status).toBe(0)
-  await expect(page.locator('.app-window')).toHaveCount(1)
+  await expect(page.locator('.app-window')).toHaveCount(2)
   await expect(page.locator('.busy-mask')).toHaveCount(0)
 
   const stored = await page.request.get(body.data.attach_uri)
@@ -67,23 +62,22 @@ test('a failed upload says "上传图片失败，请重试" and the crop screen 
   const win = await cropScreen(page)
   await win.getByRole('button', { name: '保存' }).tap()
   await expect(page.locator('.van-toast').filter({ hasText: '上传图片失败，请重试' })).toBeVisible()
-  await expect(page.locator('.app-window')).toHaveCount(2)
+  await expect(page.locator('.app-window')).toHaveCount(3)
   await expect(page.locator('.busy-mask')).toHaveCount(0)
 
   await win.getByRole('button', { name: '保存' }).tap()
-  await expect(page.locator('.app-window')).toHaveCount(1)
+  await expect(page.locator('.app-window')).toHaveCount(2)
   expect(calls).toBe(2)
 })
 
 test('a picture that cannot be read is said so, and "保存" uploads nothing', async ({ page }) => {
   let uploads = 0
   page.on('request', (r) => r.url().endsWith('/api/v1/upload') && uploads++)
-  await openApp(page, { hash: clipLink('/demo/nothing/1.svg') })
-  const win = topWindow(page)
+  const win = await openCropScreen(page, { unreadable: true })
   await expect(win.getByText('图片加载失败，请返回重新选择')).toBeVisible()
   await expect(win.getByRole('button', { name: '保存' })).toBeDisabled()
   await checkA11y(page, 'crop screen without picture')
   await win.getByRole('button', { name: '返回' }).tap()
-  await expect(page.locator('.app-window')).toHaveCount(1)
+  await expect(page.locator('.app-window')).toHaveCount(2)
   expect(uploads).toBe(0)
 })

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { checkA11y, devSession, openApp, openLoggedIn, readStore, topWindow } from './support'
+import { checkA11y, devSession, openApp, openFromCentre, openLoggedIn, readStore, topWindow } from './support'
 
 test.describe('first start', () => {
   test('consent overlay, a policy and back, then agree shows the tabs and stays agreed', async ({ page }) => {
@@ -64,9 +64,30 @@ test.describe('tabs', () => {
     }
   })
 
-  test('a deep link opens its screen above the root window once consent exists', async ({ page }) => {
-    await openApp(page, { hash: '#/yonghuxieyi' })
-    await expect(topWindow(page).getByRole('heading', { name: '用户协议' })).toBeVisible()
+  test('a link opens a public screen above the root window once consent exists', async ({ page }) => {
+    await openApp(page, { hash: '#/jisuanqi' })
+    await expect(topWindow(page).getByRole('heading', { name: '房贷计算器' })).toBeVisible()
+    await page.goBack()
+    await expect(page.locator('.app-window')).toHaveCount(1)
+  })
+
+  test('a link to any other screen opens only the home tab, and one carrying a session stores nothing', async ({ page }) => {
+    const stolen = await devSession(page)
+    await openApp(page, { hash: `#/wanchengxinxi?userToken=${stolen.token}&uid=${stolen.uid}` })
+    await expect(page.locator('.app-window')).toHaveCount(1)
+    await expect(page.getByRole('navigation', { name: '主导航' }).getByRole('button', { name: '首页' })).toHaveAttribute('aria-current', 'page')
+    expect(await readStore(page, 'token')).toBeNull()
+    expect(await readStore(page, 'uid')).toBeNull()
+    for (const hash of ['#/yonghuxieyi', '#/shezhi', '#/address?type=1']) {
+      await page.evaluate((h) => (window.location.hash = h), hash)
+      await page.waitForTimeout(300)
+      await expect(page.locator('.app-window')).toHaveCount(1)
+    }
+  })
+
+  test('the user agreement, from the personal tab', async ({ page }) => {
+    const win = await openFromCentre(page, '用户协议')
+    await expect(win.getByRole('heading', { name: '用户协议' })).toBeVisible()
     await checkA11y(page, 'user agreement')
     await page.goBack()
     await expect(page.locator('.app-window')).toHaveCount(1)
@@ -74,11 +95,14 @@ test.describe('tabs', () => {
 })
 
 test.describe('push', () => {
-  test('a message for the bound alias shows the notification "楼盘开盘提醒", also when sent before the app listens', async ({ page }) => {
-    const session = await devSession(page)
-    // queued while no stream is open: it waits for the alias
-    await page.request.post('/dev/push/send', { form: { alias: String(session.uid), content: '江湾壹号 12 月 28 日开盘' } })
-    await openApp(page, { session })
+  test('a message for the bound alias shows the notification "楼盘开盘提醒"', async ({ page }) => {
+    const session = await openLoggedIn(page)
+    await expect
+      .poll(async () => {
+        const res = await page.request.post('/dev/push/send', { form: { alias: String(session.uid), content: '江湾壹号 12 月 28 日开盘' } })
+        return ((await res.json()) as { data: { delivered: number } }).data.delivered
+      })
+      .toBeGreaterThan(0)
     const notice = page.getByRole('alert').filter({ hasText: '楼盘开盘提醒' })
     await expect(notice.first()).toContainText('江湾壹号 12 月 28 日开盘')
   })
@@ -86,7 +110,7 @@ test.describe('push', () => {
 
 test.describe('back key', () => {
   test('closes an open dialog as its cancel, and leaves the window under it', async ({ page }) => {
-    await openLoggedIn(page, { hash: '#/shezhi' })
+    await openFromCentre(page, '平台设置')
     await topWindow(page).getByText('退出登录', { exact: true }).tap()
     const dialog = page.locator('.van-dialog:visible')
     await expect(dialog).toHaveCount(1)

@@ -40,6 +40,38 @@ export async function openLoggedIn(page: Page, opts: { hash?: string; mobile?: s
   return session
 }
 
+/** Logged in, from the personal tab's entry: the screen it opens is the top window. */
+export async function openFromCentre(page: Page, entry: string, opts: { mobile?: string } = {}) {
+  await openLoggedIn(page, opts)
+  await page.getByRole('navigation', { name: '主导航' }).getByRole('button', { name: '个人中心' }).tap()
+  await page.getByRole('button', { name: entry, exact: true }).tap()
+  await expect(page.locator('.app-window')).toHaveCount(2)
+  return topWindow(page)
+}
+
+/**
+ * The crop screen as a resident reaches it: the repair form's picture button, "浏览相册" and a
+ * picture from the file picker. `unreadable` makes the picked file one the screen cannot load.
+ */
+export async function openCropScreen(page: Page, opts: { unreadable?: boolean } = {}) {
+  await openLoggedIn(page)
+  // a landscape picture, as a room photo would be
+  const picture = await page.screenshot({ clip: { x: 0, y: 0, width: 375, height: 250 } })
+  await page.getByRole('navigation', { name: '主导航' }).getByRole('button', { name: '物业服务' }).tap()
+  await page.getByRole('button', { name: '查看详情：物业报修' }).tap()
+  await topWindow(page).getByRole('button', { name: '添加报修图片' }).tap()
+  if (opts.unreadable) {
+    await page.evaluate(() => {
+      URL.createObjectURL = () => '/demo/nothing/1.svg'
+    })
+  }
+  const chooser = page.waitForEvent('filechooser')
+  await page.locator('.van-action-sheet').getByRole('button', { name: '浏览相册' }).tap()
+  await (await chooser).setFiles({ name: 'room.png', mimeType: 'image/png', buffer: picture })
+  await expect(page.locator('.app-window')).toHaveCount(3)
+  return topWindow(page)
+}
+
 /** Fails on serious or critical accessibility findings of the screen as it stands. */
 export async function checkA11y(page: Page, label = ''): Promise<void> {
   const result = await new AxeBuilder({ page }).analyze()

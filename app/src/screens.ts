@@ -1,6 +1,128 @@
-// Screen registry: every view at `<folder>/<name>/<name>.vue` is the screen `<name>`, loaded
-// lazily as a chunk of its own. Screens whose issue has not landed yet show a titled stand-in.
+// The screens: one row per screen name with the parameters it takes, the registry of views
+// (every view at `<folder>/<name>/<name>.vue` is the screen `<name>`, loaded lazily as a chunk of
+// its own), and the public links: the few screens a shared link may open.
+//
+// A screen name is a key of `SCREENS`; two rows with one name do not compile, a view folder
+// named like another fails the build (vite.config.ts), and the registry test checks that every
+// view has its row. `openWin` takes only these names, with their parameter type.
 import type { Component } from 'vue'
+import type { Params } from '@/platform/types'
+import type { RegistrationRecord } from '@/account/register/register'
+import type { ClipParams } from '@/core/picture/clip/clip'
+import type { LianxiParams } from '@/centre/lianxi/lianxi'
+import type { DeepLink } from '@/shell/root/root'
+import type { ArticleType } from '@/records/news'
+import type { PropertyRecord } from '@/records/property'
+import type { Id, Num } from '@/records/values'
+
+/** A screen that takes no parameters. */
+export type NoParams = Record<string, never>
+
+interface ScreenRow<P> {
+  /** Title of the stand-in shown while the screen's own view is not built yet. */
+  pending?: string
+  /** Phantom: the parameter type. */
+  readonly params?: P
+}
+
+function screen<P extends object = NoParams>(pending?: string): ScreenRow<P> {
+  return pending === undefined ? {} : { pending }
+}
+
+export const SCREENS = {
+  // app shell
+  root: screen<{ deepLink?: DeepLink }>(),
+  frame0: screen(),
+  yinsi: screen(),
+  yinsizhengce: screen(),
+  yonghuxieyi: screen(),
+  // client core
+  clip: screen<ClipParams>(),
+  // calculator
+  jisuanqi: screen(),
+  huankuan_details: screen<Record<string, string>>(),
+  // account
+  login: screen(),
+  register: screen(),
+  verify: screen<RegistrationRecord>(),
+  password: screen<RegistrationRecord>(),
+  forget: screen(),
+  wanchengxinxi: screen<{ userToken: string; uid: Id }>(),
+  gerenzhongxin: screen(),
+  wodeziliao: screen(),
+  modify_phone: screen(),
+  modify_password: screen(),
+  // personal centre
+  frame4: screen(),
+  lianxi: screen<LianxiParams>(),
+  shezhi: screen(),
+  bangzhuzhongxin: screen(),
+  bangzhuzhongxin_details: screen<{ id: Id }>(),
+  address: screen<{ type?: Num }>(),
+  new_address: screen<{ id?: Id }>(),
+  collection_list: screen(),
+  // property sales
+  frame1: screen<{ keyWord?: string }>('楼盘销售'),
+  loupan_details: screen<{ id: Id }>('楼盘详情'),
+  loupanxinxi: screen<{ id: Id }>('楼盘信息'),
+  map: screen<{ data: PropertyRecord }>('地图'),
+  weizhi: screen<{ id: Id }>('位置及周边'),
+  huxing_list: screen('在售户型'),
+  loupan_huxing_list: screen<{ id: Id }>('户型列表'),
+  zhiyeguwen: screen<{ id?: Id; type?: Num }>('置业顾问'),
+  xiaoxi: screen('消息'),
+  gonggao: screen('公告'),
+  details: screen<{ id: Id; type: ArticleType }>('详情'),
+  youhui_huodong: screen('优惠活动'),
+  loupandongtai: screen<{ id?: Id }>('楼盘动态'),
+  // property services
+  frame2: screen('物业服务'),
+  wuyebaoxiu: screen(),
+  baoxiu_details: screen<{ id: Id }>(),
+  wuyejiaofei: screen(),
+  wuyefeiguanli: screen(),
+  wuyefei_details: screen<{ id: Id }>(),
+  zhifufangshi: screen<{ data?: unknown }>(),
+  // community marketplace
+  bianminfuwu: screen('便民服务'),
+  bianminfuwu_details: screen<{ id: Id }>('详情'),
+  bianminfabu: screen<{ id?: Id }>('发布'),
+  my_fabu_list: screen('我的发布'),
+  jiazhengfuwu: screen('家政服务'),
+  shangjia_details: screen<{ id: Id }>('商家详情'),
+  shangpin_details: screen<{ id: Id }>('商品详情'),
+  daohang: screen<{ lng: Num; lat: Num }>('导航'),
+  shanghu_shenqing: screen('商户申请'),
+  // orders and payment
+  order_jiesuan: screen<Params>('确认订单'),
+  my_order_list: screen('我的订单'),
+  my_order_details: screen<{ id: Id }>('订单详情'),
+  order_tuikuan: screen<Params>('申请退款'),
+  pingjia_fabu: screen<Params>('发表评价'),
+  my_pingjia_list: screen('我的评价'),
+  my_pingjia_details: screen<{ id: Id }>('评价详情'),
+}
+
+export type ScreenName = keyof typeof SCREENS
+export type ScreenParams<N extends ScreenName> = NonNullable<(typeof SCREENS)[N]['params']>
+
+/**
+ * Public links: `#/<screen>?<query>` opens only these screens, each through its parser, which
+ * gives the screen's parameters or `undefined` to refuse the link. A parser reads only the
+ * parameters its screen takes; nothing else of the link goes anywhere.
+ */
+export type LinkParser<N extends ScreenName> = (query: URLSearchParams) => ScreenParams<N> | undefined
+
+export const PUBLIC_LINKS: { [N in ScreenName]?: LinkParser<N> } = {
+  // the calculator takes no parameters: whatever the link carries is left behind
+  jisuanqi: () => ({}),
+}
+
+/** A record's id in a link: a positive whole number. */
+export function idParam(query: URLSearchParams, name = 'id'): number | undefined {
+  const v = query.get(name) ?? ''
+  return /^[1-9]\d{0,15}$/.test(v) ? Number(v) : undefined
+}
 
 type Loader = () => Promise<{ default: Component }>
 
@@ -15,25 +137,23 @@ for (const [file, loader] of Object.entries(modules)) {
   pages.set(m[2], `${m[1]}/${m[2]}/${m[2]}`)
 }
 
-/** Titles of screens that other screens already open but whose own issue comes later. */
-export const pendingTitles: Record<string, string> = {
-  my_fabu_list: '我的发布',
-  shanghu_shenqing: '商户申请',
-  bianminfuwu_details: '详情',
-  shangjia_details: '商家详情',
-  jiazhengfuwu: '家政服务',
-  bianminfuwu: '便民服务',
+/** The names of the screens whose views exist, for the registry's own check. */
+export const viewNames = (): string[] => [...views.keys()]
+
+export function isScreenName(name: string): name is ScreenName {
+  return Object.prototype.hasOwnProperty.call(SCREENS, name)
+}
+
+/** The stand-in title of a screen not built yet. */
+export function pendingTitle(screen: string): string | undefined {
+  return isScreenName(screen) ? (SCREENS[screen] as ScreenRow<unknown>).pending : undefined
 }
 
 export function viewOf(screen: string): Loader | undefined {
   return views.get(screen)
 }
 
-/** The page path of a screen, for deep links: "centre/address/address". */
+/** The page path of a screen: "centre/address/address". */
 export function pageOf(screen: string): string | undefined {
   return pages.get(screen)
-}
-
-export function hasScreen(screen: string): boolean {
-  return views.has(screen) || screen in pendingTitles
 }

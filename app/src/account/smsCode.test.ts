@@ -47,8 +47,7 @@ describe('SMS code button', () => {
     await flush()
     expect(fake.sent('verify')).toHaveLength(1)
     vi.advanceTimersByTime(1000)
-    expect(code.state).toEqual({ send: '发送验证码', time: 60 })
-    expect(code.idle.value).toBe(true)
+    expect(code.state).toEqual({ send: '发送验证码', time: 60, idle: true })
 
     code.sendYanzheng()
     await flush()
@@ -78,7 +77,7 @@ describe('SMS code button', () => {
     code.sendYanzheng()
     await flush()
     expect(fake.log.toasts).toEqual(['请检查网络设置'])
-    expect(code.idle.value).toBe(true)
+    expect(code.state.idle).toBe(true)
   })
 
   it('checks the pattern before the countdown: a bad number during a countdown still says so', async () => {

@@ -1,7 +1,8 @@
 // The SMS code button shared by the login, registration, recovery and phone-change screens.
 // Its caption is its state: idle exactly when it reads the screen's idle text, otherwise the
 // seconds left. The countdown runs on the screen's own timer, so it ends with the screen.
-import { computed, reactive, type ComputedRef } from 'vue'
+import { reactive } from 'vue'
+import { derive } from '@/core/page/derive'
 import type { ScreenKit } from '@/core/page/kit'
 import { _testMobile } from '@/core/common/validators'
 import { sendCode, type SmsCodeType } from './api'
@@ -20,9 +21,8 @@ export interface SmsCodeOptions {
 }
 
 export interface SmsCode {
-  /** `send`: the caption; `time`: seconds left (60 when idle). */
-  readonly state: { send: string; time: number }
-  readonly idle: ComputedRef<boolean>
+  /** `send`: the caption; `time`: seconds left (60 when idle); `idle`: no countdown runs. */
+  readonly state: { send: string; time: number; readonly idle: boolean }
   readonly idleText: SmsIdleText
   /** The button's tap. */
   sendYanzheng(): void
@@ -37,8 +37,8 @@ export const INVALID_MOBILE = '请输入有效的手机号'
 export const SENT = '发送成功'
 
 export function smsCode(kit: ScreenKit, opts: SmsCodeOptions): SmsCode {
-  const state = reactive({ send: opts.idle as string, time: COUNTDOWN_SECONDS })
-  const idle = computed(() => state.send === opts.idle)
+  const base = reactive({ send: opts.idle as string, time: COUNTDOWN_SECONDS })
+  const state = derive(base, { idle: () => base.send === opts.idle })
 
   function countDown(): void {
     state.send = `${state.time}s`
@@ -60,15 +60,15 @@ export function smsCode(kit: ScreenKit, opts: SmsCodeOptions): SmsCode {
       kit._toast(INVALID_MOBILE)
       return
     }
-    if (!idle.value) return
+    if (!state.idle) return
     sendCode(kit, mobile, opts.type, () => {
       // A second answer (a double tap that slipped under the busy mask) must not start a
       // second countdown.
-      if (!idle.value) return
+      if (!state.idle) return
       countDown()
       kit._toast(SENT)
     })
   }
 
-  return { state, idle, idleText: opts.idle, sendYanzheng, sms: sendYanzheng, countDown }
+  return { state, idleText: opts.idle, sendYanzheng, sms: sendYanzheng, countDown }
 }

@@ -41,7 +41,7 @@ describe('the calculator form', () => {
   it('starts as commercial loan, 20 years, base rate, with the initial results and no recalculation', () => {
     expect(m.state.method).toBe('benxi')
     expect(m.state.loantype).toBe('1')
-    expect([m.showFund.value, m.showSd.value]).toEqual([false, true])
+    expect([m.state.showFund, m.state.showSd]).toEqual([false, true])
     expect([m.state.sd.num, m.state.sd.year, rateName('sd'), rateValue('sd')]).toEqual(['', 20, '基准利率', '0.0490'])
     expect([m.state.gjj.num, m.state.gjj.year, rateName('gjj'), rateValue('gjj')]).toEqual(['', 20, '基准利率', '0.0325'])
     expect(results()).toEqual(['0.00', '', '', '0.00万', '0.00万'])
@@ -79,8 +79,8 @@ describe('the calculator form', () => {
   ])('loan kind %s shows its rows and labels', (kind, shown, fundLabel, sdLabel, kindText) => {
     m.openPicker('loantype')
     m.choose(kind)
-    expect([m.showFund.value, m.showSd.value]).toEqual(shown)
-    expect([m.fundAmountLabel.value, m.sdAmountLabel.value, m.loanKindText.value]).toEqual([fundLabel, sdLabel, kindText])
+    expect([m.state.showFund, m.state.showSd]).toEqual(shown)
+    expect([m.state.fundAmountLabel, m.state.sdAmountLabel, m.state.loanKindText]).toEqual([fundLabel, sdLabel, kindText])
     expect(m.state.picker).toBeNull()
   })
 
@@ -167,7 +167,7 @@ describe('terms and rates', () => {
   it('a rate change recalculates the loan that uses it', () => {
     m.setAmount('sd', '100')
     m.openPicker('sdrate')
-    expect(m.pickerColumns.value[6].text).toBe('85折利率（4.16%）')
+    expect(m.state.pickerColumns[6].text).toBe('85折利率（4.16%）')
     m.choose('6')
     expect(m.state.yuegong).toBe(formatCurrency((1e6 * (0.0416 / 12) * (1 + 0.0416 / 12) ** 240) / ((1 + 0.0416 / 12) ** 240 - 1)))
   })
@@ -178,7 +178,7 @@ describe('terms and rates', () => {
     m.choose('20')
     expect(rateName('sd')).toBe('1.2倍利率')
     m.openPicker('sdrate')
-    expect(m.pickerValue.value).toBe('3')
+    expect(m.state.pickerValue).toBe('3')
   })
 })
 

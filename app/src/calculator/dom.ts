@@ -1,7 +1,8 @@
 // The calculator screen `jisuanqi`: the form (method, loan kind, amounts, terms, rates), the
 // results it recalculates on every change, and the parameters of the repayment details it opens.
 // Everything is computed here on the phone; nothing goes to the service.
-import { computed, reactive } from 'vue'
+import { reactive } from 'vue'
+import { derive } from '@/core/page/derive'
 import type { ScreenKit } from '@/core/page/kit'
 import type { Params } from '@/platform/types'
 import { calcute, type LoanResult } from './calculate'
@@ -102,11 +103,11 @@ export function domOperate(kit: ScreenKit, _params: Params = {}) {
     picker: null as PickerName | null,
   })
 
-  const showFund = computed(() => state.loantype !== '1')
-  const showSd = computed(() => state.loantype !== '2')
-  const fundAmountLabel = computed(() => (state.loantype === '3' ? '公积金贷款金额' : '贷款金额'))
-  const sdAmountLabel = computed(() => (state.loantype === '3' ? '商业贷款金额' : '贷款金额'))
-  const loanKindText = computed(() => loanKinds.find((k) => k.value === state.loantype)?.text ?? '')
+  const showFund = () => state.loantype !== '1'
+  const showSd = () => state.loantype !== '2'
+  const fundAmountLabel = () => (state.loantype === '3' ? '公积金贷款金额' : '贷款金额')
+  const sdAmountLabel = () => (state.loantype === '3' ? '商业贷款金额' : '贷款金额')
+  const loanKindText = () => loanKinds.find((k) => k.value === state.loantype)?.text ?? ''
 
   function rateOf(part: LoanPart): RateOption {
     const loan = state[part]
@@ -210,7 +211,7 @@ export function domOperate(kit: ScreenKit, _params: Params = {}) {
 
   const yearColumns: PickerOption[] = config.loanyear.map((y) => ({ text: y.text, value: String(y.value) }))
 
-  const pickerColumns = computed((): PickerOption[] => {
+  const pickerColumns = (): PickerOption[] => {
     switch (state.picker) {
       case 'loantype':
         return loanKinds.map((k) => ({ text: k.text, value: k.value }))
@@ -224,9 +225,10 @@ export function domOperate(kit: ScreenKit, _params: Params = {}) {
       default:
         return []
     }
-  })
+  }
 
-  const pickerValue = computed((): string => {
+
+  const pickerValue = (): string => {
     switch (state.picker) {
       case 'loantype':
         return state.loantype
@@ -241,9 +243,10 @@ export function domOperate(kit: ScreenKit, _params: Params = {}) {
       default:
         return ''
     }
-  })
+  }
 
-  const pickerTitle = computed(() => (state.picker ? pickerTitles[state.picker] : ''))
+
+  const pickerTitle = () => (state.picker ? pickerTitles[state.picker] : '')
 
   function openPicker(name: PickerName): void {
     state.picker = name
@@ -277,15 +280,7 @@ export function domOperate(kit: ScreenKit, _params: Params = {}) {
   }
 
   return {
-    state,
-    showFund,
-    showSd,
-    fundAmountLabel,
-    sdAmountLabel,
-    loanKindText,
-    pickerColumns,
-    pickerValue,
-    pickerTitle,
+    state: derive(state, { showFund, showSd, fundAmountLabel, sdAmountLabel, loanKindText, pickerColumns, pickerValue, pickerTitle }),
     rateOf,
     selectMethod,
     setLoanType,

@@ -13,14 +13,14 @@ describe('repayment details', () => {
   it('shows the loan of its parameters, and recomputes with the other method', () => {
     vi.setSystemTime(new Date(2025, 4, 1))
     const d = open(single)
-    expect(d.title.value).toBe('等额本息还款详情')
-    expect(d.summary.value).toEqual({ totalPrice: '157.07万', totalLixi: '57.07万', amount: '100万', year: '20年' })
-    expect(d.groups.value[0].rows[0]).toEqual({ index: 1, monthName: '5月', benjin: '2,461.11', lixi: '4,083.33', leftFund: '1,564,121.28' })
+    expect(d.state.title).toBe('等额本息还款详情')
+    expect(d.state.summary).toEqual({ totalPrice: '157.07万', totalLixi: '57.07万', amount: '100万', year: '20年' })
+    expect(d.state.groups[0].rows[0]).toEqual({ index: 1, monthName: '5月', benjin: '2,461.11', lixi: '4,083.33', leftFund: '1,564,121.28' })
 
     d.selectMethod('benjin')
-    expect(d.title.value).toBe('等额本金还款详情')
-    expect(d.summary.value).toMatchObject({ totalPrice: '149.20万', totalLixi: '49.20万' })
-    expect(d.groups.value[0].rows[0]).toMatchObject({ benjin: '4,166.67', lixi: '4,083.33', leftFund: '1,483,791.67' })
+    expect(d.state.title).toBe('等额本金还款详情')
+    expect(d.state.summary).toMatchObject({ totalPrice: '149.20万', totalLixi: '49.20万' })
+    expect(d.state.groups[0].rows[0]).toMatchObject({ benjin: '4,166.67', lixi: '4,083.33', leftFund: '1,483,791.67' })
   })
 
   it.each([
@@ -29,7 +29,7 @@ describe('repayment details', () => {
     ['December', 11, [1, ...Array(19).fill(12), 11]],
   ])('a schedule starting in %s groups into years closed by each December', (_month, start, sizes) => {
     vi.setSystemTime(new Date(2025, start, 15))
-    const groups = open(single).groups.value
+    const groups = open(single).state.groups
     expect(groups.map((g) => g.rows.length)).toEqual(sizes)
     expect(groups.map((g) => g.title)).toEqual(sizes.map((_, i) => `第${i + 1}年`))
     expect(groups.slice(0, -1).every((g) => g.rows[g.rows.length - 1].monthName === '12月')).toBe(true)
@@ -48,8 +48,8 @@ describe('repayment details', () => {
   ])('a %s loan shows its own amount, term and schedule', (_kind, params, amount, year, months) => {
     vi.setSystemTime(new Date(2025, 0, 1))
     const d = open(params)
-    expect([d.summary.value.amount, d.summary.value.year]).toEqual([amount, year])
-    expect(d.groups.value.flatMap((g) => g.rows)).toHaveLength(months)
-    expect(d.title.value).toBe(params.type === '2' ? '等额本金还款详情' : '等额本息还款详情')
+    expect([d.state.summary.amount, d.state.summary.year]).toEqual([amount, year])
+    expect(d.state.groups.flatMap((g) => g.rows)).toHaveLength(months)
+    expect(d.state.title).toBe(params.type === '2' ? '等额本金还款详情' : '等额本息还款详情')
   })
 })

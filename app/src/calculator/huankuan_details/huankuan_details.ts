@@ -1,6 +1,7 @@
 // The repayment details `huankuan_details`: the loan the calculator composed, recomputed here
 // from its parameters, with the month-by-month schedule grouped into years of repayment.
 import { computed, reactive } from 'vue'
+import { derive } from '@/core/page/derive'
 import type { ScreenKit } from '@/core/page/kit'
 import type { Params } from '@/platform/types'
 import { calcute, type LoanResult, type MonthRecord } from '../calculate'
@@ -71,8 +72,8 @@ export function huankuanDetails(_kit: ScreenKit, params: Params) {
     return calcute.singleDk(method, p.sdnum, p.sdyear, p.sdlilv)
   })
 
-  const title = computed(() => (state.method === 'benxi' ? '等额本息还款详情' : '等额本金还款详情'))
-  const summary = computed(() => {
+  const title = () => (state.method === 'benxi' ? '等额本息还款详情' : '等额本金还款详情')
+  const summary = () => {
     const r = result.value
     return {
       totalPrice: `${formatCurrency((r?.totalPrice ?? NaN) / 10000)}万`,
@@ -80,12 +81,12 @@ export function huankuanDetails(_kit: ScreenKit, params: Params) {
       amount: `${amountText(r?.totalDknum ?? '')}万`,
       year: `${text(r?.year)}年`,
     }
-  })
-  const groups = computed(() => groupByYear(result.value?.monthdataArray ?? []))
+  }
+  const groups = () => groupByYear(result.value?.monthdataArray ?? [])
 
   function selectMethod(tab: MethodTab): void {
     state.method = tab
   }
 
-  return { state, methodTabs, title, summary, groups, selectMethod }
+  return { state: derive(state, { title, summary, groups }), methodTabs, selectMethod }
 }

@@ -1,7 +1,9 @@
 // The collections: three tabs, each a paged list of its own path. The window's tab row reaches
 // the list through the event `tab`, as the other tabbed screens do.
-import { computed, reactive, shallowRef } from 'vue'
+import { reactive, shallowRef } from 'vue'
+import { derive } from '@/core/page/derive'
 import type { ScreenKit } from '@/core/page/kit'
+import type { ScreenName } from '@/screens'
 import { pagedList, type PagedList } from '@/core/page/pagedList'
 import type { CollectedEntries, CollectionTab } from '@/records/collection'
 import { collections } from '../api'
@@ -11,7 +13,7 @@ export type { CollectionTab }
 export interface TabSpec {
   index: CollectionTab
   text: string
-  opens: string
+  opens: ScreenName
 }
 
 export const TABS: TabSpec[] = [
@@ -53,9 +55,8 @@ export function collectionList(kit: ScreenKit) {
   current.value.load()
 
   return {
-    state,
+    state: derive(state, { paged: () => current.value.state }),
     tabs: TABS,
-    list: computed(() => current.value.state),
     tapTab,
     open: (entry: CollectedEntry) => kit.openWin(TABS[state.tabIndex].opens, undefined, { id: entry.id }),
   }

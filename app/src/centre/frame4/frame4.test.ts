@@ -47,7 +47,7 @@ describe('personal tab', () => {
   ])('an unread count of %j shows the dot: %s', async (count, dot) => {
     fake.reply('news/reading/status', { status: 0, data: count })
     const m = await tab()
-    expect(m.hasDot.value).toBe(dot)
+    expect(m.state.hasDot).toBe(dot)
   })
 
   it('keeps the advert picture when a later record has no adverts, and shows refusals', async () => {

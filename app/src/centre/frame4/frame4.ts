@@ -1,7 +1,9 @@
 // The personal tab: the member block, the announcement ticker, the merchant advert, the entries
 // to everything of the user's own, and the bell with its unread dot.
-import { computed, reactive } from 'vue'
+import { reactive } from 'vue'
+import { derive } from '@/core/page/derive'
 import type { ScreenKit } from '@/core/page/kit'
+import type { ScreenName } from '@/screens'
 import { pullRefresh } from '@/core/page/pullRefresh'
 import type { Member } from '@/records/member'
 import { listOf } from '@/records/values'
@@ -14,7 +16,7 @@ export const TICKER_MS = 3000
 export interface Entry {
   text: string
   /** The screen it opens; `lianxi` is the contact overlay over the whole window. */
-  screen: string
+  screen: ScreenName
   path?: string
   icon: string
 }
@@ -75,16 +77,15 @@ export function frame4(kit: ScreenKit) {
   })
 
   return {
-    state,
+    state: derive(state, { hasDot: () => state.notaicNum > 0 }),
     /** The window the tab lives in, which also holds the contact overlay. */
     window: kit.window,
     refresh,
     orderEntries: ORDER_ENTRIES,
     serviceEntries: SERVICE_ENTRIES,
-    hasDot: computed(() => state.notaicNum > 0),
     open,
     openMessages: () => kit.openWin('xiaoxi'),
-    openProfile: () => kit.openWin('../../account/gerenzhongxin/gerenzhongxin'),
+    openProfile: () => kit.openWin('gerenzhongxin', '../../account/gerenzhongxin/gerenzhongxin'),
     openAdvert: () => kit.openWin(ADVERT_SCREEN),
     openNotice: (n: NoticeSummary) => kit.openWin('details', undefined, { id: n.id, type: 'gonggao' }),
     openNotices: () => kit.openWin('gonggao'),

@@ -1,6 +1,7 @@
 // Adding or editing one address, with the province / city / district picker over the region
 // data, which is loaded only when the picker first opens.
-import { computed, reactive, shallowRef } from 'vue'
+import { markRaw, reactive } from 'vue'
+import { derive } from '@/core/page/derive'
 import type { ScreenKit } from '@/core/page/kit'
 import { defaultSwitchOn, emptyAddressForm, regionText as regionTextOf, toggledDefault, type RegionPick } from '@/records/address'
 import { addressDetails, saveAddress } from '../api'
@@ -17,11 +18,9 @@ export function newAddress(
   loadAreas: () => Promise<AreaList> = async () => (await import('@vant/area-data')).areaList,
 ) {
   const editing = params.id !== undefined && params.id !== null && params.id !== ''
-  const state = reactive({ form: emptyAddressForm(), pickerOpen: false })
-  const areas = shallowRef<AreaList | null>(null)
+  // the region data is large and never changes: kept as it is, not made reactive inside
+  const state = reactive({ form: emptyAddressForm(), pickerOpen: false, areas: null as AreaList | null })
 
-  const regionText = computed(() => regionTextOf(state.form))
-  const switchOn = computed(() => defaultSwitchOn(state.form.is_default))
 
   function toggleDefault(): void {
     state.form.is_default = toggledDefault(state.form.is_default)
@@ -29,7 +28,7 @@ export function newAddress(
 
   async function openPicker(): Promise<void> {
     state.pickerOpen = true
-    if (!areas.value) areas.value = await loadAreas()
+    if (!state.areas) state.areas = markRaw(await loadAreas())
   }
 
   function confirmRegion(picks: RegionPick[]): void {
@@ -53,11 +52,8 @@ export function newAddress(
   if (editing) addressDetails(kit, params.id, (data) => (state.form = { ...emptyAddressForm(), ...(data ?? {}) }))
 
   return {
-    state,
+    state: derive(state, { regionText: () => regionTextOf(state.form), switchOn: () => defaultSwitchOn(state.form.is_default) }),
     editing,
-    areas,
-    regionText,
-    switchOn,
     toggleDefault,
     openPicker,
     confirmRegion,

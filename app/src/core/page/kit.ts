@@ -1,12 +1,14 @@
 // The client core bound to one screen: its own `temp`, busy indicator, listeners and timers, all
 // released when its window (or frame) closes. Screen models receive one and nothing else.
-import type { Choice, EventHandler, Params, Platform, WindowEntry } from '@/platform/types'
+import type { Choice, Params, Platform, WindowEntry } from '@/platform/types'
+import type { ScreenName, ScreenParams } from '@/screens'
 import type { AppConfig } from '@/config/config'
 import { makeAsk, type Ask } from '../common/ask'
 import { feedback } from '../common/feedback'
 import { makeAjaxPost, type AjaxPost } from '../common/service'
 import { session as makeSession, type Session } from '../common/session'
 import type { Signer } from '../common/sign'
+import type { AppEvent, AppEvents, SendArgs } from './events'
 import { LOGIN_WINDOW, folderOf, windowPage } from './paths'
 
 export interface AppContext {
@@ -36,7 +38,8 @@ export interface ScreenKit {
   _toast(text: string): void
   loadingText(text: string): void
 
-  openWin(name: string, path?: string, params?: Params): void
+  /** Opens the screen `name` (page path relative to this screen's folder) with its parameters. */
+  openWin<N extends ScreenName>(name: N, path?: string, params?: ScreenParams<N>): void
   /** Opens the login screen. */
   openLogin(): void
   /** True when logged in; otherwise opens the login screen and gives false. */
@@ -45,8 +48,8 @@ export interface ScreenKit {
   closeWin(): void
   call(phone: string): void
 
-  on(name: string, handler: EventHandler): void
-  send(name: string, extra?: Params): void
+  on<E extends AppEvent>(name: E, handler: (extra: AppEvents[E]) => void): void
+  send<E extends AppEvent>(name: E, ...extra: SendArgs<E>): void
 
   alert(message: string, title?: string): Promise<void>
   confirm(message: string, title?: string): Promise<Choice>
@@ -117,7 +120,7 @@ export function screenKit(ctx: AppContext, window: WindowEntry, page: string, pa
 
     openWin(name, path, winParams) {
       const target = windowPage(folder, name, path)
-      platform.windows.open(`${target.name}_win`, target.page, winParams ?? {})
+      platform.windows.open(`${target.name}_win`, target.page, (winParams ?? {}) as Params)
     },
     openLogin() {
       platform.windows.open(LOGIN_WINDOW.name, LOGIN_WINDOW.page, {})
@@ -135,10 +138,10 @@ export function screenKit(ctx: AppContext, window: WindowEntry, page: string, pa
     },
 
     on(name, handler) {
-      own(platform.events.on(name, (extra) => !state.closed && handler(extra)))
+      own(platform.events.on(name, (extra) => !state.closed && handler(extra as AppEvents[typeof name])))
     },
-    send(name, extra) {
-      platform.events.send(name, extra ?? {})
+    send(name, ...extra) {
+      platform.events.send(name, (extra[0] ?? {}) as Params)
     },
 
     alert(message, title = '温馨提示') {

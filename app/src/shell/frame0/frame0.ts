@@ -8,8 +8,9 @@ import type { Adviser } from '@/records/adviser'
 import { entryAt, type IconEntry } from '@/records/banner'
 import type { FloorPlan } from '@/records/floorPlan'
 import { HOME_SECTIONS, type HomeRecord, type HomeSection } from '@/records/home'
-import type { NewsSummary, NoticeSummary, PromotionSummary } from '@/records/news'
+import type { ArticleType, NewsSummary, NoticeSummary, PromotionSummary } from '@/records/news'
 import type { HotProperty } from '@/records/property'
+import type { Id } from '@/records/values'
 import { home } from '../api'
 import { watchUnread } from '../unread'
 
@@ -45,7 +46,7 @@ export function frame0(kit: ScreenKit) {
     if (kit.requireLogin()) open()
   }
 
-  const openDetails = (id: unknown, type: 'gonggao' | 'youhui' | 'loupandongtai') =>
+  const openDetails = (id: Id, type: ArticleType) =>
     kit.openWin('details', './youhui_huodong/details', { id, type })
   const openPromotions = () => kit.openWin('youhui_huodong', './youhui_huodong/youhui_huodong')
   const openPlans = () => kit.openWin('huxing_list', './huxing_list/huxing_list')

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { fakePlatform, flush, type FakePlatform } from '@/platform/fake'
+import { parseDeepLink } from '../host/deepLink'
 import { root, PUSH_TITLE } from './root'
 
 let fake: FakePlatform
@@ -14,6 +15,20 @@ function start(opts: { consent?: boolean; loggedIn?: boolean; deepLink?: { name:
   const kit = fake.kit('shell/root/root_win')
   return root(kit, { deepLink: opts.deepLink })
 }
+
+describe('links', () => {
+  it.each([
+    ['#/wanchengxinxi?userToken=stolen&uid=9', []],
+    ['#/address', []],
+    ['#/jisuanqi', ['jisuanqi_win']],
+  ])('%s opens %j over the home tab and leaves the session alone', (hash, opened) => {
+    const m = start({ deepLink: parseDeepLink(hash) })
+    expect(m.state.index).toBe(0)
+    expect(fake.log.opened.map((w) => w.name)).toEqual(opened)
+    expect(fake.storage.has('token')).toBe(false)
+    expect(fake.storage.has('uid')).toBe(false)
+  })
+})
 
 describe('start-up and consent', () => {
   it('waits for agree: no frame group, no push, no deep link', async () => {

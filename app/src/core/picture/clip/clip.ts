@@ -61,9 +61,7 @@ export function clip(kit: ScreenKit, params: ClipParams) {
         kit._toast(out.message)
         return
       }
-      const extra: Record<string, unknown> = { src: out.src, id: out.id }
-      if (params.from !== undefined) extra.from = params.from
-      kit.send('getimgurl', extra)
+      kit.send('getimgurl', params.from === undefined ? { src: out.src, id: out.id } : { src: out.src, id: out.id, from: String(params.from) })
       cropper?.close()
       kit.closeWin()
     } finally {
