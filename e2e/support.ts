@@ -69,6 +69,8 @@ export async function openCropScreen(page: Page, opts: { unreadable?: boolean } 
   await page.locator('.van-action-sheet').getByRole('button', { name: '浏览相册' }).tap()
   await (await chooser).setFiles({ name: 'room.png', mimeType: 'image/png', buffer: picture })
   await expect(page.locator('.app-window')).toHaveCount(3)
+  // the repair form's own toasts (an empty record list) fade before the screen is checked
+  await expect(page.locator('.van-toast:visible')).toHaveCount(0, { timeout: 5000 })
   return topWindow(page)
 }
 

@@ -3,6 +3,7 @@
 // and the footer's collection toggle and phone button.
 import { computed, reactive, toRaw } from 'vue'
 import type { ScreenKit } from '@/core/page/kit'
+import type { Id } from '@/records/values'
 import { shareToWeChat } from '@/core/page/share'
 import { openPhotoViewer } from '@/core/picture/album'
 import type { Params } from '@/platform/types'
@@ -20,7 +21,7 @@ export const COLLECT_PROPERTY: CollectionType = 2
 
 export function loupanDetails(kit: ScreenKit, params: Params) {
   const state = reactive({
-    id: params.id,
+    id: params.id as Id,
     data: {} as PropertyRecord,
     loaded: false,
     zhoubianTab: 0,
@@ -69,7 +70,7 @@ export function loupanDetails(kit: ScreenKit, params: Params) {
   }
 
   const call = (phone: unknown) => kit.call(String(phone ?? ''))
-  const openDetails = (id: unknown, type: 'youhui' | 'loupandongtai') => kit.openWin('details', undefined, { id, type })
+  const openDetails = (id: Id, type: 'youhui' | 'loupandongtai') => kit.openWin('details', undefined, { id, type })
 
   load()
   watchUnread(kit, state, { onlyLoggedIn: true })
