@@ -24,7 +24,7 @@ export function orderTuikuan(kit: ScreenKit, params: { id: Id; tabIndex?: unknow
     if (!order || (await kit.confirm('确定退款吗？')) !== 'confirm') return
     api.refund(kit, order.id, state.reason, async () => {
       await kit.alert('退款成功')
-      kit.send('refund', { tabIndex: params.tabIndex })
+      kit.send('refund', { tabIndex: params.tabIndex as number })
       kit.closeWin()
     })
   }
