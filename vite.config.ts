@@ -3,6 +3,8 @@ import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
+import { VitePWA } from 'vite-plugin-pwa'
+import { precompress } from './build/precompress.ts'
 import { fileURLToPath } from 'node:url'
 import fs from 'node:fs'
 import path from 'node:path'
@@ -40,7 +42,48 @@ function uniqueScreenNames(): Plugin {
 export default defineConfig({
   root: 'app',
   base: './',
-  plugins: [uniqueScreenNames(), vue(), Components({ resolvers: [VantResolver()], dts: false })],
+  plugins: [
+    uniqueScreenNames(),
+    vue(),
+    Components({ resolvers: [VantResolver()], dts: false }),
+    // An installable app: the manifest, and a service worker that keeps the app's own files (the
+    // shell and every screen's chunk) for the next start. It answers nothing else: the service's
+    // answers, config.json and every picture the service holds go to the network each time. A new
+    // build installs beside the running one and takes over on the next start.
+    VitePWA({
+      injectRegister: false,
+      includeManifestIcons: false,
+      manifestFilename: 'manifest.webmanifest',
+      manifest: {
+        id: './',
+        name: 'Moravel',
+        short_name: 'Moravel',
+        description: 'Moravel：楼盘销售、物业服务、便民市场与会员中心',
+        lang: 'zh-CN',
+        start_url: './',
+        scope: './',
+        display: 'standalone',
+        orientation: 'portrait',
+        theme_color: '#1c6df2',
+        background_color: '#f5f6f8',
+        icons: [
+          { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+          { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+          { src: 'icons/maskable-192.png', sizes: '192x192', type: 'image/png', purpose: 'maskable' },
+          { src: 'icons/maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+        ],
+      },
+      workbox: {
+        globPatterns: ['**/*.{html,js,css,svg,png}'],
+        globIgnores: ['**/*.br', '**/*.gz', 'icons/*-512.png'],
+        navigateFallback: 'index.html',
+        navigateFallbackDenylist: [/\/api\//, /\/files\//, /\/demo\//, /\/dev\//, /\/config\.json$/],
+        cleanupOutdatedCaches: true,
+        runtimeCaching: [],
+      },
+    }),
+    precompress(),
+  ],
   resolve: { alias: { '@': fileURLToPath(new URL('./app/src', import.meta.url)) } },
   build: { outDir: 'dist', emptyOutDir: true, chunkSizeWarningLimit: 400 },
   optimizeDeps: { include: ['vant/es', 'vant/es/*/style/index', '@vant/area-data'] },

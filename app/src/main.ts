@@ -47,4 +47,24 @@ async function start(): Promise<void> {
   })
 }
 
+/**
+ * The service worker keeps the app's own files for the next start. It is registered a little
+ * after the page has loaded, so that fetching them never competes with the first screen.
+ */
+function keepForNextStart(): void {
+  if (!import.meta.env.PROD || !('serviceWorker' in navigator)) return
+  window.addEventListener(
+    'load',
+    () => {
+      setTimeout(() => {
+        navigator.serviceWorker.register('./sw.js').catch(() => {
+          /* the app runs as well without it, only its next start is slower */
+        })
+      }, 3000)
+    },
+    { once: true },
+  )
+}
+
 void start()
+keepForNextStart()

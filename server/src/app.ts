@@ -11,6 +11,7 @@ import { session } from './plugins/session'
 import { signature } from './plugins/signature'
 import { storage } from './plugins/storage'
 import { apiRoutes } from './routes'
+import { appFiles } from './appFiles'
 import { devRoutes } from './routes/dev'
 import { pictureRoutes } from './routes/pictures'
 import { clientConfig, storeOptions, type Settings } from './settings'
@@ -75,7 +76,7 @@ export async function buildApp(settings: Settings, opts: BuildOptions = {}): Pro
   await app.register(pictureRoutes)
 
   if (fs.existsSync(settings.appDist)) {
-    await app.register(fastifyStatic, { root: settings.appDist, prefix: '/', wildcard: true })
+    await app.register(fastifyStatic, appFiles(settings.appDist))
   }
   return app
 }
