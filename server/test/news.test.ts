@@ -138,6 +138,16 @@ describe('opening reminder', () => {
     const property = await app.db.selectFrom('properties').select('sale_status').where('id', '=', 8).executeTakeFirstOrThrow()
     expect(property.sale_status).toBe(1)
   })
+
+  it('a development page opens a property with one button, and says how many were told', async () => {
+    const page = await app.inject({ method: 'GET', url: '/dev/properties' })
+    expect(page.body).toContain('天悦城')
+    expect(page.body.match(/<button>开盘<\/button>/g)?.length).toBeGreaterThanOrEqual(10)
+    const res = await app.inject({ method: 'POST', url: '/dev/properties/open/page', payload: { properties_id: '9' } })
+    expect(res.statusCode).toBe(303)
+    expect(res.headers.location).toBe('/dev/properties?told=0')
+    expect((await app.inject({ method: 'GET', url: '/dev/properties?told=0' })).body).toContain('已开盘，通知 0 位会员')
+  })
 })
 
 describe('coordinate conversion for development', () => {

@@ -4,7 +4,12 @@
 import type { Trx } from '../db/store'
 import type { Seeder } from './seeder'
 import { localDay } from '../time'
+import { hashPassword } from '../passwords'
+import type { Settings } from '../settings'
 import { DEMO_MOBILE } from './members'
+
+/** A member of its own for trying out messages and reminders, with two unread messages. */
+export const DEMO_READER_MOBILE = '13800138002'
 import { demoPath as pic } from './pictures'
 
 function stamp(offset: number, hour: number): string {
@@ -131,11 +136,23 @@ async function seedMessages(db: Trx): Promise<void> {
   }
 }
 
+async function seedReader(db: Trx, settings: Settings): Promise<void> {
+  const { id } = await db
+    .insertInto('members')
+    .values({ mobile: DEMO_READER_MOBILE, nickname: '周一鸣', password_hash: hashPassword(settings.demoPassword), real_name: '周一鸣', id_number: '110101198806153318', is_complete_info: 1 })
+    .returning('id')
+    .executeTakeFirstOrThrow()
+  for (const [i, [title, text]] of [MESSAGES[5], MESSAGES[1]].entries()) {
+    await db.insertInto('messages').values({ member_id: id, title, describe: text, content: `<p>${text}</p>`, read_at: null, created_at: stamp(-i, 10) }).execute()
+  }
+}
+
 export const newsSeed: Seeder = {
   name: 'news',
-  async run(db) {
+  async run(db, settings) {
     await seedNotices(db)
     await seedPromotionsAndNews(db)
     await seedMessages(db)
+    await seedReader(db, settings)
   },
 }

@@ -1,7 +1,7 @@
 // Vant's dialogs and toast, wrapped once: a confirm resolves to 'confirm' | 'cancel' and never
 // rejects. The busy indicator and action sheet are drawn by the app host from `ui`.
 import { closeDialog, showDialog } from 'vant/es/dialog'
-import { showToast } from 'vant/es/toast'
+import { showToast, type ToastOptions } from 'vant/es/toast'
 import 'vant/es/dialog/style'
 import 'vant/es/toast/style'
 import type { Choice, Dialogs, Windows } from '../types'
@@ -96,7 +96,8 @@ export function webDialogs(windows: Windows): Dialogs {
       })
     },
     toast(text) {
-      showToast({ message: text, duration: 2000 })
+      // a toast is a status line read out in passing, not a dialog waiting for an answer
+      showToast({ message: text, duration: 2000, role: 'status', 'aria-live': 'polite', 'aria-modal': undefined } as ToastOptions)
     },
     showLoading() {
       const handle = nextHandle++

@@ -12,6 +12,10 @@ import { fail, flatParams as input, ok } from '../../plugins/envelope'
 /** How often a stream looks for rows queued by another instance. */
 export const PUSH_POLL_MS = 1000
 
+function escapeHtml(s: string): string {
+  return s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
+}
+
 export function openingText(name: string): string {
   return `您关注的楼盘「${name}」已开盘，欢迎前往售楼处了解详情`
 }
@@ -68,8 +72,7 @@ export const devPushRoutes: FastifyPluginAsync = async (app) => {
     return ok({ delivered: await send(inp.alias, inp.content) })
   })
 
-  app.post('/dev/properties/open', async (req) => {
-    const idText = (input(req).properties_id ?? '').trim()
+  async function openProperty(idText: string): Promise<{ reminded: number }> {
     if (!/^\d{1,15}$/.test(idText)) throw fail('缺少 properties_id')
     const id = Number(idText)
     const name = await properties.nameOf(db, id)
@@ -77,7 +80,35 @@ export const devPushRoutes: FastifyPluginAsync = async (app) => {
     await properties.open(db, id)
     const told = await reminders.takeUntold(db, id)
     for (const member of told) await send(String(member), openingText(name))
-    return ok({ reminded: told.length }, `已开盘，通知 ${told.length} 位会员`)
+    return { reminded: told.length }
+  }
+
+  app.post('/dev/properties/open', async (req) => {
+    const done = await openProperty((input(req).properties_id ?? '').trim())
+    return ok(done, `已开盘，通知 ${done.reminded} 位会员`)
+  })
+
+  // the same control for a person: a page with one button per property
+  app.get('/dev/properties', async (req, reply) => {
+    const told = Number(input(req).told)
+    const list = await properties.all(db)
+    const rows = list
+      .map(
+        (p) =>
+          `<li><span>${escapeHtml(p.name)}</span><span class="state">${p.sale_status === 1 ? '在售' : '待售'} · 提醒 ${p.reminders} 人</span>` +
+          `<form method="post" action="/dev/properties/open/page"><input type="hidden" name="properties_id" value="${p.id}"><button>开盘</button></form></li>`,
+      )
+      .join('')
+    const note = Number.isFinite(told) && input(req).told !== undefined ? `<p class="done">已开盘，通知 ${told} 位会员。</p>` : ''
+    reply.header('cache-control', 'no-store').type('text/html; charset=utf-8')
+    return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>楼盘开盘（开发）</title>
+<style>body{font-family:system-ui,'Noto Sans CJK SC',sans-serif;margin:20px 16px;color:#1f2329}h1{font-size:22px}ul{list-style:none;padding:0}li{display:flex;align-items:center;gap:10px;padding:10px 0;border-bottom:1px solid #ebedf0}li span:first-child{flex:1}.state{color:#5c6168;font-size:13px}button{padding:6px 14px;border:0;border-radius:14px;background:#1c6df2;color:#fff}.done{color:#1a7f37}p.note{color:#5c6168}</style></head>
+<body><h1>楼盘开盘</h1><p class="note">开盘后，打开了开盘提醒的会员会收到推送“楼盘开盘提醒”。</p>${note}<ul>${rows}</ul></body></html>`
+  })
+
+  app.post('/dev/properties/open/page', async (req, reply) => {
+    const done = await openProperty((input(req).properties_id ?? '').trim())
+    return reply.redirect(`/dev/properties?told=${done.reminded}`, 303)
   })
 
   app.addHook('onClose', () => {
