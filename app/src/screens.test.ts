@@ -17,6 +17,18 @@ describe('public links', () => {
   })
 
   it.each([
+    ['#/details?id=12&type=gonggao', { id: 12, type: 'gonggao' }],
+    ['#/details?type=loupandongtai&id=3&userToken=stolen', { id: 3, type: 'loupandongtai' }],
+    ['#/details?id=5&type=youhui', { id: 5, type: 'youhui' }],
+  ])('%s opens the article with its id and kind only', (hash, params) => {
+    expect(parseDeepLink(hash)).toEqual({ name: 'details', page: 'sales/details/details_win', params })
+  })
+
+  it.each([
+    '#/details?id=12&type=other',
+    '#/details?id=0&type=gonggao',
+    '#/details?id=1e3&type=youhui',
+    '#/details?type=gonggao',
     '#/wanchengxinxi?userToken=stolen&uid=7',
     '#/login',
     '#/address?type=1',

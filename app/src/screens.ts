@@ -65,7 +65,7 @@ export const SCREENS = {
   frame1: screen<{ keyWord?: string }>('楼盘销售'),
   loupan_details: screen<{ id: Id }>('楼盘详情'),
   loupanxinxi: screen<{ id: Id }>('楼盘信息'),
-  map: screen<{ data: PropertyRecord }>('地图'),
+  map: screen<{ data: PropertyRecord }>('位置'),
   weizhi: screen<{ id: Id }>('位置及周边'),
   huxing_list: screen('在售户型'),
   loupan_huxing_list: screen<{ id: Id }>('户型列表'),
@@ -116,6 +116,12 @@ export type LinkParser<N extends ScreenName> = (query: URLSearchParams) => Scree
 export const PUBLIC_LINKS: { [N in ScreenName]?: LinkParser<N> } = {
   // the calculator takes no parameters: whatever the link carries is left behind
   jisuanqi: () => ({}),
+  // a shared announcement, property news item or promotion: its id and kind, nothing else
+  details: (q) => {
+    const id = idParam(q)
+    const type = q.get('type')
+    return id !== undefined && (type === 'gonggao' || type === 'loupandongtai' || type === 'youhui') ? { id, type } : undefined
+  },
 }
 
 /** A record's id in a link: a positive whole number. */

@@ -1,7 +1,8 @@
 // "楼盘信息": the property record's six sections on one page with tabs that follow the scroll,
 // the opening reminder toggle and "电话咨询". The toggle never reloads the record: after the
 // service's word the screen inverts its own copy of `remind_status`.
-import { computed, reactive } from 'vue'
+import { reactive } from 'vue'
+import { derive } from '@/core/page/derive'
 import type { ScreenKit } from '@/core/page/kit'
 import { isSet, listOf, textOf } from '@/records/values'
 import {
@@ -110,15 +111,14 @@ export function loupanxinxi(kit: ScreenKit, params: { id?: unknown }) {
   }
 
   return {
-    state,
-    rows: {
-      essential: computed(() => essentialRows(state.essential_information)),
-      sales: computed(() => salesRows(state.sales_information)),
-      planning: computed(() => planningRows(state.community_planning)),
-      price: computed(() => priceRows(state.price_information)),
-    },
-    remindText: computed(() => (isSet(state.remind_status) ? REMIND_OFF : REMIND_ON)),
-    reminded: computed(() => isSet(state.remind_status)),
+    state: derive(state, {
+      essentialRows: () => essentialRows(state.essential_information),
+      salesRows: () => salesRows(state.sales_information),
+      planningRows: () => planningRows(state.community_planning),
+      priceRows: () => priceRows(state.price_information),
+      reminded: () => isSet(state.remind_status),
+      remindText: () => (isSet(state.remind_status) ? REMIND_OFF : REMIND_ON),
+    }),
     toggleRemind,
     call: () => kit.call(t(state.record.customer_service)),
   }

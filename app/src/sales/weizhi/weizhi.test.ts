@@ -32,7 +32,7 @@ describe('location screen', () => {
       { frame: 'weizhi_frm', heightOfWidth: 0.52, center: { lng: 120.21937, lat: 30.25961 }, zoom: 12, showUserLocation: true, fixed: true },
     ])
     expect(fake.map.views[0].markers).toHaveLength(1)
-    expect(m.categories.value.map((c) => m.placesOf(c).map(m.distanceText))).toEqual([['500米', '120米']])
+    expect(m.state.categories.map((c) => m.placesOf(c).map(m.distanceText))).toEqual([['500米', '120米']])
     m.call()
     expect(fake.log.dialled).toEqual(['0571-88886666'])
   })
@@ -41,7 +41,7 @@ describe('location screen', () => {
     fake.reply('properties/details', { status: 0, data: { ...record, periphery_info: undefined } })
     const m = open()
     await flush()
-    expect(m.categories.value).toEqual([])
+    expect(m.state.categories).toEqual([])
     expect(m.state.record.address).toBe('滨江大道88号')
   })
 

@@ -1,6 +1,7 @@
 // "位置及周边": the property on a map fixed at the top, its address and the places around it by
 // category, and "电话咨询".
-import { computed, reactive } from 'vue'
+import { reactive } from 'vue'
+import { derive } from '@/core/page/derive'
 import type { ScreenKit } from '@/core/page/kit'
 import { mapReady, openBehindGate, positionOf } from '@/core/map/map'
 import { listOf, textOf } from '@/records/values'
@@ -25,8 +26,7 @@ export function weizhi(kit: ScreenKit, params: { id?: unknown }) {
   })
 
   return {
-    state,
-    categories: computed(() => listOf(state.record.periphery_info)),
+    state: derive(state, { categories: () => listOf(state.record.periphery_info) }),
     placesOf: (c: { list?: PeripheryPlace[] }) => listOf(c.list),
     distanceText: locationDistanceText,
     call: () => kit.call(textOf(state.record.customer_service)),
