@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { checkA11y, devSession, openApp, openFromCentre, readStore, topWindow } from './support'
+import { checkA11y, devSession, openApp, openFromCentre, openLoggedIn, readStore, topWindow } from './support'
 
 test.describe('first start', () => {
   test('consent overlay, a policy and back, then agree shows the tabs and stays agreed', async ({ page }) => {
@@ -95,11 +95,15 @@ test.describe('tabs', () => {
 })
 
 test.describe('push', () => {
-  test('a message for the bound alias shows the notification "楼盘开盘提醒", also when sent before the app listens', async ({ page }) => {
-    const session = await devSession(page)
-    // queued while no stream is open: it waits for the alias
-    await page.request.post('/dev/push/send', { form: { alias: String(session.uid), content: '江湾壹号 12 月 28 日开盘' } })
-    await openApp(page, { session })
+  test('a message for the bound alias shows the notification "楼盘开盘提醒"', async ({ page }) => {
+    const session = await openLoggedIn(page)
+    // every page of the alias hears it; other journeys may hold the same member's stream
+    await expect
+      .poll(async () => {
+        const res = await page.request.post('/dev/push/send', { form: { alias: String(session.uid), content: '江湾壹号 12 月 28 日开盘' } })
+        return ((await res.json()) as { data: { delivered: number } }).data.delivered
+      })
+      .toBeGreaterThan(0)
     const notice = page.getByRole('alert').filter({ hasText: '楼盘开盘提醒' })
     await expect(notice.first()).toContainText('江湾壹号 12 月 28 日开盘')
   })

@@ -1,6 +1,7 @@
 // Development only: the stand-in of the push provider. A push is a row waiting for its alias;
-// the app's stand-in push plug-in holds an event stream per alias, and whichever instance holds
-// it hands over the rows, each once, also those queued while no stream was open. Opening a
+// the app's stand-in push plug-in holds an event stream per alias, and the first instance holding
+// one takes the row and hands it to its streams of that alias, once, also when it was queued
+// while no stream was open. Opening a
 // property queues the opening push for every member who asked to be reminded of it.
 import type { FastifyPluginAsync } from 'fastify'
 import type { ServerResponse } from 'node:http'
@@ -24,11 +25,12 @@ export const devPushRoutes: FastifyPluginAsync = async (app) => {
   const { db } = app
   const streams = new Map<string, Set<ServerResponse>>()
 
+  // every phone bound to the alias here hears it, as a push provider delivers to each device
   async function hand(alias: string): Promise<void> {
-    const open = streams.get(alias)
-    if (!open?.size) return
-    const res = [...open][open.size - 1]
-    for (const p of await pushes.take(db, alias)) res.write(`id: ${p.id}\ndata: ${JSON.stringify({ content: p.content })}\n\n`)
+    if (!streams.get(alias)?.size) return
+    for (const p of await pushes.take(db, alias)) {
+      for (const res of streams.get(alias) ?? []) res.write(`id: ${p.id}\ndata: ${JSON.stringify({ content: p.content })}\n\n`)
+    }
   }
   const handSafely = (alias: string) => hand(alias).catch((e: unknown) => app.log.warn({ err: e }, 'push stream'))
 
