@@ -59,6 +59,8 @@ describe('paged list', () => {
     expect(l.state.list).toEqual([])
     expect(fake.log.toasts).toEqual([toast])
     expect(l.state.onoff).toBe(onoff)
+    // only an empty page ends the list; a refusal is no end
+    expect(l.state.ended).toBe(toast === NO_MORE || toast === NO_MORE_HELP)
     l.load()
     await flush()
     expect(fake.sent('rows')).toHaveLength(onoff ? 2 : 1)

@@ -41,6 +41,8 @@ export interface PagedListState<Row> {
   onoff: boolean
   /** An answer with rows or without has arrived (the empty state waits for it). */
   loaded: boolean
+  /** A page came back empty: there is no more (until a reset). */
+  ended: boolean
 }
 
 export interface PagedList<Row> {
@@ -60,7 +62,7 @@ function rowsOf(data: unknown, where: 'data' | 'data.data'): unknown[] {
 
 export function pagedList<Row>(kit: ScreenKit, opts: PagedListOptions<Row>): PagedList<Row> {
   const form = opts.form ?? 'usual'
-  const state = reactive({ page: 1, limit: 10, list: [] as unknown[], onoff: true, loaded: false }) as PagedListState<Row>
+  const state = reactive({ page: 1, limit: 10, list: [] as unknown[], onoff: true, loaded: false, ended: false }) as PagedListState<Row>
   const fetch: PageFetch =
     opts.fetch ??
     ((p, answer) => kit.ask({ path: opts.path ?? '', method: opts.method, params: { ...(opts.params?.() ?? {}), ...p } }, answer))
@@ -97,6 +99,7 @@ export function pagedList<Row>(kit: ScreenKit, opts: PagedListOptions<Row>): Pag
             state.page += 1
             state.onoff = true
           } else {
+            state.ended = true
             kit._toast(form === 'help' ? NO_MORE_HELP : NO_MORE)
           }
         },
@@ -114,6 +117,7 @@ export function pagedList<Row>(kit: ScreenKit, opts: PagedListOptions<Row>): Pag
     generation += 1
     inFlight = false
     state.list.splice(0)
+    state.ended = false
     state.page = 1
     state.onoff = true
     load()

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { fakePlatform, flush, type FakePlatform } from '@/platform/fake'
 import { fakePictures, type FakePictures } from '@/platform/fake/pictures'
 import { root } from '../root/root'
+import { entryAt } from '@/records/banner'
 import { HOME_SECTIONS } from '@/records/home'
 import { frame0 } from './frame0'
 
@@ -184,7 +185,7 @@ describe('search and shortcuts', () => {
   ])('shortcut %d works even when the list lacks its entry', async (i, expected) => {
     const m = start({ status: 0, message: '', data: { ...record, navigation: [] } })
     await flush()
-    expect(m.entryAt(m.state.navigation, i)).toEqual({})
+    expect(entryAt(m.state.navigation, i)).toEqual({})
     m.shortcut(i)
     if ('event' in expected) expect(frameEvents()).toEqual([expected.event])
     else expect(opened()).toEqual([expected.win])

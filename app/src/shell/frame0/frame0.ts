@@ -5,7 +5,6 @@ import type { ScreenKit } from '@/core/page/kit'
 import { pullRefresh } from '@/core/page/pullRefresh'
 import { openPhotoViewer } from '@/core/picture/album'
 import type { Adviser } from '@/records/adviser'
-import { entryAt, type IconEntry } from '@/records/banner'
 import type { FloorPlan } from '@/records/floorPlan'
 import { HOME_SECTIONS, type HomeRecord, type HomeSection } from '@/records/home'
 import type { ArticleType, NewsSummary, NoticeSummary, PromotionSummary } from '@/records/news'
@@ -84,8 +83,6 @@ export function frame0(kit: ScreenKit) {
     refresh,
     /** Whether a section's field has arrived (an empty list shows its title row). */
     shown: (s: HomeSection) => state[s] !== null,
-    /** An entry of a positional list; a missing one still has its button. */
-    entryAt: (list: IconEntry[] | null, i: number): IconEntry => entryAt(list, i),
     hasUnread: () => state.notaicNum > 0,
 
     search: () => closeFrame(1, state.keyWord),
