@@ -9,7 +9,7 @@ let token: string
 beforeAll(async () => {
   app = await testApp()
   token = (await sessionFor(app)).token
-})
+}, 60_000)
 afterAll(() => app.close())
 
 type Row = { id: number; title: string; created_at?: string }

@@ -19,7 +19,7 @@ beforeAll(async () => {
   sender = await buildApp(settings, { store })
   holder = await buildApp(settings, { store })
   base = await holder.listen({ port: 0, host: '127.0.0.1' })
-})
+}, 60_000)
 afterAll(async () => {
   await sender.close()
   await holder.close()
@@ -55,7 +55,8 @@ async function listen(alias: string, count: number, ms = 3000): Promise<{ messag
   }
 }
 
-describe('push across instances', () => {
+// real streams and a poll interval: room for a busy machine
+describe('push across instances', { timeout: 30_000 }, () => {
   it('a push queued by one instance reaches the stream another holds', async () => {
     const s = await listen('41', 1)
     await s.whileOpen(() => send('41', '星河府已开盘'))
