@@ -112,10 +112,15 @@ export function loupanxinxi(kit: ScreenKit, params: { id?: unknown }) {
 
   return {
     state: derive(state, {
-      essentialRows: () => essentialRows(state.essential_information),
-      salesRows: () => salesRows(state.sales_information),
-      planningRows: () => planningRows(state.community_planning),
-      priceRows: () => priceRows(state.price_information),
+      /** The rows of each section in tab order; the story and the introduction have none. */
+      sectionRows: (): Array<InfoRow[] | null> => [
+        essentialRows(state.essential_information),
+        salesRows(state.sales_information),
+        null,
+        planningRows(state.community_planning),
+        priceRows(state.price_information),
+        null,
+      ],
       reminded: () => isSet(state.remind_status),
       remindText: () => (isSet(state.remind_status) ? REMIND_OFF : REMIND_ON),
     }),
