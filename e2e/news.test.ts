@@ -14,7 +14,8 @@ async function toTheEnd(page: Page, list: string): Promise<number> {
   const frame = win.locator('.screen-frame')
   await expect(async () => {
     await frame.evaluate((el) => (el.scrollTop = el.scrollHeight))
-    await expect(page.getByText('没有更多了~')).toBeVisible({ timeout: 500 })
+    // the end line under the rows (the toast says the same)
+    await expect(win.getByText('没有更多了~')).toBeVisible({ timeout: 500 })
   }).toPass()
   return entries.count()
 }
