@@ -25,10 +25,25 @@ describe('public links', () => {
   })
 
   it.each([
+    ['#/bianminfuwu_details?id=12&inIndex=4', 'market/bianminfuwu_details/bianminfuwu_details_win', { id: 12, inIndex: 4 }],
+    ['#/bianminfuwu_details?id=12&userToken=t', 'market/bianminfuwu_details/bianminfuwu_details_win', { id: 12 }],
+    ['#/shangjia_details?id=3', 'market/shangjia_details/shangjia_details_win', { id: 3 }],
+    ['#/shangpin_details?id=7&store_id=2', 'market/shangpin_details/shangpin_details_win', { id: 7 }],
+  ])('%s opens the shared marketplace page with its id only', (hash, page, params) => {
+    expect(parseDeepLink(hash)).toEqual({ name: page.split('/')[1], page, params })
+  })
+
+  it.each([
     '#/details?id=12&type=other',
     '#/details?id=0&type=gonggao',
     '#/details?id=1e3&type=youhui',
     '#/details?type=gonggao',
+    '#/bianminfuwu_details?id=0',
+    '#/bianminfuwu_details?id=3&inIndex=9',
+    '#/shangjia_details?id=abc',
+    '#/shangpin_details',
+    '#/my_fabu_list',
+    '#/shanghu_shenqing',
     '#/wanchengxinxi?userToken=stolen&uid=7',
     '#/login',
     '#/address?type=1',

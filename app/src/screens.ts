@@ -84,15 +84,15 @@ export const SCREENS = {
   wuyefei_details: screen<{ id: Id }>(),
   zhifufangshi: screen<{ data?: unknown }>(),
   // community marketplace
-  bianminfuwu: screen('便民服务'),
-  bianminfuwu_details: screen<{ id: Id }>('详情'),
-  bianminfabu: screen<{ id?: Id }>('发布'),
-  my_fabu_list: screen('我的发布'),
-  jiazhengfuwu: screen('家政服务'),
-  shangjia_details: screen<{ id: Id }>('商家详情'),
-  shangpin_details: screen<{ id: Id }>('商品详情'),
-  daohang: screen<{ lng: Num; lat: Num }>('导航'),
-  shanghu_shenqing: screen('商户申请'),
+  bianminfuwu: screen(),
+  bianminfuwu_details: screen<{ id: Id; inIndex?: Num }>(),
+  bianminfabu: screen<{ type: Num; id?: Id }>(),
+  my_fabu_list: screen(),
+  jiazhengfuwu: screen(),
+  shangjia_details: screen<{ id: Id }>(),
+  shangpin_details: screen<{ id: Id }>(),
+  daohang: screen<{ lng?: Num; lat?: Num }>(),
+  shanghu_shenqing: screen(),
   // orders and payment
   order_jiesuan: screen<Params>('确认订单'),
   my_order_list: screen('我的订单'),
@@ -121,6 +121,22 @@ export const PUBLIC_LINKS: { [N in ScreenName]?: LinkParser<N> } = {
     const id = idParam(q)
     const type = q.get('type')
     return id !== undefined && (type === 'gonggao' || type === 'loupandongtai' || type === 'youhui') ? { id, type } : undefined
+  },
+  // the marketplace's shared pages open these
+  bianminfuwu_details: (q) => {
+    const id = idParam(q)
+    if (id === undefined) return undefined
+    const inIndex = q.get('inIndex')
+    if (inIndex === null || inIndex === '') return { id }
+    return /^[1-5]$/.test(inIndex) ? { id, inIndex: Number(inIndex) } : undefined
+  },
+  shangjia_details: (q) => {
+    const id = idParam(q)
+    return id === undefined ? undefined : { id }
+  },
+  shangpin_details: (q) => {
+    const id = idParam(q)
+    return id === undefined ? undefined : { id }
   },
 }
 

@@ -13,6 +13,7 @@ import { storage } from './plugins/storage'
 import { apiRoutes } from './routes'
 import { appFiles } from './appFiles'
 import { devRoutes } from './routes/dev'
+import { marketShareRoutes } from './routes/market/share'
 import { pictureRoutes } from './routes/pictures'
 import { clientConfig, storeOptions, type Settings } from './settings'
 import type { PictureStorage } from './storage'
@@ -74,6 +75,7 @@ export async function buildApp(settings: Settings, opts: BuildOptions = {}): Pro
   await app.register(apiRoutes, { prefix: '/api' })
   if (settings.mode === 'development') await app.register(devRoutes)
   await app.register(pictureRoutes)
+  await app.register(marketShareRoutes)
 
   if (fs.existsSync(settings.appDist)) {
     await app.register(fastifyStatic, appFiles(settings.appDist))

@@ -1,4 +1,5 @@
-// A housekeeping merchant, as far as the collections show it.
+// Housekeeping merchants: the list row, the merchant in full, its goods categories, and the
+// rules by which screens show them.
 import { isBlank, type Id, type Num } from './values'
 
 /** An entry of the merchant collections. */
@@ -23,4 +24,57 @@ export function collectionScoreText(score: unknown): string {
 /** "销量 " followed by the count. */
 export function saleCountText(m: Pick<CollectedMerchant, 'salecount'>): string {
   return `销量 ${m.salecount ?? ''}`
+}
+
+/** One element of "housekeeping/service/list". */
+export interface MerchantRow extends CollectedMerchant {
+  distance?: Num
+  zhuying?: string
+  ftitle_arr?: string[]
+}
+
+export interface MerchantPhoto {
+  path: string
+}
+
+/** "housekeeping/service/details", `data` → `data`. */
+export interface MerchantRecord {
+  id?: Id
+  photos_pics?: MerchantPhoto[]
+  name?: string
+  score?: Num
+  salecount?: Num
+  business_time?: string
+  image_uri_str?: string
+  address?: string
+  distance?: Num
+  lng?: Num
+  lat?: Num
+  customer_service?: string
+  content?: string
+  collect_status?: boolean | number | string
+}
+
+export interface GoodsCategory {
+  id: Id
+  name: string
+}
+
+/** The merchant details: the score followed by "分", or nothing when it is empty or 0. */
+export function detailsScoreText(score: unknown): string {
+  if (score === undefined || score === null) return ''
+  const text = String(score).trim()
+  if (text === '' || Number(text) === 0) return ''
+  return `${text}分`
+}
+
+/** The merchant list gives the score as it comes, "分" after it. */
+export function listScoreText(score: unknown): string {
+  return `${score === undefined || score === null || score === '' ? 0 : score}分`
+}
+
+/** "2.3km"; nothing while the distance is unknown (no location fix). */
+export function distanceText(distance: unknown): string {
+  if (distance === undefined || distance === null || distance === '') return ''
+  return `${distance}km`
 }

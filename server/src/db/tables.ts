@@ -177,6 +177,14 @@ export interface Tables {
     status: Generated<number>
     created_at: Generated<Stamp>
     updated_at: Generated<Stamp>
+    // the marketplace's columns
+    classify_id: number | null
+    region_id: number | null
+    house_type_id: number | null
+    leasing_mode: number | null
+    price_value: Generated<number>
+    cover_pics: Generated<string>
+    detail_pics: Generated<string>
   }
   merchants: {
     id: Generated<number>
@@ -192,6 +200,11 @@ export interface Tables {
     customer_service: Generated<string>
     content: Generated<string>
     created_at: Generated<Stamp>
+    // the marketplace's columns
+    service_type_id: number | null
+    tags: Generated<string>
+    photos: Generated<string>
+    status: Generated<Flag>
   }
   collections: { id: Generated<number>; member_id: number; kind: 0 | 1 | 2; target_id: number; created_at: Generated<Stamp> }
 }

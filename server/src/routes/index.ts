@@ -6,6 +6,7 @@ import { homeRoutes } from './home'
 import { newsRoutes } from './news'
 import { paymentRoutes } from './payment'
 import { servicesRoutes } from './services'
+import { marketRoutes } from './market'
 import { uploadRoutes } from './upload'
 
 export const apiRoutes: FastifyPluginAsync = async (api) => {
@@ -16,4 +17,5 @@ export const apiRoutes: FastifyPluginAsync = async (api) => {
   await api.register(accountRoutes)
   await api.register(servicesRoutes)
   await api.register(paymentRoutes)
+  await api.register(marketRoutes)
 }

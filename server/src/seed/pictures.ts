@@ -1,6 +1,7 @@
 // Demo pictures, drawn as SVG from a kind and a number: the same address always gives the same
 // picture, and nothing is downloaded. Every text in them comes from the tables below, never
 // from the request.
+import { itemPicture, marketAdvert, servicePicture, shopPicture } from './marketPictures'
 
 export const PICTURE_KINDS = [
   'banner',
@@ -17,6 +18,11 @@ export const PICTURE_KINDS = [
   'promo',
   'notice',
   'building',
+  // the marketplace's
+  'item',
+  'service',
+  'marketad',
+  'shop',
 ] as const
 export type PictureKind = (typeof PICTURE_KINDS)[number]
 
@@ -268,5 +274,13 @@ export function drawPicture(kind: PictureKind, n: number): string {
       return thumb(n + 4, NOTICES[(n - 1) % NOTICES.length])
     case 'building':
       return building(n)
+    case 'item':
+      return itemPicture(n)
+    case 'service':
+      return servicePicture(n)
+    case 'marketad':
+      return marketAdvert(n)
+    case 'shop':
+      return shopPicture(n)
   }
 }

@@ -6,6 +6,7 @@ import * as members from '../../data/members'
 import * as sessions from '../../data/sessions'
 import { fail, flatParams as input, ok } from '../../plugins/envelope'
 import { devAmapRoutes } from './amap'
+import { marketDevRoutes } from '../market/dev'
 import { devOutboxRoutes } from './outbox'
 import { devPayRoutes } from './pay'
 import { devPushRoutes } from './push'
@@ -17,6 +18,7 @@ export const devRoutes: FastifyPluginAsync = async (app) => {
   await app.register(devPushRoutes)
   await app.register(devAmapRoutes)
   await app.register(devPayRoutes)
+  await app.register(marketDevRoutes)
 
   app.post('/dev/session', async (req) => {
     const inp = input(req)

@@ -2,12 +2,9 @@
 // small page at /dev/, so that a developer (and the browser journeys) can finish a login.
 import type { FastifyPluginAsync } from 'fastify'
 import { outbox } from '../../data/codes'
+import { escapeHtml } from '../../html'
 
 const PURPOSES: Record<string, string> = { '1': '注册', '2': '验证码登录', '3': '找回密码', '4': '更换手机号' }
-
-function escapeHtml(s: string): string {
-  return s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
-}
 
 export const devOutboxRoutes: FastifyPluginAsync = async (app) => {
   app.get('/dev/sms', async (_req, reply) => {

@@ -1,0 +1,90 @@
+// The pages that sharing links to: "share/bianminfuwu.html?id=", "share/shangjiaDetails.html?id="
+// and "share/shangpinDetails.html?id=". Each shows the name, a picture and a short text, escaped,
+// and a link that opens the app at that screen.
+import type { FastifyPluginAsync, FastifyReply } from 'fastify'
+import * as merchants from '../../data/merchants'
+import * as posts from '../../data/posts'
+import { escapeHtml } from '../../html'
+import { storedPictures } from '../../records/market'
+import { absoluteOn, hostBase, jsonList } from '../../urls'
+
+export interface SharedCard {
+  title: string
+  picture: string
+  text: string
+  /** The app's own link, "#/<screen>?id=<id>". */
+  link: string
+}
+
+function plain(html: string): string {
+  return html
+    .replace(/<[^>]*>/g, ' ')
+    .replace(/&nbsp;/g, ' ')
+    .replace(/\s+/g, ' ')
+    .trim()
+}
+
+export function sharePage(card: SharedCard | null | undefined): string {
+  const body = card
+    ? `<main class="card">${card.picture ? `<img src="${escapeHtml(card.picture)}" alt="${escapeHtml(card.title)}">` : ''}
+<h1>${escapeHtml(card.title)}</h1><p>${escapeHtml(card.text)}</p>
+<a class="open" href="${escapeHtml(card.link)}">在应用中打开</a></main>`
+    : `<main class="card"><h1>内容不存在或已删除</h1><a class="open" href="./#/">打开应用</a></main>`
+  return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
+<title>${escapeHtml(card?.title ?? '分享')}</title>
+<style>body{margin:0;background:#f5f6f8;font-family:system-ui,'PingFang SC','Noto Sans CJK SC',sans-serif;color:#1f2329}.card{max-width:520px;margin:0 auto;background:#fff;min-height:100vh}img{display:block;width:100%;aspect-ratio:1;object-fit:cover;background:#eef1f5}h1{font-size:20px;margin:16px 16px 8px}p{margin:0 16px 24px;color:#5c6168;line-height:1.7}.open{display:block;margin:0 16px;padding:12px;border-radius:22px;background:#1c6df2;color:#fff;text-align:center;text-decoration:none;font-size:16px}</style>
+</head><body>${body}</body></html>`
+}
+
+function idOf(q: unknown): number {
+  const v = String((q as { id?: unknown } | undefined)?.id ?? '').trim()
+  return /^\d{1,15}$/.test(v) ? Number(v) : 0
+}
+
+export const marketShareRoutes: FastifyPluginAsync = async (app) => {
+  const { db } = app
+  const send = (reply: FastifyReply, card: SharedCard | null | undefined) =>
+    reply.header('cache-control', 'no-store').type('text/html; charset=utf-8').send(sharePage(card))
+
+  app.get('/share/bianminfuwu.html', async (req, reply) => {
+    const row = await posts.published(db, idOf(req.query))
+    const base = hostBase(req)
+    return send(
+      reply,
+      row && {
+        title: row.title,
+        picture: absoluteOn(base, storedPictures(row.cover_pics)[0]?.src ?? row.cover_img),
+        text: row.introduce,
+        link: `${base}/#/bianminfuwu_details?id=${row.id}&inIndex=${row.type === posts.RENTAL ? 4 : 1}`,
+      },
+    )
+  })
+
+  app.get('/share/shangjiaDetails.html', async (req, reply) => {
+    const row = await merchants.listedById(db, idOf(req.query))
+    const base = hostBase(req)
+    return send(
+      reply,
+      row && {
+        title: row.name,
+        picture: absoluteOn(base, jsonList(row.photos)[0] ?? row.image),
+        text: `${row.address} ${plain(row.content)}`.trim(),
+        link: `${base}/#/shangjia_details?id=${row.id}`,
+      },
+    )
+  })
+
+  app.get('/share/shangpinDetails.html', async (req, reply) => {
+    const row = await merchants.goodsItem(db, idOf(req.query))
+    const base = hostBase(req)
+    return send(
+      reply,
+      row && {
+        title: row.name,
+        picture: absoluteOn(base, jsonList(row.album)[0] ?? row.image),
+        text: `￥${row.sale_price} ${row.intro}`,
+        link: `${base}/#/shangpin_details?id=${row.id}`,
+      },
+    )
+  })
+}

@@ -1,0 +1,56 @@
+// The merchant application: the application types and the member's application, and filing a
+// new one. An approved application shows the merchant account; its initial password is made
+// and shown once, the first time the member opens the screen after the approval, and only its
+// hash is kept: afterwards the answer carries a note in its place.
+import type { FastifyPluginAsync } from 'fastify'
+import crypto from 'node:crypto'
+import * as stores from '../../data/stores'
+import { form, id, mobile, text, type Params } from '../../params'
+import { hashPassword } from '../../passwords'
+import { fail, ok } from '../../plugins/envelope'
+
+export const PASSWORD_NOTE = '初始密码已于审核通过时显示，如已修改请使用新密码登录；遗忘请联系平台客服重置'
+
+const ApplyForm = form({
+  type_id: id('请选择申请类型'),
+  username: text('请填写姓名', 20, '姓名最多20个字'),
+  phone: mobile('联系电话有误，请重填', '联系电话有误，请重填'),
+})
+
+/** An initial password: ten characters a person can copy without mistaking one for another. */
+export function initialPassword(): string {
+  const letters = 'abcdefghjkmnpqrstuvwxyzABCDEFGHJKMNPQRSTUVWXYZ23456789'
+  const bytes = crypto.randomBytes(10)
+  return Array.from(bytes, (b) => letters[b % letters.length]).join('')
+}
+
+export const storeRoutes: FastifyPluginAsync = async (app) => {
+  const { db } = app
+
+  app.get('/apply/stores/init', { config: { member: true } }, async (req) => {
+    const types = await stores.types(db)
+    const a = await stores.ofMember(db, req.member.id)
+    if (!a) return ok({ stores_type: types, info: '' })
+    let storesInfo: { stores_username: string; stores_password: string; password_note?: string } | undefined
+    if (a.status === 1) {
+      const password = initialPassword()
+      // only the first answer after the approval wins the password; later ones see the note
+      const issued = a.password_issued === 0 && (await stores.issuePassword(db, a.id, hashPassword(password)))
+      storesInfo = issued
+        ? { stores_username: a.account_name ?? '', stores_password: password }
+        : { stores_username: a.account_name ?? '', stores_password: '', password_note: PASSWORD_NOTE }
+    }
+    return ok({
+      stores_type: types,
+      info: { status: a.status, username: a.username, phone: a.phone, ...(storesInfo ? { stores_info: storesInfo } : {}) },
+    })
+  })
+
+  app.post<{ Body: Params<typeof ApplyForm> }>('/add/apply/stores', { schema: { body: ApplyForm }, config: { member: true } }, async (req) => {
+    const typeId = Number(req.body.type_id.trim())
+    if (!(await stores.typeExists(db, typeId))) throw fail('请选择申请类型')
+    const filed = await stores.submit(db, req.member.id, { type_id: typeId, username: req.body.username.trim(), phone: req.body.phone.trim() })
+    if (!filed) throw fail('您已提交过申请，请勿重复提交')
+    return ok(undefined, '提交成功')
+  })
+}
