@@ -6,20 +6,6 @@ import { localStamp } from '../time'
 
 export type MemberRow = Selectable<Tables['members']>
 
-export const MEMBER_COLUMNS = [
-  'id',
-  'mobile',
-  'nickname',
-  'avatar',
-  'password_hash',
-  'real_name',
-  'id_number',
-  'is_complete_info',
-  'is_push',
-  'created_at',
-  'cancelled_at',
-] as const satisfies ReadonlyArray<keyof MemberRow>
-
 export async function byId(db: Db, id: number): Promise<MemberRow | undefined> {
   return db.selectFrom('members').selectAll().where('id', '=', id).where('cancelled_at', 'is', null).executeTakeFirst()
 }

@@ -1,4 +1,5 @@
 // Announcements of the property service, and members' own messages.
+import { sql } from 'kysely'
 import type { Db } from '../db/store'
 
 /** The newest announcements. */
@@ -7,13 +8,9 @@ export async function latest(db: Db, limit: number): Promise<Array<{ id: number;
 }
 
 export async function unreadMessages(db: Db, memberId: number): Promise<number> {
-  const row = await db
-    .selectFrom('messages')
-    .select((eb) => eb.fn.countAll<number>().as('n'))
-    .where('member_id', '=', memberId)
-    .where('read_at', 'is', null)
-    .executeTakeFirst()
-  return Number(row?.n ?? 0)
+  // a plain statement: the app asks for it on every visit of the home and personal tabs
+  const { rows } = await sql<{ n: number }>`SELECT COUNT(*) AS n FROM messages WHERE member_id = ${memberId} AND read_at IS NULL`.execute(db)
+  return Number(rows[0]?.n ?? 0)
 }
 
 export interface Page {

@@ -1,14 +1,12 @@
 // The replay memory of the signature check: digests of answered requests until they lapse.
+import { sql } from 'kysely'
 import type { Db } from '../db/store'
 
 /** Remembers `digest` until `until`; false when it is remembered already (a replay). */
 export async function remember(db: Db, digest: string, until: number): Promise<boolean> {
-  const res = await db
-    .insertInto('signature_replays')
-    .values({ digest, expires_at: until })
-    .onConflict((oc) => oc.column('digest').doNothing())
-    .executeTakeFirst()
-  return Number(res.numInsertedOrUpdatedRows ?? 0) > 0
+  // a plain statement: it runs for every POST and every member call
+  const res = await sql`INSERT INTO signature_replays (digest, expires_at) VALUES (${digest}, ${until}) ON CONFLICT (digest) DO NOTHING`.execute(db)
+  return Number(res.numAffectedRows ?? 0) > 0
 }
 
 export async function forgetLapsed(db: Db, now: number): Promise<void> {

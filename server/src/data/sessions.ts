@@ -1,7 +1,8 @@
 // Sessions: random 256-bit tokens, of which only the SHA-256 is stored.
 import crypto from 'node:crypto'
 import type { Db } from '../db/store'
-import { MEMBER_COLUMNS, type MemberRow } from './members'
+import { sql } from 'kysely'
+import type { MemberRow } from './members'
 
 export function hashToken(token: string): string {
   return crypto.createHash('sha256').update(token, 'utf8').digest('hex')
@@ -23,19 +24,25 @@ export async function open(db: Db, memberId: number, lifetimeMs: number, now = D
   return token
 }
 
-/** The session of the token with its member, when the member's account still exists. */
+/**
+ * The session of the token with its member (null once the account is cancelled). Every member
+ * call makes this read, so it is written as one plain statement: the query builder would cost
+ * more than the read itself.
+ */
 export async function findWithMember(db: Db, token: string): Promise<(SessionRow & { member: MemberRow | null }) | undefined> {
-  const row = await db
-    .selectFrom('sessions as s')
-    .leftJoin('members as m', (j) => j.onRef('m.id', '=', 's.member_id').on('m.cancelled_at', 'is', null))
-    .select(['s.member_id', 's.expires_at', 's.ended_reason'])
-    .select(MEMBER_COLUMNS.map((c) => `m.${c} as m_${c}` as const))
-    .where('s.token_hash', '=', hashToken(token))
-    .executeTakeFirst()
+  const { rows } = await sql<MemberRow & { session_member_id: number; session_expires_at: number; session_ended_reason: string | null }>`
+    SELECT s.member_id AS session_member_id, s.expires_at AS session_expires_at, s.ended_reason AS session_ended_reason, m.*
+      FROM sessions s LEFT JOIN members m ON m.id = s.member_id AND m.cancelled_at IS NULL
+     WHERE s.token_hash = ${hashToken(token)}`.execute(db)
+  const row = rows[0]
   if (!row) return undefined
-  const r = row as unknown as Record<string, unknown>
-  const member = r.m_id === null || r.m_id === undefined ? null : (Object.fromEntries(MEMBER_COLUMNS.map((c) => [c, r[`m_${c}`]])) as MemberRow)
-  return { member_id: row.member_id, expires_at: row.expires_at, ended_reason: row.ended_reason, member }
+  const { session_member_id, session_expires_at, session_ended_reason, ...member } = row
+  return {
+    member_id: session_member_id,
+    expires_at: Number(session_expires_at),
+    ended_reason: session_ended_reason,
+    member: member.id === null || member.id === undefined ? null : member,
+  }
 }
 
 export async function expire(db: Db, token: string, now = Date.now()): Promise<void> {
