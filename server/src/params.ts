@@ -64,9 +64,19 @@ export function oneOf<const T extends string>(values: readonly T[], message: str
   return field({ type: 'string', default: '', enum: values, 'x-message': message })
 }
 
-/** A whole number given as text (ids): blanks around it are allowed, as the forms send it. */
+/**
+ * A row id as text, of at most nine digits (an INTEGER column holds 2^31 - 1 on PostgreSQL, and
+ * a larger number there would fail the statement instead of finding nothing). Blanks around it
+ * are allowed, as the forms send it.
+ */
 export function id(message: string): Field<string> {
-  return field({ type: 'string', default: '', pattern: '^\\s*\\d{1,15}\\s*$', 'x-message': message })
+  return field({ type: 'string', default: '', pattern: '^\\s*\\d{1,9}\\s*$', 'x-message': message })
+}
+
+/** A row id from a text a route reads itself (optional ids): the number, or null when it is no id. */
+export function idValue(text: string | undefined): number | null {
+  const t = (text ?? '').trim()
+  return /^\d{1,9}$/.test(t) ? Number(t) : null
 }
 
 /**

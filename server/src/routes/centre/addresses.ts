@@ -2,7 +2,7 @@
 // a missing one.
 import type { FastifyPluginAsync } from 'fastify'
 import * as addresses from '../../data/addresses'
-import { form, id, mobile, optional, text, type Params } from '../../params'
+import { form, id, idValue, mobile, optional, text, type Params } from '../../params'
 import { fail, ok } from '../../plugins/envelope'
 import { addressForm, addressRecord, regionOf } from '../../records/address'
 
@@ -67,7 +67,7 @@ export const addressRoutes: FastifyPluginAsync = async (app) => {
     const b = req.body
     const m = req.member
     const rawId = (b.id ?? '').trim()
-    if (rawId && !/^\d{1,15}$/.test(rawId)) throw fail('地址不存在')
+    if (rawId && idValue(rawId) === null) throw fail('地址不存在')
     const existing = rawId ? await ownAddress(rawId, m.id) : null
     const region = regionOf((b.province ?? '').trim(), (b.city ?? '').trim(), (b.district ?? '').trim())
     if (!region) throw fail('请选择省市区')

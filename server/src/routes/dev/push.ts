@@ -4,6 +4,7 @@
 // while no stream was open. Opening a
 // property queues the opening push for every member who asked to be reminded of it.
 import type { FastifyPluginAsync } from 'fastify'
+import { idValue } from '../../params'
 import type { ServerResponse } from 'node:http'
 import * as properties from '../../data/properties-lookup'
 import * as pushes from '../../data/pushes'
@@ -75,8 +76,8 @@ export const devPushRoutes: FastifyPluginAsync = async (app) => {
   })
 
   async function openProperty(idText: string): Promise<{ reminded: number }> {
-    if (!/^\d{1,15}$/.test(idText)) throw fail('缺少 properties_id')
-    const id = Number(idText)
+    const id = idValue(idText)
+    if (id === null) throw fail('缺少 properties_id')
     const name = await properties.nameOf(db, id)
     if (name === undefined) throw fail('楼盘不存在')
     await properties.open(db, id)

@@ -5,7 +5,7 @@ import * as news from '../../data/news'
 import * as notices from '../../data/notices'
 import * as properties from '../../data/properties-lookup'
 import * as reminders from '../../data/reminders'
-import { form, id, optional, paging, type Params } from '../../params'
+import { form, id, idValue, optional, paging, type Params } from '../../params'
 import { fail, flatParams, ok } from '../../plugins/envelope'
 import type { MemberRow } from '../../plugins/session'
 import { localStamp } from '../../time'
@@ -24,8 +24,9 @@ type Plain = { Querystring: Params<typeof PlainList> }
 function scopeOf(p: { properties_id?: string }): number | null {
   const t = (p.properties_id ?? '').trim()
   if (t === '') return null
-  if (!/^\d{1,15}$/.test(t)) throw fail('参数错误')
-  return Number(t)
+  const scope = idValue(t)
+  if (scope === null) throw fail('参数错误')
+  return scope
 }
 
 /** Lists show the day; articles the minute. */
