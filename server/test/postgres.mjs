@@ -5,7 +5,8 @@ import { spawnSync } from 'node:child_process'
 if (!process.env.MORAVEL_TEST_DATABASE_URL) {
   console.log('service tests on PostgreSQL skipped: MORAVEL_TEST_DATABASE_URL is not set')
 } else {
-  const run = spawnSync('npx', ['vitest', 'run', 'server/test'], {
+  // a schema per test app, migrated and seeded on a server: slower than memory, give it time
+  const run = spawnSync('npx', ['vitest', 'run', 'server/test', '--testTimeout=30000', '--hookTimeout=60000'], {
     stdio: 'inherit',
     env: { ...process.env, MORAVEL_TEST_STORE: 'postgres' },
   })

@@ -47,7 +47,7 @@ export async function sharedStores(n: number): Promise<{ stores: Store[]; drop()
   const url = process.env.MORAVEL_TEST_DATABASE_URL!
   const schema = `t_${crypto.randomBytes(6).toString('hex')}`
   await adminQuery(url, `CREATE SCHEMA ${schema}`)
-  const stores = Array.from({ length: n }, () => openStore({ url, schema, poolSize: 4 }))
+  const stores = Array.from({ length: n }, () => openStore({ url, schema, poolSize: 3 }))
   return {
     stores,
     async drop() {
