@@ -2,6 +2,7 @@
 // in memory, or, when the tests run against PostgreSQL (MORAVEL_TEST_DATABASE_URL with
 // MORAVEL_TEST_STORE=postgres, as `npm run test:unit` does when the URL is set), a schema of its
 // own that is dropped when the app closes.
+import { vi } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import crypto from 'node:crypto'
 import pg from 'pg'
@@ -12,6 +13,10 @@ import { loadSettings, type Settings } from '../src/settings'
 import { signer } from '../../app/src/core/common/sign'
 
 export const TEST_PASSPHRASE = 'testsignpassphrasex'
+
+// each test app hashes the demo password (scrypt) and many tests hash more: on a busy machine
+// that takes longer than the default five seconds
+vi.setConfig({ testTimeout: 30_000, hookTimeout: 60_000 })
 
 export const testStore: 'sqlite' | 'postgres' =
   process.env.MORAVEL_TEST_STORE === 'postgres' && process.env.MORAVEL_TEST_DATABASE_URL ? 'postgres' : 'sqlite'
