@@ -238,27 +238,30 @@ describe('merchants', () => {
     expect(cleaning.length).toBeLessThan(near.length)
   })
 
-  it('pages by distance exactly as a full sort would, over many merchants', async () => {
-    const values = Array.from({ length: 1500 }, (_, i) => ({
+  it('pages by distance exactly as a full sort would, quickly, over ten thousand merchants', async () => {
+    const values = Array.from({ length: 10_000 }, (_, i) => ({
       name: `测试商家${i}`,
-      lng: 120 + ((i * 7919) % 1000) / 1000,
-      lat: 30 + ((i * 104729) % 1000) / 1500,
+      // spread over a region of a few hundred kilometres
+      lng: 118 + ((i * 7919) % 10007) / 2500,
+      lat: 29 + ((i * 104729) % 10009) / 3300,
       status: 9,
     }))
-    for (let i = 0; i < values.length; i += 300) await app.db.insertInto('merchants').values(values.slice(i, i + 300)).execute()
+    for (let i = 0; i < values.length; i += 500) await app.db.insertInto('merchants').values(values.slice(i, i + 500)).execute()
     await app.db.updateTable('merchants').set({ status: 1 }).where('status', '=', 9).execute()
     const all = await app.db.selectFrom('merchants').select(['id', 'lng', 'lat']).where('status', '=', 1).execute()
     const expected = all
       .map((m) => ({ id: m.id, km: m.lng === null || m.lat === null ? Infinity : distanceKm({ lng: 120.15, lat: 30.28 }, { lng: m.lng, lat: m.lat }) }))
       .sort((a, b) => a.km - b.km || a.id - b.id)
-    const started = Date.now()
-    for (const page of [1, 2, 30]) {
+    const pages = [1, 2, 30]
+    const started = performance.now()
+    for (const page of pages) {
       const rows = (await call<Merchant[]>(app, 'housekeeping/service/list', { ...at, distance: 1, page, limit: 10 }, 'GET')).data!
       expect(rows.map((r) => r.id)).toEqual(expected.slice((page - 1) * 10, page * 10).map((e) => e.id))
     }
-    expect(Date.now() - started).toBeLessThan(3000)
+    // the first pages read a small box around the caller, not the whole store
+    expect((performance.now() - started) / pages.length).toBeLessThan(250)
     await app.db.deleteFrom('merchants').where('name', 'like', '测试商家%').execute()
-  })
+  }, 30_000)
 
   it('the box around a position holds its circle', () => {
     const box = boxAround({ lng: 120, lat: 30 }, 10)
