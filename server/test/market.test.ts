@@ -94,6 +94,9 @@ describe('posts board', () => {
   it('refuses a missing post type and takes unreadable filters as "all"', async () => {
     expect(await list({ type: '' })).toMatchObject({ status: 1 })
     expect((await list({ type: 2, classify_id: 'x', order: '-3' })).data!.length).toBeGreaterThan(0)
+    // an id too large for a row of either store is no filter, not a failure
+    expect((await list({ type: 2, region_id: '99999999999' })).status).toBe(0)
+    expect((await app.inject({ url: '/share/bianminfuwu.html?id=99999999999' })).body).toContain('内容不存在或已删除')
   })
 
   it('details show the collected state only for a member; a missing post is refused', async () => {
@@ -204,6 +207,7 @@ describe('publishing', () => {
     ['3,', null],
     ['a', null],
     ['3, 5', null],
+    ['1234567890', null],
   ])('picture id list %j reads %j', (text, ids) => expect(pictureIds(text)).toEqual(ids))
 })
 

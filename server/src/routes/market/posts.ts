@@ -4,7 +4,7 @@
 import type { FastifyPluginAsync } from 'fastify'
 import * as posts from '../../data/posts'
 import type { PostFields, StoredPicture } from '../../data/posts'
-import { form, id, oneOf, optional, paging, text, type Params } from '../../params'
+import { form, id, idValue, oneOf, optional, paging, text, type Params } from '../../params'
 import { fail, ok } from '../../plugins/envelope'
 import { postListRecord, postRecord, priceValue, shortDescription, storedPictures } from '../../records/market'
 import { absoluteOn, hostBase } from '../../urls'
@@ -46,17 +46,17 @@ const PublishForm = form(PublishFields)
 const UpdateForm = form({ id: id('信息不存在'), ...PublishFields })
 type Publish = Params<typeof PublishForm>
 
-/** A filter value: a whole number, 0 (all) when it is empty or unreadable. */
+/** A filter value: a row id, 0 (all) when it is empty or no id. */
 export function selection(v: string | undefined): number {
-  const n = Number((v ?? '').trim())
-  return Number.isSafeInteger(n) && n > 0 ? n : 0
+  return idValue(v) ?? 0
 }
 
 /** "3,5,8" -> [3, 5, 8]; null when it is not such a list. */
 export function pictureIds(list: string | undefined): number[] | null {
   const text = (list ?? '').trim()
   if (text === '') return []
-  if (!/^\d{1,15}(,\d{1,15})*$/.test(text)) return null
+  // ids of nine digits at most: a larger number is no row of either store
+  if (!/^\d{1,9}(,\d{1,9})*$/.test(text)) return null
   return text.split(',').map(Number)
 }
 

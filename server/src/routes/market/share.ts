@@ -38,7 +38,7 @@ export function sharePage(card: SharedCard | null | undefined): string {
 
 function idOf(q: unknown): number {
   const v = String((q as { id?: unknown } | undefined)?.id ?? '').trim()
-  return /^\d{1,15}$/.test(v) ? Number(v) : 0
+  return /^\d{1,9}$/.test(v) ? Number(v) : 0
 }
 
 export const marketShareRoutes: FastifyPluginAsync = async (app) => {
