@@ -16,6 +16,11 @@ function announce(extra = ''): void {
   console.log(`Moravel development service: http://${shown}:${settings.port}/  (${settings.mode}, ${store}${extra})`)
 }
 
+if (settings.workers > 1 && !settings.databaseUrl && settings.database === ':memory:') {
+  console.error('MORAVEL_WORKERS needs a store the processes share: a SQLite file or MORAVEL_DATABASE_URL')
+  process.exit(1)
+}
+
 if (settings.workers > 1 && cluster.isPrimary) {
   const store = openStore(storeOptions(settings))
   await prepareStore(store, settings)
