@@ -15,6 +15,7 @@ import { appFiles } from './appFiles'
 import { devRoutes } from './routes/dev'
 import { marketShareRoutes } from './routes/market/share'
 import { pictureRoutes } from './routes/pictures'
+import { salesPages } from './routes/sales/pages'
 import { clientConfig, storeOptions, type Settings } from './settings'
 import type { PictureStorage } from './storage'
 
@@ -76,6 +77,7 @@ export async function buildApp(settings: Settings, opts: BuildOptions = {}): Pro
   if (settings.mode === 'development') await app.register(devRoutes)
   await app.register(pictureRoutes)
   await app.register(marketShareRoutes)
+  await app.register(salesPages)
 
   if (fs.existsSync(settings.appDist)) {
     await app.register(fastifyStatic, appFiles(settings.appDist))

@@ -5,12 +5,14 @@ import { centreRoutes } from './centre'
 import { homeRoutes } from './home'
 import { newsRoutes } from './news'
 import { paymentRoutes } from './payment'
+import { salesRoutes } from './sales'
 import { servicesRoutes } from './services'
 import { marketRoutes } from './market'
 import { uploadRoutes } from './upload'
 
 export const apiRoutes: FastifyPluginAsync = async (api) => {
   await api.register(homeRoutes)
+  await api.register(salesRoutes)
   await api.register(newsRoutes)
   await api.register(uploadRoutes)
   await api.register(centreRoutes)

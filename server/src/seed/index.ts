@@ -8,10 +8,11 @@ import { demoMembers } from './members'
 import { homeSeed } from './home'
 import { centreSeed } from './centre'
 import { newsSeed } from './news'
+import { salesSeed } from './sales'
 import { servicesSeed } from './services'
 import { marketSeed } from './market'
 
-export const seeders: Seeder[] = [demoMembers, homeSeed, centreSeed, newsSeed, servicesSeed, marketSeed]
+export const seeders: Seeder[] = [demoMembers, homeSeed, centreSeed, salesSeed, newsSeed, servicesSeed, marketSeed]
 
 export async function seed(db: Db, settings: Settings, list: Seeder[] = seeders): Promise<void> {
   await sql`CREATE TABLE IF NOT EXISTS seed_runs (name TEXT PRIMARY KEY, ran_at TEXT NOT NULL)`.execute(db)

@@ -6,6 +6,7 @@ import * as home from '../../data/home'
 import * as notices from '../../data/notices'
 import type { Db } from '../../db/store'
 import { ok } from '../../plugins/envelope'
+import { priceValue } from '../../records/sales'
 import { absoluteOn, hostBase, jsonList } from '../../urls'
 
 /** How many rows the home page shows of its lists. */
@@ -15,11 +16,7 @@ const HOME_PROMOS = 4
 /** Hosts the answer is kept for at once (the service is reached under one or two names). */
 const CACHED_HOSTS = 8
 
-/** A price kept as text: numbers go out as numbers, "" stays "" (price to be fixed). */
-export function priceValue(stored: string): number | string {
-  const t = stored.trim()
-  return /^\d+(\.\d+)?$/.test(t) ? Number(t) : t
-}
+export { priceValue }
 
 /** The home record, with its pictures as absolute URLs on `base`. */
 export async function homeRecord(db: Db, base: string): Promise<HomeRecord> {

@@ -1,0 +1,144 @@
+// Property sales: the sales list and its menus, a property's record, the collection toggle of
+// every kind, the floor-plan pages and categories, and the consultants.
+import type { FastifyPluginAsync } from 'fastify'
+import type { CollectionKind } from '../../data/collections'
+import * as reminders from '../../data/reminders'
+import * as sales from '../../data/sales'
+import type { Params } from '../../params'
+import { fail, ok } from '../../plugins/envelope'
+import { adviserRecord, jsonRecord, planRecord, saleStatus, summaryRecord } from '../../records/sales'
+import { absoluteOn, hostBase, jsonList } from '../../urls'
+import { pageOf } from '../paging'
+import {
+  AdvisersForm,
+  CollectionForm,
+  DetailsForm,
+  ListForm,
+  PlanAdvisersForm,
+  PlanCategoriesForm,
+  PlanListForm,
+  chosen,
+} from './schemas'
+
+/** How many floor plans and news items the details show. */
+const DETAILS_PLANS = 4
+const DETAILS_NEWS = 3
+
+export const salesRoutes: FastifyPluginAsync = async (app) => {
+  const { db } = app
+
+  app.get('/properties/list/init', async () => ok(await sales.filterOptions(db)))
+
+  app.get<{ Querystring: Params<typeof ListForm> }>('/properties/list', { schema: { querystring: ListForm } }, async (req) => {
+    const q = req.query
+    const rows = await sales.list(
+      db,
+      {
+        regionId: chosen(q.region_id),
+        priceId: chosen(q.price_id),
+        houseTypeId: chosen(q.house_type_id),
+        keywords: q.keywords ?? '',
+        descending: chosen(q.order) === 1,
+      },
+      pageOf(q),
+    )
+    const text = await sales.textFields(db, 'properties', rows.map((r) => r.id))
+    const base = hostBase(req)
+    return ok(rows.map((r) => summaryRecord(base, r, text)))
+  })
+
+  app.get<{ Querystring: Params<typeof DetailsForm> }>(
+    '/properties/details',
+    { schema: { querystring: DetailsForm }, config: { member: 'optional' } },
+    async (req) => {
+      const id = Number(req.query.properties_id.trim())
+      const p = await sales.property(db, id)
+      if (!p) throw fail('楼盘不存在')
+      const member = req.member as typeof req.member | null
+      const [plans, news, promo, around, story, advisers, collected, reminded] = await Promise.all([
+        sales.mainPlans(db, id, DETAILS_PLANS),
+        sales.news(db, id, DETAILS_NEWS),
+        sales.promotion(db, id),
+        sales.periphery(db, id),
+        sales.stories(db, id),
+        sales.propertyAdvisers(db, id),
+        member ? sales.isCollected(db, member.id, 2, id) : false,
+        member ? reminders.isOn(db, member.id, id) : false,
+      ])
+      const [propertyText, planText] = await Promise.all([
+        sales.textFields(db, 'properties', [id]),
+        sales.textFields(db, 'floor_plans', plans.map((h) => h.id)),
+      ])
+      const base = hostBase(req)
+      const pic = (stored: string) => absoluteOn(base, stored)
+      return ok({
+        id: p.id,
+        name: p.name,
+        details_img_arr: jsonList(p.details_imgs).map(pic),
+        sale_status: saleStatus(p, propertyText),
+        label_arr: jsonList(p.labels),
+        average_price: p.average_price,
+        opening_quotation: p.opening_quotation,
+        address: p.address,
+        customer_service: p.customer_service,
+        discount_activity: promo ? { id: promo.id, cover_img_uri: pic(promo.cover_img) } : null,
+        house_type: plans.map((h) => planRecord(base, h, planText)),
+        properties_dynamic: news.map((n) => ({ id: n.id, title: n.title, created_at: n.created_at.slice(0, 10), cover_img_uri: pic(n.cover_img) })),
+        periphery_info: around.map((c) => ({ id: c.id, name: c.name, count: c.list.length, list: c.list })),
+        building_info_uri: pic(p.building_info_img),
+        properties_adviser: advisers.map((a) => ({ id: a.id, adviser_info: adviserRecord(base, a) })),
+        collect_status: collected ? 1 : 0,
+        remind_status: reminded ? 1 : 0,
+        longitude: p.longitude,
+        latitude: p.latitude,
+        essential_information: jsonRecord(p.essential_information),
+        sales_information: jsonRecord(p.sales_information),
+        properties_story: story,
+        community_planning: jsonRecord(p.community_planning),
+        price_information: jsonRecord(p.price_information),
+        project_introduction: p.project_introduction,
+      })
+    },
+  )
+
+  app.post<{ Body: Params<typeof CollectionForm> }>(
+    '/add/collection',
+    { schema: { body: CollectionForm }, config: { member: true } },
+    async (req) => {
+      const kind = Number(req.body.type) as CollectionKind
+      const id = Number(req.body.id.trim())
+      if (!(await sales.collectable(db, kind, id))) throw fail('收藏的内容不存在')
+      const done = await sales.toggleCollection(db, req.member.id, kind, id)
+      return ok(null, done === 'added' ? '收藏成功' : '已取消收藏')
+    },
+  )
+
+  app.get<{ Querystring: Params<typeof PlanListForm> }>('/house/type/list', { schema: { querystring: PlanListForm } }, async (req) => {
+    const propertyId = chosen(req.query.properties_id) || null
+    const categoryId = chosen(req.query.house_type_id) || null
+    const [rows, property] = await Promise.all([
+      sales.plans(db, propertyId, categoryId, pageOf(req.query)),
+      propertyId === null ? undefined : sales.property(db, propertyId),
+    ])
+    const text = await sales.textFields(db, 'floor_plans', rows.map((r) => r.id))
+    const base = hostBase(req)
+    return ok({ data: rows.map((r) => planRecord(base, r, text)), site_phone: property?.customer_service ?? '' })
+  })
+
+  app.get<{ Querystring: Params<typeof PlanCategoriesForm> }>(
+    '/properties/house/type/init',
+    { schema: { querystring: PlanCategoriesForm } },
+    async (req) => ok(await sales.planCategories(db, Number(req.query.properties_id.trim()))),
+  )
+
+  app.get<{ Querystring: Params<typeof PlanAdvisersForm> }>('/house/type/adviser/list', { schema: { querystring: PlanAdvisersForm } }, async (req) => {
+    const rows = await sales.planAdvisers(db, Number(req.query.house_type_id.trim()), pageOf(req.query))
+    const base = hostBase(req)
+    return ok(rows.map((a) => ({ id: a.id, adviser_info: adviserRecord(base, a) })))
+  })
+
+  app.get<{ Querystring: Params<typeof AdvisersForm> }>('/properties/adviser/list', { schema: { querystring: AdvisersForm } }, async (req) => {
+    const base = hostBase(req)
+    return ok((await sales.advisers(db, pageOf(req.query))).map((a) => adviserRecord(base, a)))
+  })
+}
