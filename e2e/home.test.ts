@@ -1,5 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test'
-import { checkA11y, devSession, dialogGone, openApp, openLoggedIn, readStore, topWindow } from './support'
+import { expect, test, type Page } from '@playwright/test'
+import { checkA11y, devSession, dialogGone, longPress, openApp, openLoggedIn, readStore, topWindow } from './support'
 
 const home = (page: Page) => page.locator('.home')
 
@@ -13,15 +13,6 @@ async function pullDown(page: Page, hold: (page: Page) => Promise<void>): Promis
   await touch('touchEnd', 560)
 }
 
-/** A finger resting on an element for a second. */
-export async function longPress(page: Page, target: Locator): Promise<void> {
-  const box = (await target.boundingBox())!
-  const cdp = await page.context().newCDPSession(page)
-  const at = [{ x: box.x + box.width / 2, y: box.y + box.height / 2 }]
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at })
-  await page.waitForTimeout(1000)
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-}
 
 function countCalls(page: Page, path: string): { count: () => number } {
   let n = 0

@@ -1,5 +1,5 @@
 // Shared steps of the browser journeys.
-import { expect, type Page } from '@playwright/test'
+import { expect, type Locator, type Page } from '@playwright/test'
 import AxeBuilder from '@axe-core/playwright'
 
 export const DEMO_MOBILE = '13800138000'
@@ -74,9 +74,14 @@ export async function openCropScreen(page: Page, opts: { unreadable?: boolean } 
   return topWindow(page)
 }
 
-/** Fails on serious or critical accessibility findings of the screen as it stands. */
-export async function checkA11y(page: Page, label = ''): Promise<void> {
-  const result = await new AxeBuilder({ page }).analyze()
+/**
+ * Fails on serious or critical accessibility findings of the screen as it stands. `exclude`
+ * leaves parts out, such as a sandboxed frame no script may enter (check its page on its own).
+ */
+export async function checkA11y(page: Page, label = '', exclude: string[] = []): Promise<void> {
+  const builder = new AxeBuilder({ page })
+  for (const selector of exclude) builder.exclude(selector)
+  const result = await builder.analyze()
   const bad = result.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')
   const summary = bad.map((v) => `${v.id} (${v.impact}): ${v.help}\n  ${v.nodes.map((n) => n.target.join(' ')).slice(0, 5).join('\n  ')}`)
   expect(summary, `accessibility findings ${label}`).toEqual([])
@@ -94,4 +99,14 @@ export async function readStore(page: Page, key: string): Promise<string | null>
 /** Waits until Vant's dialog has faded out (a screenshot right after would catch it). */
 export async function dialogGone(page: Page): Promise<void> {
   await expect(page.locator('.van-dialog:visible')).toHaveCount(0)
+}
+
+/** A finger resting on an element for a second. */
+export async function longPress(page: Page, target: Locator): Promise<void> {
+  const box = (await target.boundingBox())!
+  const cdp = await page.context().newCDPSession(page)
+  const at = [{ x: box.x + box.width / 2, y: box.y + box.height / 2 }]
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at })
+  await page.waitForTimeout(1000)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
 }

@@ -14,3 +14,26 @@ function unlist(el: HTMLElement): void {
 
 /** `v-picker-roles` on a picker or on anything that holds one. */
 export const vPickerRoles: Directive<HTMLElement> = { mounted: unlist, updated: unlist }
+
+const observers = new WeakMap<HTMLElement, MutationObserver>()
+
+function nameMasks(el: HTMLElement): void {
+  for (const mask of el.querySelectorAll('.van-overlay:not([aria-label])')) mask.setAttribute('aria-label', overlayAttrs['aria-label'])
+}
+
+/**
+ * `v-named-masks` on a component that draws its masks itself, without `overlay-props` (the
+ * drop-down menus): every mask that appears inside it gets its name.
+ */
+export const vNamedMasks: Directive<HTMLElement> = {
+  mounted(el) {
+    nameMasks(el)
+    const observer = new MutationObserver(() => nameMasks(el))
+    observer.observe(el, { childList: true, subtree: true })
+    observers.set(el, observer)
+  },
+  unmounted(el) {
+    observers.get(el)?.disconnect()
+    observers.delete(el)
+  },
+}

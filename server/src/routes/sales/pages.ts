@@ -33,10 +33,44 @@ img{display:block;width:100%;aspect-ratio:750/560;object-fit:cover;background:#e
 a.open{display:block;margin:20px 16px 0;height:46px;line-height:46px;border-radius:23px;background:#8a5a1c;color:#fff;text-align:center;text-decoration:none;font-size:16px;font-weight:600}`
 
 const MAP_STYLE = `
-body{margin:0;font-family:-apple-system,'PingFang SC','Noto Sans CJK SC',sans-serif;color:#1f2329;background:linear-gradient(135deg,#eaf2e3,#e3edf7)}
-h1{margin:0;padding:10px 14px 4px;font-size:15px}ul{margin:0;padding:0 14px 10px;list-style:none}
-li{display:flex;justify-content:space-between;padding:6px 0;font-size:13px;border-bottom:1px solid rgba(0,0,0,.06)}
-li span:last-child{color:#5c6168}.none{padding:14px;font-size:13px;color:#5c6168}`
+html,body{margin:0;height:100%;overflow:hidden;font-family:-apple-system,'PingFang SC','Noto Sans CJK SC',sans-serif}
+svg{display:block;width:100%;height:100%}.none{margin:0;padding:14px;font-size:13px;color:#5c6168;background:#eef1f5;height:100%}`
+
+const W = 750
+const H = 390
+
+/**
+ * A drawn map of one kind of place around a property: the property in the middle, the places
+ * around it at a distance to scale, each with its name and metres.
+ */
+export function surroundingsMap(property: string, places: Array<{ name: string; distance: number }>): string {
+  const far = Math.max(1, ...places.map((p) => p.distance))
+  const streets = [
+    `<path d="M0 ${H * 0.62} C ${W * 0.3} ${H * 0.5}, ${W * 0.6} ${H * 0.78}, ${W} ${H * 0.58}" stroke="#fff" stroke-width="18" fill="none"/>`,
+    `<path d="M${W * 0.38} 0 L ${W * 0.46} ${H}" stroke="#fff" stroke-width="14" fill="none"/>`,
+    `<path d="M${W * 0.78} 0 C ${W * 0.7} ${H * 0.4}, ${W * 0.86} ${H * 0.6}, ${W * 0.8} ${H}" stroke="#fff" stroke-width="10" fill="none"/>`,
+    `<rect x="${W * 0.05}" y="${H * 0.08}" width="${W * 0.22}" height="${H * 0.3}" rx="12" fill="#d6ead0"/>`,
+    `<rect x="${W * 0.55}" y="${H * 0.72}" width="${W * 0.18}" height="${H * 0.22}" rx="12" fill="#d3e4f5"/>`,
+  ].join('')
+  const cx = W / 2
+  const cy = H / 2
+  const pins = places
+    .map((p, i) => {
+      const angle = -Math.PI / 2 + (i * 2 * Math.PI) / Math.max(1, places.length) + 0.4
+      const r = 0.3 + 0.7 * (p.distance / far)
+      const x = cx + Math.cos(angle) * r * (W / 2 - 130)
+      const y = cy + Math.sin(angle) * r * (H / 2 - 48)
+      return (
+        `<circle cx="${x.toFixed(1)}" cy="${y.toFixed(1)}" r="9" fill="#1c6df2" stroke="#fff" stroke-width="3"/>` +
+        `<text x="${x.toFixed(1)}" y="${(y - 16).toFixed(1)}" text-anchor="middle" font-size="24" fill="#1f2329" stroke="#fff" stroke-width="6" paint-order="stroke">${escapeHtml(p.name)} ${escapeHtml(p.distance)}m</text>`
+      )
+    })
+    .join('')
+  const home =
+    `<circle cx="${cx}" cy="${cy}" r="16" fill="#c8924a" stroke="#fff" stroke-width="4"/>` +
+    `<text x="${cx}" y="${cy + 44}" text-anchor="middle" font-size="26" font-weight="700" fill="#8a5a1c" stroke="#fff" stroke-width="6" paint-order="stroke">${escapeHtml(property)}</text>`
+  return `<svg viewBox="0 0 ${W} ${H}" preserveAspectRatio="xMidYMid slice" role="img" aria-label="${escapeHtml(`${property}周边地图`)}"><rect width="${W}" height="${H}" fill="#eaf0e6"/>${streets}${pins}${home}</svg>`
+}
 
 export const salesPages: FastifyPluginAsync = async (app) => {
   const { db } = app
@@ -61,9 +95,10 @@ export const salesPages: FastifyPluginAsync = async (app) => {
   app.get<{ Querystring: { properties_id?: string; classify_id?: string } }>('/properties/map', async (req, reply) => {
     const pid = String(req.query.properties_id ?? '')
     const cid = String(req.query.classify_id ?? '')
-    const found = POSITIVE.test(pid) && POSITIVE.test(cid) ? await sales.peripheryOf(db, Number(pid), Number(cid)) : undefined
-    if (!found) return page(reply, 404, '周边', '<p class="none">暂无周边信息</p>', MAP_STYLE)
-    const rows = found.places.map((pl) => `<li><span>${escapeHtml(pl.name)}</span><span>${escapeHtml(pl.distance)}m</span></li>`).join('')
-    return page(reply, 200, found.category.name, `<h1>${escapeHtml(found.category.name)}</h1>${rows ? `<ul>${rows}</ul>` : '<p class="none">暂无周边信息</p>'}`, MAP_STYLE)
+    const valid = POSITIVE.test(pid) && POSITIVE.test(cid)
+    const [p, found] = valid ? await Promise.all([sales.property(db, Number(pid)), sales.peripheryOf(db, Number(pid), Number(cid))]) : []
+    if (!p || !found) return page(reply, 404, '周边', '<p class="none">暂无周边信息</p>', MAP_STYLE)
+    const title = `${p.name}周边${found.category.name}`
+    return page(reply, 200, title, `<h1 class="sr">${escapeHtml(title)}</h1>${surroundingsMap(p.name, found.places)}`, MAP_STYLE + '.sr{position:absolute;width:1px;height:1px;overflow:hidden;clip:rect(0 0 0 0)}')
   })
 }
