@@ -17,6 +17,13 @@ describe('public links', () => {
   })
 
   it.each([
+    ['#/loupan_details?id=12', { id: 12 }],
+    ['#/loupan_details?id=3&userToken=stolen&type=1', { id: 3 }],
+  ])('%s opens the property details with its id alone', (hash, params) => {
+    expect(parseDeepLink(hash)).toMatchObject({ name: 'loupan_details', params })
+  })
+
+  it.each([
     ['#/details?id=12&type=gonggao', { id: 12, type: 'gonggao' }],
     ['#/details?type=loupandongtai&id=3&userToken=stolen', { id: 3, type: 'loupandongtai' }],
     ['#/details?id=5&type=youhui', { id: 5, type: 'youhui' }],
@@ -44,6 +51,11 @@ describe('public links', () => {
     '#/shangpin_details',
     '#/my_fabu_list',
     '#/shanghu_shenqing',
+    '#/loupan_details',
+    '#/loupan_details?id=0',
+    '#/loupan_details?id=-3',
+    '#/loupan_details?id=1.5',
+    '#/loupan_details?id=7%20OR%201',
     '#/wanchengxinxi?userToken=stolen&uid=7',
     '#/login',
     '#/address?type=1',

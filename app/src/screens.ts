@@ -138,6 +138,11 @@ export const PUBLIC_LINKS: { [N in ScreenName]?: LinkParser<N> } = {
     const id = idParam(q)
     return id === undefined ? undefined : { id }
   },
+  // a shared property opens at its details
+  loupan_details: (q) => {
+    const id = idParam(q)
+    return id === undefined ? undefined : { id }
+  },
 }
 
 /** A record's id in a link: a positive whole number. */

@@ -1,7 +1,8 @@
 // Property details `loupan_details`: one property on one long page, with the floating header
 // (share, messages), the surroundings selector and its map page, the consultants' QR pop-up,
 // and the footer's collection toggle and phone button.
-import { computed, reactive, toRaw } from 'vue'
+import { reactive, toRaw } from 'vue'
+import { derive } from '@/core/page/derive'
 import type { ScreenKit } from '@/core/page/kit'
 import type { Id } from '@/records/values'
 import { shareToWeChat } from '@/core/page/share'
@@ -76,17 +77,17 @@ export function loupanDetails(kit: ScreenKit, params: Params) {
   watchUnread(kit, state, { onlyLoggedIn: true })
 
   return {
-    state,
-    collected: computed(() => isCollected(state.data)),
-    hasUnread: () => state.notaicNum > 0,
-    advisers: computed(() => listOf(state.data.properties_adviser).map(adviserOf)),
-    promotion: computed((): PropertyPromotion | null => {
+    state: derive(state, {
+      collected: () => isCollected(state.data),
+      hasDot: () => state.notaicNum > 0,
+      advisers: () => listOf(state.data.properties_adviser).map(adviserOf),
       // a property without a promotion may send null, an empty text or an empty record
-      const d: unknown = state.data.discount_activity
-      return d && typeof d === 'object' && (d as PropertyPromotion).id !== undefined ? (d as PropertyPromotion) : null
+      promotion: (): PropertyPromotion | null => {
+        const d: unknown = state.data.discount_activity
+        return d && typeof d === 'object' && (d as PropertyPromotion).id !== undefined ? (d as PropertyPromotion) : null
+      },
+      periphery: () => listOf(state.data.periphery_info),
     }),
-    periphery: computed(() => listOf(state.data.periphery_info)),
-
     back: () => kit.closeWin(),
     share,
     openMessages: () => kit.openWin('xiaoxi'),
