@@ -84,6 +84,8 @@ describe('properties/list/init and properties/list', () => {
     expect(both.length).toBeGreaterThan(0)
     expect(both.every((r) => r.name.includes('壹号'))).toBe(true)
     expect(await list({ price_id: 9999 })).toEqual([])
+    // beyond what an id column holds: nothing, on either store
+    expect(await list({ region_id: '99999999999' })).toEqual([])
   })
 
   it('matches the text literally: "%" and "_" are characters, SQL in it is just text', async () => {
@@ -160,6 +162,7 @@ describe('properties/details and add/collection', () => {
 
   it('an unknown or malformed property is refused', async () => {
     expect(await details(99999)).toMatchObject({ status: 1, message: '楼盘不存在' })
+    expect(await details(13800138000)).toMatchObject({ status: 1, message: '楼盘不存在' })
     expect(await call(app, 'properties/details', { properties_id: 'abc' }, 'GET')).toMatchObject({ status: 1, message: '楼盘不存在' })
   })
 
@@ -226,7 +229,7 @@ describe('the shared page and the surroundings page', () => {
     } finally {
       await app.db.deleteFrom('properties').where('id', '=', id).execute()
     }
-    for (const bad of ['0', 'abc', '99999', '1%20OR%201']) expect((await app.inject({ method: 'GET', url: `/share/loupanxinxi.html?id=${bad}` })).statusCode).toBe(404)
+    for (const bad of ['0', 'abc', '99999', '13800138000', '1%20OR%201']) expect((await app.inject({ method: 'GET', url: `/share/loupanxinxi.html?id=${bad}` })).statusCode).toBe(404)
   })
 
   it('lists one kind of place around a property with distances', async () => {

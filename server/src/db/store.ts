@@ -80,7 +80,11 @@ function openSqlite(file: string): Store {
 }
 
 const SCHEMA_NAME = /^[a-z_][a-z0-9_]{0,62}$/
-/** Any number, the same in every instance: the key of the start-up lock. */
+/**
+ * Any number, the same in every instance: the key of the start-up lock, together with the
+ * schema, since the stores in two schemas of one database are two stores that need not wait
+ * for each other.
+ */
 const STARTUP_LOCK = 74_318_205
 
 function openPostgres(url: string, schema: string | undefined, max: number): Store {
@@ -114,10 +118,10 @@ function openPostgres(url: string, schema: string | undefined, max: number): Sto
     async exclusive(work) {
       const client = await pool.connect()
       try {
-        await client.query('SELECT pg_advisory_lock($1)', [STARTUP_LOCK])
+        await client.query('SELECT pg_advisory_lock($1, hashtext($2))', [STARTUP_LOCK, schema ?? 'public'])
         return await work()
       } finally {
-        await client.query('SELECT pg_advisory_unlock($1)', [STARTUP_LOCK]).catch(() => undefined)
+        await client.query('SELECT pg_advisory_unlock($1, hashtext($2))', [STARTUP_LOCK, schema ?? 'public']).catch(() => undefined)
         client.release()
       }
     },

@@ -2,7 +2,6 @@
 // properties over every region, price band and floor-plan kind, with floor plans, consultants,
 // stories, surroundings, some news and promotions; one property not yet open with no
 // surroundings, no promotion and no story yet; and the few fields that answer as text.
-import type { Trx } from '../db/store'
 import { localDay } from '../time'
 import type { Seeder } from './seeder'
 import { demoPath as pic } from './pictures'
@@ -75,127 +74,125 @@ const NEWS: Array<[number, string]> = [
 /** The sale-status texts of the full information, by status. */
 const SALE_TEXT = ['待售', '在售', '售罄']
 
-async function insertProperty(db: Trx, p: Extra, n: number, advisers: number[]): Promise<{ id: number; planIds: number[] }> {
+function propertyRow(p: Extra, n: number) {
   const phone = `0551-6${String(3900000 + n * 1313).slice(0, 7)}`
-  const { id } = await db
-    .insertInto('properties')
-    .values({
-      name: p.name,
-      region_id: p.region,
-      cover_img: pic('cover', n),
-      cover_img_square: pic('square', n),
-      details_imgs: JSON.stringify([pic('cover', n), pic('room', n), pic('room', n + 2)]),
-      building_info_img: pic('building', n),
-      sale_status: p.sale,
-      average_price: p.price,
-      labels: JSON.stringify(p.labels),
-      square_meter: p.area,
-      address: p.address,
-      opening_quotation: p.opening,
-      customer_service: phone,
-      longitude: p.lng,
-      latitude: p.lat,
-      essential_information: JSON.stringify({
-        price: p.price || '待定',
-        property_category: '普通住宅',
-        project_features: p.labels.join('，'),
-        building_category: n % 2 ? '高层' : '洋房',
-        decoration_status: p.labels.some((l) => l.includes('装')) ? '精装修' : '毛坯',
-        term_of_property_right: '70年',
-        developers: 'Moravel 置业发展有限公司',
-        real_estate_address: p.address,
-      }),
-      sales_information: JSON.stringify({ sales_status: SALE_TEXT[p.sale], opening_time: p.opening, sales_address: `${p.address}售楼处`, consultation_telephone: phone }),
-      community_planning: JSON.stringify({
-        area_covered: String(38000 + n * 2700),
-        built_up_area: String(98000 + n * 8100),
-        plot_ratio: (1.8 + (n % 5) * 0.3).toFixed(1),
-        greening_ratered: `${32 + (n % 4) * 2}%`,
-        maintenance_status: String(900 + n * 70),
-        buildings_number: String(8 + (n % 7) * 2),
-        users_number: String(860 + n * 88),
-        property_company: 'Moravel 物业服务有限公司',
-        floor_condition: n % 2 ? '18-33层' : '6-11层',
-      }),
-      price_information: JSON.stringify({
-        recording_time: localDay(-5),
-        average_price: p.price || '待定',
-        starting_price: p.price ? String(p.price - 900) : '',
-        price_description: p.price ? '价格以售楼处公示为准' : '价格待定，开盘前公布',
-      }),
-      project_introduction:
-        `<p>${p.name}位于${p.address}，规划总建筑面积约${98000 + n * 8100}平方米。</p>` +
-        `<p>项目以“${p.labels.join('、')}”为特色，配套齐全，出行便利。</p>`,
-      sort: n,
-    })
-    .returning('id')
-    .executeTakeFirstOrThrow()
-
-  const planIds: number[] = []
-  for (const [k, [layout, kind, area, star]] of p.plans.entries()) {
-    // a property not yet priced has plans without a price
-    const price = p.price ? String(p.price + (k - 1) * 300) : ''
-    const plan = await db
-      .insertInto('floor_plans')
-      .values({
-        property_id: id,
-        category_id: kind,
-        house_type: layout,
-        cover_img: pic('plan', ((n + k) % 3) + 1),
-        details_imgs: JSON.stringify([pic('plan', ((n + k) % 3) + 1), pic('room', ((n + k) % 6) + 1)]),
-        sale_status: p.sale === 0 ? 0 : k === p.plans.length - 1 && p.sale === 1 ? 0 : 1,
-        square_meter: area,
-        star,
-        price,
-        sort: k,
-      })
-      .returning('id')
-      .executeTakeFirstOrThrow()
-    planIds.push(plan.id)
-    await db
-      .insertInto('floor_plan_advisers')
-      .values([0, 1].map((s) => ({ floor_plan_id: plan.id, adviser_id: advisers[(n + k + s * 3) % advisers.length], sort: s })))
-      .execute()
+  return {
+    name: p.name,
+    region_id: p.region,
+    cover_img: pic('cover', n),
+    cover_img_square: pic('square', n),
+    details_imgs: JSON.stringify([pic('cover', n), pic('room', n), pic('room', n + 2)]),
+    building_info_img: pic('building', n),
+    sale_status: p.sale,
+    average_price: p.price,
+    labels: JSON.stringify(p.labels),
+    square_meter: p.area,
+    address: p.address,
+    opening_quotation: p.opening,
+    customer_service: phone,
+    longitude: p.lng,
+    latitude: p.lat,
+    essential_information: JSON.stringify({
+      price: p.price || '待定',
+      property_category: '普通住宅',
+      project_features: p.labels.join('，'),
+      building_category: n % 2 ? '高层' : '洋房',
+      decoration_status: p.labels.some((l) => l.includes('装')) ? '精装修' : '毛坯',
+      term_of_property_right: '70年',
+      developers: 'Moravel 置业发展有限公司',
+      real_estate_address: p.address,
+    }),
+    sales_information: JSON.stringify({ sales_status: SALE_TEXT[p.sale], opening_time: p.opening, sales_address: `${p.address}售楼处`, consultation_telephone: phone }),
+    community_planning: JSON.stringify({
+      area_covered: String(38000 + n * 2700),
+      built_up_area: String(98000 + n * 8100),
+      plot_ratio: (1.8 + (n % 5) * 0.3).toFixed(1),
+      greening_ratered: `${32 + (n % 4) * 2}%`,
+      maintenance_status: String(900 + n * 70),
+      buildings_number: String(8 + (n % 7) * 2),
+      users_number: String(860 + n * 88),
+      property_company: 'Moravel 物业服务有限公司',
+      floor_condition: n % 2 ? '18-33层' : '6-11层',
+    }),
+    price_information: JSON.stringify({
+      recording_time: localDay(-5),
+      average_price: p.price || '待定',
+      starting_price: p.price ? String(p.price - 900) : '',
+      price_description: p.price ? '价格以售楼处公示为准' : '价格待定，开盘前公布',
+    }),
+    project_introduction:
+      `<p>${p.name}位于${p.address}，规划总建筑面积约${98000 + n * 8100}平方米。</p>` + `<p>项目以“${p.labels.join('、')}”为特色，配套齐全，出行便利。</p>`,
+    sort: n,
   }
-  await db
-    .insertInto('property_advisers')
-    .values([0, 1].map((s) => ({ property_id: id, adviser_id: advisers[(n + s * 4) % advisers.length], sort: s })))
-    .execute()
-  for (const category of p.around) {
-    const names = PLACES[category] ?? []
-    await db
-      .insertInto('periphery_places')
-      .values(names.map((name, k) => ({ property_id: id, category_id: category, name, distance: 260 + ((n * 173 + category * 97 + k * 331) % 2600) })))
-      .execute()
-  }
-  return { id, planIds }
 }
 
 export const salesSeed: Seeder = {
   name: 'sales',
+  // a handful of statements in all: every instance that starts on an empty store waits for this
   async run(db) {
     const advisers = (await db.selectFrom('advisers').select('id').orderBy('sort').orderBy('id').execute()).map((a) => a.id)
-    const before = (await db.selectFrom('properties').select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow()).n
-    const ids: number[] = []
-    for (const [i, p] of EXTRA.entries()) {
-      const n = Number(before) + i + 1
-      const { id } = await insertProperty(db, p, n, advisers)
-      ids.push(id)
-      await db
-        .insertInto('property_stories')
-        .values([
-          { property_id: id, title: '拿地', estimate_time: localDay(-420 + i * 7), sort: 0 },
-          { property_id: id, title: '开盘', estimate_time: p.opening, sort: 1 },
-          { property_id: id, title: '交付', estimate_time: i % 2 ? '2027年9月' : '2028年3月', sort: 2 },
-        ])
-        .execute()
-    }
-    await insertProperty(db, BARE, Number(before) + EXTRA.length + 1, advisers)
+    const before = Number((await db.selectFrom('properties').select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow()).n)
+    const all = [...EXTRA, BARE].map((p, i) => ({ p, n: before + i + 1 }))
+    const inserted = await db.insertInto('properties').values(all.map(({ p, n }) => propertyRow(p, n))).returning(['id', 'name']).execute()
+    const idOf = new Map(inserted.map((r) => [r.name, r.id]))
+    const ids = EXTRA.map((p) => idOf.get(p.name)!)
 
-    for (const [k, [at, title, desc]] of PROMOS.entries()) {
-      await db
-        .insertInto('discount_activities')
-        .values({
+    const plans = all.flatMap(({ p, n }) =>
+      p.plans.map(([layout, kind, area, star], k) => ({
+        property_id: idOf.get(p.name)!,
+        category_id: kind,
+        house_type: layout,
+        cover_img: pic('plan', ((n + k) % 3) + 1),
+        details_imgs: JSON.stringify([pic('plan', ((n + k) % 3) + 1), pic('room', ((n + k) % 6) + 1)]),
+        // the last plan of a property on sale is not on sale yet
+        sale_status: p.sale === 0 ? 0 : k === p.plans.length - 1 && p.sale === 1 ? 0 : 1,
+        square_meter: area,
+        star,
+        // a property not yet priced has plans without a price
+        price: p.price ? String(p.price + (k - 1) * 300) : '',
+        sort: k,
+      })),
+    )
+    const planRows = await db.insertInto('floor_plans').values(plans).returning(['id', 'property_id', 'sort']).execute()
+    const nOf = new Map(all.map(({ p, n }) => [idOf.get(p.name)!, n]))
+    await db
+      .insertInto('floor_plan_advisers')
+      .values(planRows.flatMap((r) => [0, 1].map((s) => ({ floor_plan_id: r.id, adviser_id: advisers[(nOf.get(r.property_id)! + r.sort + s * 3) % advisers.length], sort: s }))))
+      .execute()
+    await db
+      .insertInto('property_advisers')
+      .values(all.flatMap(({ p, n }) => [0, 1].map((s) => ({ property_id: idOf.get(p.name)!, adviser_id: advisers[(n + s * 4) % advisers.length], sort: s }))))
+      .execute()
+    await db
+      .insertInto('periphery_places')
+      .values(
+        EXTRA.flatMap((p, i) =>
+          p.around.flatMap((category) =>
+            (PLACES[category] ?? []).map((name, k) => ({
+              property_id: ids[i],
+              category_id: category,
+              name,
+              distance: 260 + ((all[i].n * 173 + category * 97 + k * 331) % 2600),
+            })),
+          ),
+        ),
+      )
+      .execute()
+    await db
+      .insertInto('property_stories')
+      .values(
+        EXTRA.flatMap((p, i) => [
+          { property_id: ids[i], title: '拿地', estimate_time: localDay(-420 + i * 7), sort: 0 },
+          { property_id: ids[i], title: '开盘', estimate_time: p.opening, sort: 1 },
+          { property_id: ids[i], title: '交付', estimate_time: i % 2 ? '2027年9月' : '2028年3月', sort: 2 },
+        ]),
+      )
+      .execute()
+
+    await db
+      .insertInto('discount_activities')
+      .values(
+        PROMOS.map(([at, title, desc], k) => ({
           property_id: ids[at],
           title,
           desc,
@@ -204,21 +201,21 @@ export const salesSeed: Seeder = {
           ends_on: localDay(25 + k * 10),
           sort: 10 + k,
           created_at: `${localDay(-k * 6 - 2)} 10:00:00`,
-        })
-        .execute()
-    }
-    for (const [k, [at, title]] of NEWS.entries()) {
-      await db
-        .insertInto('property_news')
-        .values({
+        })),
+      )
+      .execute()
+    await db
+      .insertInto('property_news')
+      .values(
+        NEWS.map(([at, title], k) => ({
           property_id: ids[at],
           title,
           cover_img: pic('news', k + 2),
           content: `<p><strong>${title}</strong></p><p>项目建设按计划稳步推进，欢迎关注项目最新动态。</p>`,
           created_at: `${localDay(-k * 5 - 3)} 16:00:00`,
-        })
-        .execute()
-    }
+        })),
+      )
+      .execute()
 
     // taken over from the previous sales system: one property answers its status as text ("1"),
     // and one plan of a property not yet priced its price ("0")

@@ -18,6 +18,7 @@ import {
   PlanCategoriesForm,
   PlanListForm,
   chosen,
+  fits,
 } from './schemas'
 
 /** How many floor plans and news items the details show. */
@@ -31,17 +32,16 @@ export const salesRoutes: FastifyPluginAsync = async (app) => {
 
   app.get<{ Querystring: Params<typeof ListForm> }>('/properties/list', { schema: { querystring: ListForm } }, async (req) => {
     const q = req.query
-    const rows = await sales.list(
-      db,
-      {
-        regionId: chosen(q.region_id),
-        priceId: chosen(q.price_id),
-        houseTypeId: chosen(q.house_type_id),
-        keywords: q.keywords ?? '',
-        descending: chosen(q.order) === 1,
-      },
-      pageOf(q),
-    )
+    const filters = {
+      regionId: chosen(q.region_id),
+      priceId: chosen(q.price_id),
+      houseTypeId: chosen(q.house_type_id),
+      keywords: q.keywords ?? '',
+      descending: chosen(q.order) === 1,
+    }
+    // a choice beyond every id matches no property
+    if (![filters.regionId, filters.priceId, filters.houseTypeId].every(fits)) return ok([])
+    const rows = await sales.list(db, filters, pageOf(q))
     const text = await sales.textFields(db, 'properties', rows.map((r) => r.id))
     const base = hostBase(req)
     return ok(rows.map((r) => summaryRecord(base, r, text)))
@@ -52,7 +52,7 @@ export const salesRoutes: FastifyPluginAsync = async (app) => {
     { schema: { querystring: DetailsForm }, config: { member: 'optional' } },
     async (req) => {
       const id = Number(req.query.properties_id.trim())
-      const p = await sales.property(db, id)
+      const p = fits(id) ? await sales.property(db, id) : undefined
       if (!p) throw fail('楼盘不存在')
       const member = req.member as typeof req.member | null
       const [plans, news, promo, around, story, advisers, collected, reminded] = await Promise.all([
@@ -107,7 +107,7 @@ export const salesRoutes: FastifyPluginAsync = async (app) => {
     async (req) => {
       const kind = Number(req.body.type) as CollectionKind
       const id = Number(req.body.id.trim())
-      if (!(await sales.collectable(db, kind, id))) throw fail('收藏的内容不存在')
+      if (!fits(id) || !(await sales.collectable(db, kind, id))) throw fail('收藏的内容不存在')
       const done = await sales.toggleCollection(db, req.member.id, kind, id)
       return ok(null, done === 'added' ? '收藏成功' : '已取消收藏')
     },
@@ -116,6 +116,7 @@ export const salesRoutes: FastifyPluginAsync = async (app) => {
   app.get<{ Querystring: Params<typeof PlanListForm> }>('/house/type/list', { schema: { querystring: PlanListForm } }, async (req) => {
     const propertyId = chosen(req.query.properties_id) || null
     const categoryId = chosen(req.query.house_type_id) || null
+    if (![propertyId ?? 0, categoryId ?? 0].every(fits)) return ok({ data: [], site_phone: '' })
     const [rows, property] = await Promise.all([
       sales.plans(db, propertyId, categoryId, pageOf(req.query)),
       propertyId === null ? undefined : sales.property(db, propertyId),
@@ -128,11 +129,15 @@ export const salesRoutes: FastifyPluginAsync = async (app) => {
   app.get<{ Querystring: Params<typeof PlanCategoriesForm> }>(
     '/properties/house/type/init',
     { schema: { querystring: PlanCategoriesForm } },
-    async (req) => ok(await sales.planCategories(db, Number(req.query.properties_id.trim()))),
+    async (req) => {
+      const id = Number(req.query.properties_id.trim())
+      return ok(fits(id) ? await sales.planCategories(db, id) : [])
+    },
   )
 
   app.get<{ Querystring: Params<typeof PlanAdvisersForm> }>('/house/type/adviser/list', { schema: { querystring: PlanAdvisersForm } }, async (req) => {
-    const rows = await sales.planAdvisers(db, Number(req.query.house_type_id.trim()), pageOf(req.query))
+    const id = Number(req.query.house_type_id.trim())
+    const rows = fits(id) ? await sales.planAdvisers(db, id, pageOf(req.query)) : []
     const base = hostBase(req)
     return ok(rows.map((a) => ({ id: a.id, adviser_info: adviserRecord(base, a) })))
   })

@@ -4,8 +4,11 @@
 import type { FastifyPluginAsync, FastifyReply } from 'fastify'
 import * as sales from '../../data/sales'
 import { absoluteOn, hostBase } from '../../urls'
+import { fits } from './schemas'
 
 const POSITIVE = /^[1-9]\d{0,14}$/
+/** A row's id as a link gives it: a positive whole number that an id column can hold. */
+const rowId = (v: string) => POSITIVE.test(v) && fits(Number(v))
 
 export function escapeHtml(text: unknown): string {
   return String(text ?? '').replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
@@ -77,7 +80,7 @@ export const salesPages: FastifyPluginAsync = async (app) => {
 
   app.get<{ Querystring: { id?: string } }>('/share/loupanxinxi.html', async (req, reply) => {
     const id = String(req.query.id ?? '')
-    const p = POSITIVE.test(id) ? await sales.property(db, Number(id)) : undefined
+    const p = rowId(id) ? await sales.property(db, Number(id)) : undefined
     if (!p) return page(reply, 404, '楼盘不存在', '<main><div class="text"><h1>楼盘不存在</h1><p>该楼盘已下架或链接有误。</p></div></main>', SHARE_STYLE)
     const base = hostBase(req)
     const price = p.average_price > 0 ? `均价 ${p.average_price}元/平` : '价格待定'
@@ -95,7 +98,7 @@ export const salesPages: FastifyPluginAsync = async (app) => {
   app.get<{ Querystring: { properties_id?: string; classify_id?: string } }>('/properties/map', async (req, reply) => {
     const pid = String(req.query.properties_id ?? '')
     const cid = String(req.query.classify_id ?? '')
-    const valid = POSITIVE.test(pid) && POSITIVE.test(cid)
+    const valid = rowId(pid) && rowId(cid)
     const [p, found] = valid ? await Promise.all([sales.property(db, Number(pid)), sales.peripheryOf(db, Number(pid), Number(cid))]) : []
     if (!p || !found) return page(reply, 404, '周边', '<p class="none">暂无周边信息</p>', MAP_STYLE)
     const title = `${p.name}周边${found.category.name}`
