@@ -97,14 +97,15 @@ test.describe('tabs', () => {
 test.describe('push', () => {
   test('a message for the bound alias shows the notification "楼盘开盘提醒"', async ({ page }) => {
     const session = await openLoggedIn(page)
-    // every page of the alias hears it; other journeys may hold the same member's stream
+    // every page of the alias hears it, but other journeys may hold the same member's stream and
+    // make a send count as delivered before this page listens: send until this page shows it
+    const notice = page.getByRole('alert').filter({ hasText: '楼盘开盘提醒' })
     await expect
       .poll(async () => {
-        const res = await page.request.post('/dev/push/send', { form: { alias: String(session.uid), content: '江湾壹号 12 月 28 日开盘' } })
-        return ((await res.json()) as { data: { delivered: number } }).data.delivered
-      })
+        await page.request.post('/dev/push/send', { form: { alias: String(session.uid), content: '江湾壹号 12 月 28 日开盘' } })
+        return notice.count()
+      }, { timeout: 20_000 })
       .toBeGreaterThan(0)
-    const notice = page.getByRole('alert').filter({ hasText: '楼盘开盘提醒' })
     await expect(notice.first()).toContainText('江湾壹号 12 月 28 日开盘')
   })
 })
