@@ -9,6 +9,7 @@ import type { Component } from 'vue'
 import type { Params } from '@/platform/types'
 import type { RegistrationRecord } from '@/account/register/register'
 import type { ClipParams } from '@/core/picture/clip/clip'
+import type { FeeBill } from '@/records/bill'
 import type { LianxiParams } from '@/centre/lianxi/lianxi'
 import type { DeepLink } from '@/shell/root/root'
 import type { ArticleType } from '@/records/news'
@@ -82,7 +83,7 @@ export const SCREENS = {
   wuyejiaofei: screen(),
   wuyefeiguanli: screen(),
   wuyefei_details: screen<{ id: Id }>(),
-  zhifufangshi: screen<{ data?: unknown }>(),
+  zhifufangshi: screen<{ data: FeeBill }>(),
   // community marketplace
   bianminfuwu: screen(),
   bianminfuwu_details: screen<{ id: Id; inIndex?: Num }>(),

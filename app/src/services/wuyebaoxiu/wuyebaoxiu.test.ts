@@ -158,11 +158,11 @@ describe('repair photos', () => {
   it('the add tile goes at four photos and comes back when one is deleted', async () => {
     const m = await screen()
     for (const id of [1, 2, 3]) photo(id)
-    expect(m.canAddPhoto.value).toBe(true)
+    expect(m.state.canAddPhoto).toBe(true)
     photo(4)
-    expect(m.canAddPhoto.value).toBe(false)
+    expect(m.state.canAddPhoto).toBe(false)
     m.removePhoto(2)
-    expect(m.canAddPhoto.value).toBe(true)
+    expect(m.state.canAddPhoto).toBe(true)
     expect(photoIds(m.state.repairPic)).toBe('1,3,4')
   })
 
@@ -205,7 +205,7 @@ describe('repair records', () => {
     for (let i = 0; i < 2; i++) {
       m.tapTab(1)
       await flush()
-      expect(m.records.value.list).toHaveLength(2)
+      expect(m.state.records.list).toHaveLength(2)
       m.tapTab(0)
     }
     expect(fake.sent('property/repair/list').map((r) => r.params.page)).toEqual([1, 1])

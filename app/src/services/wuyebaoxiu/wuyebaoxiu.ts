@@ -1,11 +1,12 @@
 // Repair requests: the form "立即报修" (the home, a contact phone, the repair type, the
 // description, up to four photos, the preferred time) and the records "报修记录", page by page.
 // The window's tab row reaches the frame through the event `tab`.
-import { computed, reactive, shallowRef } from 'vue'
+import { reactive, shallowRef } from 'vue'
 import { passes } from '@/core/common/checks'
 import { isSuccess } from '@/core/common/envelope'
 import { _testMobile } from '@/core/common/validators'
 import type { ScreenKit } from '@/core/page/kit'
+import { derive } from '@/core/page/derive'
 import { pagedList, type PagedList } from '@/core/page/pagedList'
 import { choosePicture } from '@/core/picture/pipeline'
 import { repairTimeText, type RepairInit, type RepairRecord, type RepairType } from '@/records/repair'
@@ -143,11 +144,12 @@ export function wuyebaoxiu(kit: ScreenKit) {
   }
 
   return {
-    state,
+    state: derive(state, {
+      records: () => records.value.state,
+      canAddPhoto: () => state.repairPic.length < MAX_PHOTOS,
+    }),
     chooser,
     tabs: TABS,
-    records: computed(() => records.value.state),
-    canAddPhoto: computed(() => state.repairPic.length < MAX_PHOTOS),
     tapTab,
     addPhoto: () => choosePicture(kit, PHOTO_FROM),
     removePhoto,

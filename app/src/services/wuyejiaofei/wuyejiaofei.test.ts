@@ -106,9 +106,9 @@ describe('payment method', () => {
   it('WeChat Pay is ticked first; choosing Alipay pays with 2', async () => {
     fake.reply('repay', { status: 0, data: { alipay: 'order' } })
     const m = zhifufangshi(fake.kit('services/zhifufangshi/zhifufangshi_win', { data: bill }), { data: bill })
-    expect(m.payList.value.map((p) => [p.name, p.ticked])).toEqual([['微信支付', true], ['支付宝支付', false]])
+    expect(m.state.payList.map((p) => [p.name, p.ticked])).toEqual([['微信支付', true], ['支付宝支付', false]])
     m.choose(1)
-    expect(m.payList.value.map((p) => p.ticked)).toEqual([false, true])
+    expect(m.state.payList.map((p) => p.ticked)).toEqual([false, true])
     await m.pay()
     expect(fake.log.confirms).toEqual([{ title: '温馨提示', message: '确定支付物业费吗？' }])
     expect(fake.sent('repay')[0].params).toMatchObject({ id: 900, pay_type: 2 })

@@ -1,5 +1,6 @@
 // Paying a fee bill: WeChat Pay (first and ticked) or Alipay, then "缴费" after a confirm.
-import { computed, reactive } from 'vue'
+import { reactive } from 'vue'
+import { derive } from '@/core/page/derive'
 import type { ScreenKit } from '@/core/page/kit'
 import { payOrder } from '@/orders/pay/pay'
 import { PAY_METHODS, type FeeBill, type PayType } from '@/records/bill'
@@ -12,7 +13,6 @@ export function zhifufangshi(kit: ScreenKit, params: { data?: unknown }) {
     data: (params.data ?? {}) as Partial<FeeBill>,
     pay_type: 1 as PayType,
   })
-  const payList = computed(() => PAY_METHODS.map((m) => ({ ...m, ticked: m.type === state.pay_type })))
 
   /** Ticks the method at that position and unticks the other. */
   function choose(index: number): void {
@@ -25,5 +25,9 @@ export function zhifufangshi(kit: ScreenKit, params: { data?: unknown }) {
     await payOrder(kit, state.data.id, state.pay_type)
   }
 
-  return { state, payList, choose, pay }
+  return {
+    state: derive(state, { payList: () => PAY_METHODS.map((m) => ({ ...m, ticked: m.type === state.pay_type })) }),
+    choose,
+    pay,
+  }
 }
