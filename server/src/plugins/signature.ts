@@ -66,8 +66,11 @@ export interface SignatureOptions {
   unsigned: ReadonlySet<string>
 }
 
-/** How often an instance sweeps lapsed digests out of the replay memory. */
-const SWEEP_EVERY_MS = 60_000
+/**
+ * How often an instance sweeps lapsed digests out of the replay memory: often, so that each
+ * sweep deletes few rows (a request waits for it).
+ */
+const SWEEP_EVERY_MS = 5_000
 
 export const signature = fp<SignatureOptions>(
   async (app, opts) => {
