@@ -44,6 +44,8 @@ export async function buildApp(settings: Settings, opts: BuildOptions = {}): Pro
     bodyLimit: settings.uploadMaxBytes + 1024 * 1024,
     trustProxy: false,
     forceCloseConnections: true,
+    // the first start migrates and writes the demo data, which a slow database may take a while for
+    pluginTimeout: 120_000,
     ajv: {
       customOptions: {
         // a field's message for the app, read by the envelope when a check fails
