@@ -8,6 +8,7 @@ import { paymentRoutes } from './payment'
 import { salesRoutes } from './sales'
 import { servicesRoutes } from './services'
 import { marketRoutes } from './market'
+import { ordersRoutes } from './orders'
 import { uploadRoutes } from './upload'
 
 export const apiRoutes: FastifyPluginAsync = async (api) => {
@@ -20,4 +21,5 @@ export const apiRoutes: FastifyPluginAsync = async (api) => {
   await api.register(servicesRoutes)
   await api.register(paymentRoutes)
   await api.register(marketRoutes)
+  await api.register(ordersRoutes)
 }

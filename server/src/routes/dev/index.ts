@@ -10,6 +10,7 @@ import { marketDevRoutes } from '../market/dev'
 import { devOutboxRoutes } from './outbox'
 import { devPayRoutes } from './pay'
 import { devPushRoutes } from './push'
+import { devOrderRoutes } from '../orders/dev'
 
 export const devRoutes: FastifyPluginAsync = async (app) => {
   const { db } = app
@@ -19,6 +20,7 @@ export const devRoutes: FastifyPluginAsync = async (app) => {
   await app.register(devAmapRoutes)
   await app.register(devPayRoutes)
   await app.register(marketDevRoutes)
+  await app.register(devOrderRoutes)
 
   app.post('/dev/session', async (req) => {
     const inp = input(req)

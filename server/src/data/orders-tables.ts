@@ -1,0 +1,58 @@
+// The order and review tables as Kysely sees them.
+import type { Generated } from 'kysely'
+import type { Flag, Stamp } from '../db/tables'
+
+/** 4 unpaid, 5 paid, 3 completed, 6 refund requested, 7 refunded, 0 cancelled. */
+export type OrderStatus = 0 | 3 | 4 | 5 | 6 | 7
+
+declare module '../db/tables' {
+  interface Tables {
+    orders: {
+      id: Generated<number>
+      order_no: string
+      member_id: number
+      store_id: number
+      status: Generated<OrderStatus>
+      pay_type: number
+      pay_amount: string
+      user_message: Generated<string>
+      receiver_name: string
+      receiver_mobile: string
+      receiver_province: string
+      receiver_city: string
+      receiver_district: string
+      receiver_address: string
+      refund_reason: Generated<string>
+      hidden: Generated<Flag>
+      review_hidden: Generated<Flag>
+      created_at: Generated<Stamp>
+      paid_at: Stamp | null
+      completed_at: Stamp | null
+      refund_requested_at: Stamp | null
+      refunded_at: Stamp | null
+      updated_at: Generated<Stamp>
+    }
+    order_lines: {
+      id: Generated<number>
+      order_id: number
+      goods_id: number
+      goods_name: string
+      goods_intro: Generated<string>
+      image: Generated<string>
+      sale_price: string
+      goods_nums: number
+    }
+    reviews: {
+      id: Generated<number>
+      order_id: number
+      member_id: number
+      store_id: number
+      goods_id: number
+      level: number
+      content: Generated<string>
+      is_anonymous: Generated<Flag>
+      pics: Generated<string>
+      created_at: Generated<Stamp>
+    }
+  }
+}

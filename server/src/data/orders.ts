@@ -1,0 +1,185 @@
+// Goods orders, always read and written for one member. A change of status is one conditional
+// UPDATE that names the status it expects, so of two changes racing on one order exactly one
+// finds it as expected; the other changes nothing and is refused.
+import type { Selectable } from 'kysely'
+import type { Db } from '../db/store'
+import type { Tables } from '../db/tables'
+import { isUniqueViolation } from '../db/store'
+import { localStamp } from '../time'
+import type { OrderStatus } from './orders-tables'
+import './orders-tables'
+
+export type OrderRow = Selectable<Tables['orders']>
+export type OrderLineRow = Selectable<Tables['order_lines']>
+
+export const UNPAID = 4
+export const PAID = 5
+export const COMPLETED = 3
+export const REFUNDING = 6
+export const REFUNDED = 7
+export const CANCELLED = 0
+
+/** The goods item an order is priced from. */
+export interface GoodsForOrder {
+  id: number
+  store_id: number
+  goods_name: string
+  goods_intro: string
+  image: string
+  sale_price: string
+  total_sale_nums: number
+}
+
+export async function goodsForOrder(db: Db, ids: number[]): Promise<GoodsForOrder[]> {
+  if (ids.length === 0) return []
+  return db
+    .selectFrom('goods')
+    .select(['id', 'merchant_id as store_id', 'goods_name', 'goods_intro', 'image', 'sale_price', 'total_sale_nums'])
+    .where('id', 'in', ids)
+    .execute()
+}
+
+/** Sales of goods items, by id, for the goods lines of the order screens. */
+export async function salesOf(db: Db, ids: number[]): Promise<Map<number, { goods_intro: string; total_sale_nums: number }>> {
+  const rows = await goodsForOrder(db, [...new Set(ids)])
+  return new Map(rows.map((g) => [g.id, { goods_intro: g.goods_intro, total_sale_nums: g.total_sale_nums }]))
+}
+
+export interface NewOrder {
+  member_id: number
+  store_id: number
+  pay_type: number
+  pay_amount: string
+  user_message: string
+  receiver_name: string
+  receiver_mobile: string
+  receiver_province: string
+  receiver_city: string
+  receiver_district: string
+  receiver_address: string
+}
+
+export interface NewLine {
+  goods_id: number
+  goods_name: string
+  goods_intro: string
+  image: string
+  sale_price: string
+  goods_nums: number
+}
+
+/** "MV", the local date and time to the second, and six random digits. */
+export function orderNumber(now = Date.now(), random = Math.random): string {
+  const stamp = localStamp(now).replace(/\D/g, '')
+  const tail = String(Math.floor(random() * 1_000_000)).padStart(6, '0')
+  return `MV${stamp}${tail}`
+}
+
+/** Places an unpaid order with its lines; gives its id and number. */
+export async function create(db: Db, order: NewOrder, lines: NewLine[]): Promise<{ id: number; order_no: string }> {
+  for (let attempt = 0; ; attempt++) {
+    const order_no = orderNumber()
+    try {
+      return await db.transaction().execute(async (trx) => {
+        const now = localStamp()
+        const { id } = await trx
+          .insertInto('orders')
+          .values({ ...order, order_no, created_at: now, updated_at: now })
+          .returning('id')
+          .executeTakeFirstOrThrow()
+        for (const line of lines) await trx.insertInto('order_lines').values({ ...line, order_id: id }).execute()
+        return { id, order_no }
+      })
+    } catch (e) {
+      // two orders in the same second drew the same six digits: draw again
+      if (!isUniqueViolation(e) || attempt >= 5) throw e
+    }
+  }
+}
+
+/** The member's order by its id, or by its order number ("MV..."); hidden ones read as missing. */
+export async function own(db: Db, memberId: number, ref: { id?: number; order_no?: string }): Promise<OrderRow | undefined> {
+  let q = db.selectFrom('orders').selectAll().where('member_id', '=', memberId).where('hidden', '=', 0)
+  if (ref.id !== undefined) q = q.where('id', '=', ref.id)
+  else if (ref.order_no !== undefined) q = q.where('order_no', '=', ref.order_no)
+  else return undefined
+  return q.executeTakeFirst()
+}
+
+export async function linesOf(db: Db, orderIds: number[]): Promise<Map<number, OrderLineRow[]>> {
+  const out = new Map<number, OrderLineRow[]>()
+  if (orderIds.length === 0) return out
+  const rows = await db.selectFrom('order_lines').selectAll().where('order_id', 'in', orderIds).orderBy('id').execute()
+  for (const r of rows) {
+    if (!out.has(r.order_id)) out.set(r.order_id, [])
+    out.get(r.order_id)!.push(r)
+  }
+  return out
+}
+
+/** The statuses each tab of the order list shows; 0 shows every order not taken out. */
+export const TAB_STATUSES: Record<string, OrderStatus[] | null> = {
+  '0': null,
+  '1': [UNPAID],
+  '2': [PAID],
+  '4': [COMPLETED],
+  '8': [REFUNDING, REFUNDED],
+}
+
+export async function list(db: Db, memberId: number, statuses: OrderStatus[] | null, offset: number, limit: number): Promise<OrderRow[]> {
+  let q = db.selectFrom('orders').selectAll().where('member_id', '=', memberId).where('hidden', '=', 0)
+  if (statuses) q = q.where('status', 'in', statuses)
+  return q.orderBy('id', 'desc').limit(limit).offset(offset).execute()
+}
+
+type OrderChange = Partial<Pick<OrderRow, 'status' | 'hidden' | 'paid_at' | 'completed_at' | 'refund_requested_at' | 'refunded_at' | 'refund_reason'>>
+
+/**
+ * Changes the member's order `id` only while its status is one of `from`: true when it did.
+ * `memberId` null is the payment provider's (or the development control's) change, which names
+ * the order alone.
+ */
+export async function transition(db: Db, id: number, memberId: number | null, from: OrderStatus[], change: OrderChange): Promise<boolean> {
+  let q = db
+    .updateTable('orders')
+    .set({ ...change, updated_at: localStamp() })
+    .where('id', '=', id)
+    .where('hidden', '=', 0)
+    .where('status', 'in', from)
+  if (memberId !== null) q = q.where('member_id', '=', memberId)
+  const res = await q.executeTakeFirst()
+  return Number(res.numUpdatedRows) > 0
+}
+
+/** An unpaid order becomes paid: what the payment's notification does. */
+export function markPaid(db: Db, id: number): Promise<boolean> {
+  return transition(db, id, null, [UNPAID], { status: PAID, paid_at: localStamp() })
+}
+
+/** The member cancels an unpaid order: it is cancelled and leaves the order list. */
+export function cancel(db: Db, id: number, memberId: number): Promise<boolean> {
+  return transition(db, id, memberId, [UNPAID], { status: CANCELLED, hidden: 1 })
+}
+
+/** The member deletes a finished order from the order list. */
+export function remove(db: Db, id: number, memberId: number): Promise<boolean> {
+  return transition(db, id, memberId, [COMPLETED, REFUNDED, CANCELLED], { hidden: 1 })
+}
+
+export function complete(db: Db, id: number, memberId: number): Promise<boolean> {
+  return transition(db, id, memberId, [PAID], { status: COMPLETED, completed_at: localStamp() })
+}
+
+export function requestRefund(db: Db, id: number, memberId: number, reason: string): Promise<boolean> {
+  return transition(db, id, memberId, [PAID], { status: REFUNDING, refund_reason: reason, refund_requested_at: localStamp() })
+}
+
+/** The merchant has paid the refund back (a development control stands in for the merchant). */
+export function markRefunded(db: Db, id: number): Promise<boolean> {
+  return transition(db, id, null, [REFUNDING], { status: REFUNDED, refunded_at: localStamp() })
+}
+
+/** An order by its number alone, for the payment provider's notification. */
+export async function byNumber(db: Db, orderNo: string): Promise<OrderRow | undefined> {
+  return db.selectFrom('orders').selectAll().where('order_no', '=', orderNo).executeTakeFirst()
+}

@@ -1,0 +1,95 @@
+// Reviews: one per order, written by the order's member once the order is completed.
+import type { Selectable } from 'kysely'
+import type { Db } from '../db/store'
+import type { Tables } from '../db/tables'
+import { isUniqueViolation } from '../db/store'
+import { localStamp } from '../time'
+import { COMPLETED, type OrderRow } from './orders'
+import './orders-tables'
+
+export type ReviewRow = Selectable<Tables['reviews']>
+
+export async function ofOrders(db: Db, orderIds: number[]): Promise<Map<number, ReviewRow>> {
+  if (orderIds.length === 0) return new Map()
+  const rows = await db.selectFrom('reviews').selectAll().where('order_id', 'in', orderIds).execute()
+  return new Map(rows.map((r) => [r.order_id, r]))
+}
+
+/** The member's completed orders still to be reviewed (0) or reviewed (1), newest first. */
+export async function listFor(db: Db, memberId: number, reviewed: boolean, offset: number, limit: number): Promise<OrderRow[]> {
+  let q = db
+    .selectFrom('orders')
+    .selectAll('orders')
+    .where('orders.member_id', '=', memberId)
+    .where('orders.hidden', '=', 0)
+    .where('orders.review_hidden', '=', 0)
+  q = reviewed
+    ? q.where((eb) => eb.exists(eb.selectFrom('reviews').select('reviews.id').whereRef('reviews.order_id', '=', 'orders.id')))
+    : q
+        .where('orders.status', '=', COMPLETED)
+        .where((eb) => eb.not(eb.exists(eb.selectFrom('reviews').select('reviews.id').whereRef('reviews.order_id', '=', 'orders.id'))))
+  return q.orderBy('orders.id', 'desc').limit(limit).offset(offset).execute()
+}
+
+export interface NewReview {
+  order_id: number
+  member_id: number
+  store_id: number
+  goods_id: number
+  level: number
+  content: string
+  is_anonymous: 0 | 1
+  pics: string[]
+}
+
+/** False when the order has its review already. */
+export async function add(db: Db, r: NewReview): Promise<boolean> {
+  try {
+    await db
+      .insertInto('reviews')
+      .values({ ...r, pics: JSON.stringify(r.pics), created_at: localStamp() })
+      .execute()
+    return true
+  } catch (e) {
+    if (isUniqueViolation(e)) return false
+    throw e
+  }
+}
+
+/** Takes the order out of the member's review list, with its review if it has one. */
+export async function removeFor(db: Db, orderId: number, memberId: number): Promise<boolean> {
+  return db.transaction().execute(async (trx) => {
+    const res = await trx
+      .updateTable('orders')
+      .set({ review_hidden: 1, updated_at: localStamp() })
+      .where('id', '=', orderId)
+      .where('member_id', '=', memberId)
+      .where('review_hidden', '=', 0)
+      .executeTakeFirst()
+    if (Number(res.numUpdatedRows) === 0) return false
+    await trx.deleteFrom('reviews').where('order_id', '=', orderId).where('member_id', '=', memberId).execute()
+    return true
+  })
+}
+
+/** The reviews of a goods item, newest first, with their writers' names and avatars. */
+export async function ofGoods(db: Db, goodsId: number, offset: number, limit: number) {
+  return db
+    .selectFrom('reviews')
+    .innerJoin('members', 'members.id', 'reviews.member_id')
+    .select(['reviews.id', 'reviews.level', 'reviews.content', 'reviews.pics', 'reviews.is_anonymous', 'reviews.created_at', 'members.nickname', 'members.avatar'])
+    .where('reviews.goods_id', '=', goodsId)
+    .orderBy('reviews.id', 'desc')
+    .limit(limit)
+    .offset(offset)
+    .execute()
+}
+
+/** The stored paths of uploaded pictures, in the order of `ids`; null when one is unknown. */
+export async function picturePaths(db: Db, ids: number[]): Promise<string[] | null> {
+  if (ids.length === 0) return []
+  const rows = await db.selectFrom('uploads').select(['id', 'file_name']).where('id', 'in', ids).execute()
+  const byId = new Map(rows.map((r) => [r.id, `/files/${r.file_name}`]))
+  const paths = ids.map((id) => byId.get(id))
+  return paths.every((p): p is string => p !== undefined) ? paths : null
+}

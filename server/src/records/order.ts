@@ -1,0 +1,104 @@
+// Orders and reviews as the app reads them.
+import type { OrderGoodsLine, OrderRecord, OrderSummary } from '../../../app/src/records/order'
+import type { Review, ReviewListRow, ReviewRecord } from '../../../app/src/records/review'
+import type { OrderLineRow, OrderRow } from '../data/orders'
+import type { ReviewRow } from '../data/reviews'
+import { absoluteOn, jsonList } from '../urls'
+
+export const STATUS_TEXT: Record<number, string> = {
+  0: '已取消',
+  3: '已完成',
+  4: '待付款',
+  5: '待完成',
+  6: '退款中',
+  7: '已退款',
+}
+
+/** Money kept as text ("99.00") in whole cents, and back. */
+export function cents(text: string): number {
+  const m = /^(\d{1,9})(?:\.(\d{1,2}))?$/.exec(text.trim())
+  if (!m) return NaN
+  return Number(m[1]) * 100 + Number((m[2] ?? '').padEnd(2, '0'))
+}
+
+export function yuan(c: number): string {
+  return `${Math.floor(c / 100)}.${String(c % 100).padStart(2, '0')}`
+}
+
+export type Sales = Map<number, { goods_intro: string; total_sale_nums: number }>
+
+export function goodsLine(base: string, line: OrderLineRow, sales: Sales): OrderGoodsLine {
+  const live = sales.get(line.goods_id)
+  return {
+    goods_id: line.goods_id,
+    image_uri: absoluteOn(base, line.image),
+    goods_name: line.goods_name,
+    sale_price: line.sale_price,
+    goods_nums: line.goods_nums,
+    // the item as it is sold now; gone when the merchant took it off
+    goods: live ? { goods_intro: line.goods_intro, total_sale_nums: live.total_sale_nums } : null,
+  }
+}
+
+export function orderSummary(base: string, o: OrderRow, lines: OrderLineRow[], sales: Sales): OrderSummary {
+  return {
+    id: o.id,
+    create_time_date: o.created_at,
+    order_status_id: o.status,
+    order_status_txt: STATUS_TEXT[o.status] ?? '',
+    pay_amount: o.pay_amount,
+    goods_list: lines.map((l) => goodsLine(base, l, sales)),
+  }
+}
+
+export function orderRecord(
+  base: string,
+  o: OrderRow,
+  lines: OrderLineRow[],
+  sales: Sales,
+  store: { id: number; name: string; customer_service: string } | undefined,
+): OrderRecord {
+  return {
+    ...orderSummary(base, o, lines, sales),
+    order_no: o.order_no,
+    pay_type: o.pay_type,
+    username: o.receiver_name,
+    receiver_mobile: o.receiver_mobile,
+    receiver_province: o.receiver_province,
+    receiver_city: o.receiver_city,
+    receiver_district: o.receiver_district,
+    receiver_address: o.receiver_address,
+    store_info: store ? { id: store.id, name: store.name } : null,
+    store_customer_service: store?.customer_service ?? '',
+  }
+}
+
+export function reviewListRow(base: string, o: OrderRow, lines: OrderLineRow[], sales: Sales, review: ReviewRow | undefined): ReviewListRow {
+  return {
+    id: o.id,
+    create_time_date: o.created_at,
+    goods_list: lines.map((l) => goodsLine(base, l, sales)),
+    pay_amount: o.pay_amount,
+    ...(review ? { evaluates_info: review.content } : {}),
+  }
+}
+
+export function review(base: string, r: ReviewRow): Review {
+  return {
+    level: r.level,
+    content: r.content,
+    is_anonymous: r.is_anonymous === 1,
+    pics: jsonList(r.pics).map((p) => ({ attach_uri: absoluteOn(base, p) })),
+    // the record of the app has no time of its own for this: the service tells when it was written
+    create_time_date: r.created_at,
+  }
+}
+
+export function reviewRecord(base: string, o: OrderRow, lines: OrderLineRow[], sales: Sales, r: ReviewRow | undefined): ReviewRecord {
+  return {
+    store_id: o.store_id,
+    goods_list: lines.map((l) => goodsLine(base, l, sales)),
+    pay_amount: o.pay_amount,
+    ...(r ? { evaluates_infos: review(base, r) } : {}),
+  }
+}

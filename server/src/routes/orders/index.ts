@@ -1,0 +1,185 @@
+// Checkout and the member's orders: pricing, placing, the order list and details, and the
+// member's own changes of an order (cancel, delete, confirm, refund). Prices always come from the
+// goods; the client's only say is which item and how many.
+import type { FastifyPluginAsync } from 'fastify'
+import * as addresses from '../../data/addresses'
+import * as orders from '../../data/orders'
+import type { MemberRow } from '../../data/members'
+import { form, id, oneOf, optional, text, paging, type Params } from '../../params'
+import { fail, ok } from '../../plugins/envelope'
+import { addressRecord } from '../../records/address'
+import { cents, orderRecord, orderSummary, yuan } from '../../records/order'
+import { absoluteOn, hostBase } from '../../urls'
+import { pageOf } from '../paging'
+import { reviewRoutes } from './reviews'
+
+export const MAX_LINES = 10
+export const MAX_NUMS = 99
+export const NO_ORDER = '订单不存在'
+
+export interface WantedLine {
+  goods_id: number
+  goods_nums: number
+}
+
+/**
+ * The goods list as checkout sends it: JSON text of records with `goods_id`, `goods_nums` and
+ * `goods_sku_id`. Anything else is refused; the same item twice counts once with both quantities.
+ */
+export function parseGoodsLines(raw: string | undefined): WantedLine[] {
+  let list: unknown
+  try {
+    list = JSON.parse(raw ?? '')
+  } catch {
+    throw fail('商品信息有误')
+  }
+  if (!Array.isArray(list) || list.length === 0 || list.length > MAX_LINES) throw fail('商品信息有误')
+  const byId = new Map<number, number>()
+  for (const entry of list) {
+    const e = entry as Record<string, unknown> | null
+    const goodsId = Number(e?.goods_id)
+    const nums = Number(e?.goods_nums ?? 1)
+    if (!Number.isSafeInteger(goodsId) || goodsId <= 0 || !Number.isInteger(nums) || nums < 1 || nums > MAX_NUMS) throw fail('商品信息有误')
+    byId.set(goodsId, (byId.get(goodsId) ?? 0) + nums)
+  }
+  if ([...byId.values()].some((n) => n > MAX_NUMS)) throw fail('商品信息有误')
+  return [...byId].map(([goods_id, goods_nums]) => ({ goods_id, goods_nums }))
+}
+
+const GoodsForm = form({ goods: optional(20000, '商品信息有误'), store_id: id('商家不存在') })
+const AddForm = form({
+  user_address_id: id('请选择地址'),
+  goods: optional(20000, '商品信息有误'),
+  store_id: id('商家不存在'),
+  pay_type: oneOf(['1', '2'], '请选择支付方式'),
+  user_message: optional(200, '买家留言最多200字'),
+})
+const ListForm = form({ tabIndex: oneOf(['0', '1', '2', '4', '8'], '订单状态有误'), ...paging })
+const OrderIdForm = form({ id: id(NO_ORDER) })
+const RefundForm = form({ order_id: id(NO_ORDER), user_message: text('请填写退款理由', 200, '退款理由最多200字') })
+
+export const ordersRoutes: FastifyPluginAsync = async (app) => {
+  const { db } = app
+  const member = { member: true } as const
+
+  /** The wanted goods of one merchant, priced from the goods themselves. */
+  async function price(raw: string | undefined, storeId: number) {
+    const wanted = parseGoodsLines(raw)
+    const found = new Map((await orders.goodsForOrder(db, wanted.map((w) => w.goods_id))).map((g) => [g.id, g]))
+    const lines = wanted.map((w) => {
+      const g = found.get(w.goods_id)
+      if (!g) throw fail('商品不存在或已下架')
+      if (g.store_id !== storeId) throw fail('商品不属于该商家')
+      const each = cents(g.sale_price)
+      if (!Number.isFinite(each)) throw fail('商品价格有误')
+      return { goods: g, nums: w.goods_nums, amount: each * w.goods_nums }
+    })
+    const store = await db.selectFrom('merchants').select(['id', 'name', 'customer_service']).where('id', '=', storeId).executeTakeFirst()
+    if (!store) throw fail('商家不存在')
+    return { store, lines, total: lines.reduce((sum, l) => sum + l.amount, 0) }
+  }
+
+  async function ownOrder(m: MemberRow, rawId: string): Promise<orders.OrderRow> {
+    const row = await orders.own(db, m.id, { id: Number(rawId.trim()) })
+    if (!row) throw fail(NO_ORDER)
+    return row
+  }
+
+  /** A change refused: the order is missing, someone else's, or not in the status it needs. */
+  async function refused(m: MemberRow, orderId: number, message: string): Promise<never> {
+    throw fail((await orders.own(db, m.id, { id: orderId })) ? message : NO_ORDER)
+  }
+
+  app.post<{ Body: Params<typeof GoodsForm> }>('/confirm/order', { schema: { body: GoodsForm }, config: member }, async (req) => {
+    const base = hostBase(req)
+    const { store, lines, total } = await price(req.body.goods, Number(req.body.store_id.trim()))
+    return ok({
+      goods: [
+        {
+          name: store.name,
+          customer_service: store.customer_service,
+          list: lines.map(({ goods: g }) => ({
+            goods_id: g.id,
+            image_uri: absoluteOn(base, g.image),
+            goods_name: g.goods_name,
+            goods_intro: g.goods_intro,
+            sale_price: g.sale_price,
+          })),
+        },
+      ],
+      orderAmount: yuan(total),
+    })
+  })
+
+  app.post<{ Body: Params<typeof AddForm> }>('/add/order', { schema: { body: AddForm }, config: member }, async (req) => {
+    const b = req.body
+    const address = await addresses.own(db, Number(b.user_address_id.trim()), req.member.id)
+    if (!address) throw fail('请选择地址')
+    const { store, lines, total } = await price(b.goods, Number(b.store_id.trim()))
+    const to = addressRecord(address)
+    const placed = await orders.create(
+      db,
+      {
+        member_id: req.member.id,
+        store_id: store.id,
+        pay_type: Number(b.pay_type),
+        pay_amount: yuan(total),
+        user_message: (b.user_message ?? '').trim(),
+        receiver_name: to.name,
+        receiver_mobile: to.mobile,
+        receiver_province: to.province_txt,
+        receiver_city: to.city_txt,
+        receiver_district: to.district_txt,
+        receiver_address: to.address,
+      },
+      lines.map(({ goods: g, nums }) => ({
+        goods_id: g.id,
+        goods_name: g.goods_name,
+        goods_intro: g.goods_intro,
+        image: g.image,
+        sale_price: g.sale_price,
+        goods_nums: nums,
+      })),
+    )
+    return ok(placed, '下单成功')
+  })
+
+  app.post<{ Body: Params<typeof ListForm> }>('/order/list', { schema: { body: ListForm }, config: member }, async (req) => {
+    const { limit, offset } = pageOf(req.body)
+    const rows = await orders.list(db, req.member.id, orders.TAB_STATUSES[req.body.tabIndex], offset, limit)
+    const lines = await orders.linesOf(db, rows.map((r) => r.id))
+    const sales = await orders.salesOf(db, [...lines.values()].flat().map((l) => l.goods_id))
+    const base = hostBase(req)
+    return ok(rows.map((o) => orderSummary(base, o, lines.get(o.id) ?? [], sales)))
+  })
+
+  app.post<{ Body: Params<typeof OrderIdForm> }>('/order/detail', { schema: { body: OrderIdForm }, config: member }, async (req) => {
+    const o = await ownOrder(req.member, req.body.id)
+    const lines = (await orders.linesOf(db, [o.id])).get(o.id) ?? []
+    const sales = await orders.salesOf(db, lines.map((l) => l.goods_id))
+    const store = await db.selectFrom('merchants').select(['id', 'name', 'customer_service']).where('id', '=', o.store_id).executeTakeFirst()
+    return ok(orderRecord(hostBase(req), o, lines, sales, store))
+  })
+
+  /** Cancels an unpaid order; deletes a finished one from the list. Both leave the list. */
+  app.post<{ Body: Params<typeof OrderIdForm> }>('/cancel/order', { schema: { body: OrderIdForm }, config: member }, async (req) => {
+    const orderId = Number(req.body.id.trim())
+    if (await orders.cancel(db, orderId, req.member.id)) return ok(undefined, '删除成功')
+    if (await orders.remove(db, orderId, req.member.id)) return ok(undefined, '删除成功')
+    return refused(req.member, orderId, '该订单不能取消')
+  })
+
+  app.post<{ Body: Params<typeof OrderIdForm> }>('/goods/confirm', { schema: { body: OrderIdForm }, config: member }, async (req) => {
+    const orderId = Number(req.body.id.trim())
+    if (await orders.complete(db, orderId, req.member.id)) return ok(undefined, '确认成功')
+    return refused(req.member, orderId, '该订单不能确认完成')
+  })
+
+  app.post<{ Body: Params<typeof RefundForm> }>('/refund', { schema: { body: RefundForm }, config: member }, async (req) => {
+    const orderId = Number(req.body.order_id.trim())
+    if (await orders.requestRefund(db, orderId, req.member.id, req.body.user_message.trim())) return ok(undefined, '退款申请已提交')
+    return refused(req.member, orderId, '该订单不能退款')
+  })
+
+  await app.register(reviewRoutes)
+}

@@ -1,0 +1,256 @@
+import type { FastifyInstance } from 'fastify'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import * as orders from '../src/data/orders'
+import { parseGoodsLines } from '../src/routes/orders'
+import { pictureIds } from '../src/routes/orders/reviews'
+import { cents, yuan } from '../src/records/order'
+import { call, sessionFor, testApp } from './support'
+
+let app: FastifyInstance
+let me: string
+let other: string
+let goods: { id: number; store_id: number; sale_price: string }
+let otherStoreGoods: { id: number; store_id: number }
+let addressId: number
+
+beforeAll(async () => {
+  app = await testApp()
+  me = (await sessionFor(app)).token
+  other = (await sessionFor(app, '13800138001')).token
+  const all = await app.db.selectFrom('goods').select(['id', 'merchant_id as store_id', 'sale_price']).orderBy('id').execute()
+  goods = all[0]
+  otherStoreGoods = all.find((g) => g.store_id !== goods.store_id)!
+  const addr = await call<Array<{ id: number }>>(app, 'user/get/addresses', { userToken: me }, 'GET')
+  addressId = addr.data![0].id
+})
+afterAll(() => app.close())
+
+const lines = (goodsId: number, nums = 1) => JSON.stringify([{ goods_id: goodsId, goods_nums: nums, goods_sku_id: '' }])
+
+async function place(token = me, payType = 1): Promise<{ id: number; order_no: string }> {
+  const ret = await call<{ id: number; order_no: string }>(app, 'add/order', {
+    userToken: token,
+    user_address_id: addressId,
+    goods: lines(goods.id),
+    store_id: goods.store_id,
+    pay_type: payType,
+    user_message: '上午来',
+  })
+  expect(ret).toMatchObject({ status: 0 })
+  return ret.data!
+}
+
+async function statusOf(id: number): Promise<number> {
+  return (await app.db.selectFrom('orders').select('status').where('id', '=', id).executeTakeFirstOrThrow()).status
+}
+
+async function setStatus(id: number, status: orders.OrderRow['status']): Promise<void> {
+  await app.db.updateTable('orders').set({ status }).where('id', '=', id).execute()
+}
+
+describe('pricing', () => {
+  it('prices from the goods: the amount the client might send is never read', async () => {
+    const ret = await call<{ orderAmount: string; goods: Array<{ name: string; list: unknown[] }> }>(app, 'confirm/order', {
+      userToken: me,
+      goods: JSON.stringify([{ goods_id: goods.id, goods_nums: 2, goods_sku_id: '', sale_price: '0.01' }]),
+      store_id: goods.store_id,
+      orderAmount: '0.01',
+    })
+    expect(ret.status).toBe(0)
+    expect(ret.data!.orderAmount).toBe(yuan(cents(goods.sale_price) * 2))
+    expect(ret.data!.goods[0].list).toHaveLength(1)
+  })
+
+  it.each([
+    ['not JSON', 'goods', '商品信息有误'],
+    ['an empty list', '[]', '商品信息有误'],
+    ['a quantity of 0', JSON.stringify([{ goods_id: 1, goods_nums: 0 }]), '商品信息有误'],
+    ['a fractional quantity', JSON.stringify([{ goods_id: 1, goods_nums: 1.5 }]), '商品信息有误'],
+    ['an unknown item', JSON.stringify([{ goods_id: 999999, goods_nums: 1 }]), '商品不存在或已下架'],
+  ])('refuses %s', async (_what, raw, message) => {
+    const ret = await call(app, 'confirm/order', { userToken: me, goods: raw, store_id: goods.store_id })
+    expect(ret).toMatchObject({ status: 1, message })
+  })
+
+  it("refuses another merchant's item and asks for a session", async () => {
+    expect(await call(app, 'confirm/order', { userToken: me, goods: lines(otherStoreGoods.id), store_id: goods.store_id })).toMatchObject({ status: 1, message: '商品不属于该商家' })
+    expect((await call(app, 'confirm/order', { goods: lines(goods.id), store_id: goods.store_id })).status).toBe(-999)
+  })
+
+  it('counts the same item twice as one line with both quantities', () => {
+    expect(parseGoodsLines(JSON.stringify([{ goods_id: 3, goods_nums: 1 }, { goods_id: 3, goods_nums: 2 }]))).toEqual([{ goods_id: 3, goods_nums: 3 }])
+    expect(['0', '5', '5.5', '12.34', 'x'].map(cents)).toEqual([0, 500, 550, 1234, NaN])
+  })
+})
+
+describe('placing and following an order', () => {
+  it('places an unpaid order with the receiver and the goods as they were', async () => {
+    const placed = await place(me, 2)
+    expect(placed.order_no).toMatch(/^MV\d{20}$/)
+    const detail = await call<Record<string, unknown>>(app, 'order/detail', { userToken: me, id: placed.id })
+    expect(detail.data).toMatchObject({
+      id: placed.id,
+      order_no: placed.order_no,
+      order_status_id: 4,
+      order_status_txt: '待付款',
+      pay_type: 2,
+      pay_amount: goods.sale_price,
+      username: '林小满',
+      receiver_province: '浙江省',
+      store_info: { id: goods.store_id },
+      goods_list: [{ goods_id: goods.id, goods_nums: 1, sale_price: goods.sale_price }],
+    })
+  })
+
+  it("refuses another member's address, and an unknown pay type", async () => {
+    const base = { goods: lines(goods.id), store_id: goods.store_id, user_address_id: addressId }
+    expect(await call(app, 'add/order', { userToken: other, ...base, pay_type: 1 })).toMatchObject({ status: 1, message: '请选择地址' })
+    expect(await call(app, 'add/order', { userToken: me, ...base, pay_type: 3 })).toMatchObject({ status: 1, message: '请选择支付方式' })
+  })
+
+  it('lists by tab, newest first', async () => {
+    const a = await place()
+    const b = await place()
+    await setStatus(b.id, 5)
+    const tab = async (code: number) => (await call<Array<{ id: number }>>(app, 'order/list', { userToken: me, tabIndex: code, page: 1, limit: 50 })).data!.map((o) => o.id)
+    expect((await tab(0)).slice(0, 2)).toEqual([b.id, a.id])
+    expect(await tab(1)).toContain(a.id)
+    expect(await tab(1)).not.toContain(b.id)
+    expect(await tab(2)).toContain(b.id)
+    expect(await call(app, 'order/list', { userToken: me, tabIndex: 3 })).toMatchObject({ status: 1 })
+  })
+
+  it("another member's order is missing for every path", async () => {
+    const mine = await place()
+    for (const [path, key] of [['order/detail', 'id'], ['cancel/order', 'id'], ['goods/confirm', 'id']] as const) {
+      expect(await call(app, path, { userToken: other, [key]: mine.id })).toMatchObject({ status: 1, message: '订单不存在' })
+    }
+    expect(await call(app, 'refund', { userToken: other, order_id: mine.id, user_message: '不要了' })).toMatchObject({ status: 1, message: '订单不存在' })
+    expect(await call(app, 'mine/evaluate/details', { userToken: other, order_id: mine.id }, 'GET')).toMatchObject({ status: 1, message: '订单不存在' })
+    expect(await statusOf(mine.id)).toBe(4)
+  })
+})
+
+describe('the order state machine', () => {
+  // from each status, what each of the member's changes does: the status it leaves, or a refusal
+  it.each([
+    ['cancel/order', 4, 0, true],
+    ['cancel/order', 5, 5, false],
+    ['cancel/order', 6, 6, false],
+    ['cancel/order', 3, 3, true],
+    ['cancel/order', 7, 7, true],
+    ['goods/confirm', 5, 3, false],
+    ['goods/confirm', 4, 4, false],
+    ['goods/confirm', 3, 3, false],
+    ['refund', 5, 6, false],
+    ['refund', 4, 4, false],
+    ['refund', 3, 3, false],
+    ['refund', 6, 6, false],
+  ] as const)('%s from %i leaves %i', async (path, from, to, hides) => {
+    const o = await place()
+    await setStatus(o.id, from)
+    const ret = await call(app, path, path === 'refund' ? { userToken: me, order_id: o.id, user_message: '不需要了' } : { userToken: me, id: o.id })
+    const changed = to !== from || hides
+    expect(ret.status).toBe(changed ? 0 : 1)
+    expect(await statusOf(o.id)).toBe(to)
+    const row = await app.db.selectFrom('orders').select('hidden').where('id', '=', o.id).executeTakeFirstOrThrow()
+    expect(row.hidden).toBe(hides ? 1 : 0)
+    if (hides) expect(await call(app, 'order/detail', { userToken: me, id: o.id })).toMatchObject({ status: 1, message: '订单不存在' })
+  })
+
+  it('an empty refund reason is refused', async () => {
+    const o = await place()
+    await setStatus(o.id, 5)
+    expect(await call(app, 'refund', { userToken: me, order_id: o.id, user_message: '  ' })).toMatchObject({ status: 1, message: '请填写退款理由' })
+  })
+
+  it('the development control pays a requested refund back, once', async () => {
+    const o = await place()
+    await setStatus(o.id, 5)
+    await call(app, 'refund', { userToken: me, order_id: o.id, user_message: '不需要了' })
+    const refunded = () => app.inject({ method: 'POST', url: '/dev/order/refunded', payload: { order_no: o.order_no } }).then((r) => r.json())
+    expect(await refunded()).toMatchObject({ status: 0 })
+    expect(await statusOf(o.id)).toBe(7)
+    expect(await refunded()).toMatchObject({ status: 1 })
+  })
+
+  it('of 20 cancels and 20 payments racing on one order exactly one wins', async () => {
+    for (let round = 0; round < 3; round++) {
+      const o = await place()
+      const results = await Promise.all(
+        Array.from({ length: 40 }, (_, i) =>
+          i % 2 === 0
+            ? call(app, 'cancel/order', { userToken: me, id: o.id }).then((r) => ['cancel', r.status === 0] as const)
+            : orders.markPaid(app.db, o.id).then((paid) => ['pay', paid] as const),
+        ),
+      )
+      const winners = results.filter(([, won]) => won)
+      expect(winners).toHaveLength(1)
+      expect(await statusOf(o.id)).toBe(winners[0][0] === 'cancel' ? 0 : 5)
+    }
+  })
+})
+
+describe('reviews', () => {
+  async function completed(): Promise<{ id: number; order_no: string }> {
+    const o = await place()
+    await setStatus(o.id, 5)
+    expect(await call(app, 'goods/confirm', { userToken: me, id: o.id })).toMatchObject({ status: 0 })
+    return o
+  }
+  async function upload(): Promise<number> {
+    const { id } = await app.db.insertInto('uploads').values({ file_name: `r${Math.random().toString(16).slice(2)}.png`, mime: 'image/png', size: 10 }).returning('id').executeTakeFirstOrThrow()
+    return id
+  }
+  const listed = async (tab: 0 | 1) => (await call<Array<{ id: number; evaluates_info?: string }>>(app, 'mine/evaluate/list', { userToken: me, is_evaluates: tab, page: 1, limit: 50 }, 'GET')).data!
+
+  it('a completed order waits in "未评价", is reviewed once, and then shows in "已评价" with its time', async () => {
+    const o = await completed()
+    expect((await listed(0)).map((r) => r.id)).toContain(o.id)
+    const pics = [await upload(), await upload()]
+    const save = (level: number) =>
+      call(app, 'mine/save/evaluate', { userToken: me, order_id: o.id, store_id: 999, goods_id: 999, level, content: '很干净', anonymous: 1, img: pics.join(',') })
+    expect(await save(5)).toMatchObject({ status: 0, message: '评价成功' })
+    expect(await save(4)).toMatchObject({ status: 1, message: '该订单已评价' })
+    expect((await listed(0)).map((r) => r.id)).not.toContain(o.id)
+    expect((await listed(1)).find((r) => r.id === o.id)).toMatchObject({ evaluates_info: '很干净' })
+    const details = await call<{ store_id: number; evaluates_infos: Record<string, unknown> }>(app, 'mine/evaluate/details', { userToken: me, order_id: o.id }, 'GET')
+    expect(details.data!.store_id).toBe(goods.store_id)
+    expect(details.data!.evaluates_infos).toMatchObject({ level: 5, content: '很干净', is_anonymous: true })
+    expect(details.data!.evaluates_infos.create_time_date).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)
+    expect(details.data!.evaluates_infos.pics).toHaveLength(2)
+    const row = await app.db.selectFrom('reviews').selectAll().where('order_id', '=', o.id).executeTakeFirstOrThrow()
+    expect([row.store_id, row.goods_id]).toEqual([goods.store_id, goods.id])
+  })
+
+  it.each([
+    ['no star', { level: 0 }, '请为商家/商品评分'],
+    ['six stars', { level: 6 }, '请为商家/商品评分'],
+    ['four pictures', { level: 3, img: '1,2,3,4' }, '最多上传3张图片'],
+    ['a picture list with a trailing comma', { level: 3, img: '1,' }, '图片信息有误'],
+    ['an unknown picture', { level: 3, img: '99999' }, '图片不存在，请重新上传'],
+  ])('refuses %s', async (_what, extra, message) => {
+    const o = await completed()
+    expect(await call(app, 'mine/save/evaluate', { userToken: me, order_id: o.id, content: '', anonymous: 0, img: '', ...extra })).toMatchObject({ status: 1, message })
+  })
+
+  it('only a completed order can be reviewed', async () => {
+    const o = await place()
+    await setStatus(o.id, 5)
+    expect(await call(app, 'mine/save/evaluate', { userToken: me, order_id: o.id, level: 5 })).toMatchObject({ status: 1, message: '订单完成后才能评价' })
+  })
+
+  it('deleting takes the order out of the review list, with its review', async () => {
+    const o = await completed()
+    await call(app, 'mine/save/evaluate', { userToken: me, order_id: o.id, level: 2, img: '' })
+    expect(await call(app, 'mine/delete/evaluate', { userToken: other, order_id: o.id })).toMatchObject({ status: 1, message: '订单不存在' })
+    expect(await call(app, 'mine/delete/evaluate', { userToken: me, order_id: o.id })).toMatchObject({ status: 0, message: '删除成功' })
+    expect([...(await listed(0)), ...(await listed(1))].map((r) => r.id)).not.toContain(o.id)
+    expect(await app.db.selectFrom('reviews').select('id').where('order_id', '=', o.id).execute()).toEqual([])
+  })
+
+  it('reads the picture list: ids joined by commas, none for the empty text', () => {
+    expect(pictureIds('')).toEqual([])
+    expect(pictureIds('3,9')).toEqual([3, 9])
+  })
+})
