@@ -1,0 +1,170 @@
+// Journeys of checkout, the order list, refunds and reviews against the development service,
+// paying through the sandbox cashier. Each journey follows the orders it placed itself, by
+// their order numbers, so that journeys running side by side do not meet.
+import { expect, test, type Locator, type Page } from '@playwright/test'
+import { checkA11y, dialogGone, openLoggedIn, topWindow } from './support'
+
+const SHOTS = 'test-results/orders'
+
+async function toastGone(page: Page) {
+  await expect(page.locator('.van-toast:visible')).toHaveCount(0, { timeout: 5000 })
+}
+
+async function look(page: Page, name: string) {
+  await dialogGone(page)
+  await toastGone(page)
+  await checkA11y(page, name)
+  await page.screenshot({ path: `${SHOTS}/${name}.png` })
+}
+
+async function confirmDialog(page: Page, message: string) {
+  const dialog = page.locator('.van-dialog:visible')
+  await expect(dialog).toContainText(message)
+  await dialog.getByRole('button', { name: '确定' }).tap()
+  await dialogGone(page)
+}
+
+/** A goods item of the demo data and its merchant, as the goods details would hand them on. */
+async function demoGoods(page: Page): Promise<{ goods: number; store: number }> {
+  const res = await page.request.get('/dev/orders/goods')
+  const body = (await res.json()) as { data: { id: number; store_id: number } }
+  return { goods: body.data.id, store: body.data.store_id }
+}
+
+/** Checkout of the demo item, paid with the given entry through the cashier; gives the order number. */
+async function buy(page: Page, payEntry: '微信支付' | '支付宝支付', shots = false): Promise<void> {
+  const { goods, store } = await demoGoods(page)
+  await openLoggedIn(page, { hash: `#/order_jiesuan?goods=${goods}&store_id=${store}` })
+  const win = topWindow(page)
+  await expect(win.getByRole('heading', { name: '订单结算' })).toBeVisible()
+  await expect(win.getByText('地址：')).toBeVisible()
+  await expect(win.getByRole('button', { name: '支付方式' })).toContainText('微信支付')
+  if (shots) await look(page, 'checkout')
+
+  if (payEntry === '支付宝支付') {
+    await win.getByRole('button', { name: '支付方式' }).tap()
+    const panel = page.getByRole('dialog', { name: '支付方式' })
+    await expect(panel).toBeVisible()
+    if (shots) await look(page, 'checkout-pay-panel')
+    await panel.getByRole('radio', { name: '支付宝支付' }).tap()
+    await expect(panel).toBeHidden()
+    await expect(win.getByRole('button', { name: '支付方式' })).toContainText('支付宝支付')
+  }
+  await win.getByPlaceholder('选填：对本次交易的说明').fill('请上午上门')
+  await win.getByRole('button', { name: '立即下单' }).tap()
+  await confirmDialog(page, '下单成功，快去支付')
+
+  const cashier = page.getByRole('dialog', { name: /收银台/ })
+  await expect(cashier).toBeVisible()
+  if (shots) await look(page, `cashier-${payEntry}`)
+  await cashier.getByRole('button', { name: '确认支付' }).tap()
+  const paid = page.locator('.van-dialog:visible')
+  await expect(paid).toContainText('支付成功')
+  await paid.getByRole('button').tap()
+  await expect(page.getByRole('heading', { name: '订单结算' })).toHaveCount(0)
+}
+
+async function openTab(win: Locator, name: string) {
+  await win.getByRole('tab', { name }).tap()
+  await expect(win.getByRole('tab', { name })).toHaveAttribute('aria-selected', 'true')
+}
+
+test.describe('orders', () => {
+  test('a member buys with each pay type, confirms in "待完成", reviews with a picture and sees the review', async ({ page }) => {
+    await buy(page, '微信支付', true)
+    await buy(page, '支付宝支付')
+
+    await page.goto('/#/my_order_list')
+    const list = topWindow(page)
+    await expect(list.getByRole('heading', { name: '我的订单' })).toBeVisible()
+    await openTab(list, '待完成')
+    const rows = list.locator('[data-test="order-row"]')
+    await expect(rows.first()).toContainText('待完成')
+    await look(page, 'order-list')
+
+    // the newest paid order: confirm it as completed
+    await rows.first().getByRole('button', { name: '确认完成' }).tap()
+    await confirmDialog(page, '该条订单确定完成吗？')
+    await expect(page.locator('.van-toast').filter({ hasText: '确认成功' })).toBeVisible()
+
+    await openTab(list, '已完成')
+    await rows.first().getByRole('button', { name: '查看订单' }).tap()
+    const details = topWindow(page)
+    await expect(details.getByText('已完成', { exact: true })).toBeVisible()
+    await expect(details.getByRole('button', { name: '再次购买' })).toBeVisible()
+    await look(page, 'order-details')
+    await details.getByRole('button', { name: '复制' }).tap()
+    await expect(page.locator('.van-dialog:visible')).toContainText(/复制成功|剪贴板/)
+    await page.locator('.van-dialog:visible').getByRole('button').tap()
+
+    // review it
+    await page.goto('/#/my_pingjia_list')
+    const reviews = topWindow(page)
+    await expect(reviews.getByRole('heading', { name: '我的评价' })).toBeVisible()
+    const waiting = reviews.locator('[data-test="review-row"]')
+    await expect(waiting.first()).toBeVisible()
+    await look(page, 'review-list')
+    await waiting.first().getByRole('button', { name: '立即评价' }).tap()
+
+    const form = topWindow(page)
+    await expect(form.getByText('您对商家/商品满意吗？')).toBeVisible()
+    await form.getByRole('radio', { name: '3星' }).tap()
+    await form.getByRole('radio', { name: '5星' }).tap()
+    await expect(form.getByText('非常满意')).toBeVisible()
+    await form.getByRole('checkbox', { name: '匿名提交' }).tap()
+    await form.getByPlaceholder('欢迎您输入商品描述~').fill('师傅很准时，打扫得很干净。')
+
+    const chooser = page.waitForEvent('filechooser')
+    await form.getByRole('button', { name: '添加图片' }).tap()
+    await page.locator('.van-action-sheet').getByRole('button', { name: '浏览相册' }).tap()
+    const picture = await page.request.get('/demo/room/2.svg')
+    await (await chooser).setFiles({ name: 'room.svg', mimeType: 'image/svg+xml', buffer: await picture.body() })
+    const clip = topWindow(page)
+    await expect(clip.getByRole('heading', { name: '裁剪图片' })).toBeVisible()
+    await clip.getByRole('button', { name: '保存' }).tap()
+    await expect(form.getByRole('button', { name: '删除图片' })).toHaveCount(1)
+    await look(page, 'review-form')
+
+    await form.getByRole('button', { name: '确定' }).tap()
+    const done = page.locator('.van-dialog:visible')
+    await expect(done).toContainText('评价成功')
+    await done.getByRole('button').tap()
+
+    await openTab(reviews, '已评价')
+    const reviewed = reviews.locator('[data-test="review-row"]').first()
+    await expect(reviewed).toContainText('评价内容：师傅很准时，打扫得很干净。')
+    await reviewed.getByRole('button').last().tap()
+    const shown = topWindow(page)
+    await expect(shown.getByText(/评价时间：\d{4}-\d\d-\d\d/)).toBeVisible()
+    await expect(shown.getByText('非常满意')).toBeVisible()
+    await expect(shown.getByText('匿名提交')).toBeVisible()
+    await expect(shown.getByRole('img', { name: '评价图片1' })).toBeVisible()
+    await look(page, 'review-details')
+  })
+
+  test('a paid order is refunded from "待完成" and shows in "售后/退款"', async ({ page }) => {
+    await buy(page, '微信支付')
+    await page.goto('/#/my_order_list')
+    const list = topWindow(page)
+    await openTab(list, '待完成')
+    const row = list.locator('[data-test="order-row"]').first()
+    await row.getByRole('button', { name: '退款' }).tap()
+
+    const refund = topWindow(page)
+    await expect(refund.getByRole('heading', { name: '申请退款' })).toBeVisible()
+    await refund.getByRole('button', { name: '退款', exact: true }).tap()
+    await expect(page.locator('.van-toast').filter({ hasText: '请填写退款理由' })).toBeVisible()
+    await refund.getByPlaceholder('请输入退款理由').fill('临时有事，不需要了')
+    await look(page, 'refund')
+    await refund.getByRole('button', { name: '退款', exact: true }).tap()
+    await confirmDialog(page, '确定退款吗？')
+    const ok = page.locator('.van-dialog:visible')
+    await expect(ok).toContainText('退款成功')
+    await ok.getByRole('button').tap()
+
+    await expect(page.getByRole('heading', { name: '申请退款' })).toHaveCount(0)
+    await expect(list.getByRole('tab', { name: '待完成' })).toHaveAttribute('aria-selected', 'true')
+    await openTab(list, '售后/退款')
+    await expect(list.locator('[data-test="order-row"]').first()).toContainText('退款中')
+  })
+})
