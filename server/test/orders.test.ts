@@ -129,6 +129,15 @@ describe('placing and following an order', () => {
     expect(await call(app, 'mine/evaluate/details', { userToken: other, order_id: mine.id }, 'GET')).toMatchObject({ status: 1, message: '订单不存在' })
     expect(await statusOf(mine.id)).toBe(4)
   })
+
+  it('an id beyond any stored one names nothing', async () => {
+    const huge = '13800138000'
+    expect(await call(app, 'order/detail', { userToken: me, id: huge })).toMatchObject({ status: 1, message: '订单不存在' })
+    expect(await call(app, 'cancel/order', { userToken: me, id: huge })).toMatchObject({ status: 1, message: '订单不存在' })
+    expect(await call(app, 'confirm/order', { userToken: me, goods: lines(goods.id), store_id: huge })).toMatchObject({ status: 1 })
+    expect(await call(app, 'confirm/order', { userToken: me, goods: JSON.stringify([{ goods_id: huge }]), store_id: goods.store_id })).toMatchObject({ status: 1 })
+    expect(await call(app, 'mine/save/evaluate', { userToken: me, order_id: huge, level: 5 })).toMatchObject({ status: 1, message: '订单不存在' })
+  })
 })
 
 describe('the order state machine', () => {

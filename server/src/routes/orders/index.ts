@@ -11,6 +11,7 @@ import { addressRecord } from '../../records/address'
 import { cents, orderRecord, orderSummary, yuan } from '../../records/order'
 import { absoluteOn, hostBase } from '../../urls'
 import { pageOf } from '../paging'
+import { MAX_ID, idOf } from './ids'
 import { reviewRoutes } from './reviews'
 
 export const MAX_LINES = 10
@@ -39,7 +40,7 @@ export function parseGoodsLines(raw: string | undefined): WantedLine[] {
     const e = entry as Record<string, unknown> | null
     const goodsId = Number(e?.goods_id)
     const nums = Number(e?.goods_nums ?? 1)
-    if (!Number.isSafeInteger(goodsId) || goodsId <= 0 || !Number.isInteger(nums) || nums < 1 || nums > MAX_NUMS) throw fail('商品信息有误')
+    if (!Number.isInteger(goodsId) || goodsId <= 0 || goodsId > MAX_ID || !Number.isInteger(nums) || nums < 1 || nums > MAX_NUMS) throw fail('商品信息有误')
     byId.set(goodsId, (byId.get(goodsId) ?? 0) + nums)
   }
   if ([...byId.values()].some((n) => n > MAX_NUMS)) throw fail('商品信息有误')
@@ -80,7 +81,7 @@ export const ordersRoutes: FastifyPluginAsync = async (app) => {
   }
 
   async function ownOrder(m: MemberRow, rawId: string): Promise<orders.OrderRow> {
-    const row = await orders.own(db, m.id, { id: Number(rawId.trim()) })
+    const row = await orders.own(db, m.id, { id: idOf(rawId) })
     if (!row) throw fail(NO_ORDER)
     return row
   }
@@ -92,7 +93,7 @@ export const ordersRoutes: FastifyPluginAsync = async (app) => {
 
   app.post<{ Body: Params<typeof GoodsForm> }>('/confirm/order', { schema: { body: GoodsForm }, config: member }, async (req) => {
     const base = hostBase(req)
-    const { store, lines, total } = await price(req.body.goods, Number(req.body.store_id.trim()))
+    const { store, lines, total } = await price(req.body.goods, idOf(req.body.store_id))
     return ok({
       goods: [
         {
@@ -113,9 +114,9 @@ export const ordersRoutes: FastifyPluginAsync = async (app) => {
 
   app.post<{ Body: Params<typeof AddForm> }>('/add/order', { schema: { body: AddForm }, config: member }, async (req) => {
     const b = req.body
-    const address = await addresses.own(db, Number(b.user_address_id.trim()), req.member.id)
+    const address = await addresses.own(db, idOf(b.user_address_id), req.member.id)
     if (!address) throw fail('请选择地址')
-    const { store, lines, total } = await price(b.goods, Number(b.store_id.trim()))
+    const { store, lines, total } = await price(b.goods, idOf(b.store_id))
     const to = addressRecord(address)
     const placed = await orders.create(
       db,
@@ -163,20 +164,20 @@ export const ordersRoutes: FastifyPluginAsync = async (app) => {
 
   /** Cancels an unpaid order; deletes a finished one from the list. Both leave the list. */
   app.post<{ Body: Params<typeof OrderIdForm> }>('/cancel/order', { schema: { body: OrderIdForm }, config: member }, async (req) => {
-    const orderId = Number(req.body.id.trim())
+    const orderId = idOf(req.body.id)
     if (await orders.cancel(db, orderId, req.member.id)) return ok(undefined, '删除成功')
     if (await orders.remove(db, orderId, req.member.id)) return ok(undefined, '删除成功')
     return refused(req.member, orderId, '该订单不能取消')
   })
 
   app.post<{ Body: Params<typeof OrderIdForm> }>('/goods/confirm', { schema: { body: OrderIdForm }, config: member }, async (req) => {
-    const orderId = Number(req.body.id.trim())
+    const orderId = idOf(req.body.id)
     if (await orders.complete(db, orderId, req.member.id)) return ok(undefined, '确认成功')
     return refused(req.member, orderId, '该订单不能确认完成')
   })
 
   app.post<{ Body: Params<typeof RefundForm> }>('/refund', { schema: { body: RefundForm }, config: member }, async (req) => {
-    const orderId = Number(req.body.order_id.trim())
+    const orderId = idOf(req.body.order_id)
     if (await orders.requestRefund(db, orderId, req.member.id, req.body.user_message.trim())) return ok(undefined, '退款申请已提交')
     return refused(req.member, orderId, '该订单不能退款')
   })
