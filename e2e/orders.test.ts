@@ -1,6 +1,6 @@
 // Journeys of checkout, the order list, refunds and reviews against the development service,
-// paying through the sandbox cashier. Each journey follows the orders it placed itself, by
-// their order numbers, so that journeys running side by side do not meet.
+// paying through the sandbox cashier. Checkout is reached as a member reaches it: "再次购买" on
+// one of the demo member's completed orders.
 import { expect, test, type Locator, type Page } from '@playwright/test'
 import { checkA11y, dialogGone, openLoggedIn, topWindow } from './support'
 
@@ -21,20 +21,31 @@ async function confirmDialog(page: Page, message: string) {
   const dialog = page.locator('.van-dialog:visible')
   await expect(dialog).toContainText(message)
   await dialog.getByRole('button', { name: '确定' }).tap()
-  await dialogGone(page)
+  // an alert may take its place at once
+  await expect(page.locator('.van-dialog:visible').filter({ hasText: message })).toHaveCount(0)
 }
 
-/** A goods item of the demo data and its merchant, as the goods details would hand them on. */
-async function demoGoods(page: Page): Promise<{ goods: number; store: number }> {
-  const res = await page.request.get('/dev/orders/goods')
-  const body = (await res.json()) as { data: { id: number; store_id: number } }
-  return { goods: body.data.id, store: body.data.store_id }
+const tabs = (page: Page) => page.getByRole('navigation', { name: '主导航' })
+
+async function back(page: Page) {
+  await topWindow(page).getByRole('button', { name: '返回' }).tap()
 }
 
-/** Checkout of the demo item, paid with the given entry through the cashier; gives the order number. */
-async function buy(page: Page, payEntry: '微信支付' | '支付宝支付', shots = false): Promise<void> {
-  const { goods, store } = await demoGoods(page)
-  await openLoggedIn(page, { hash: `#/order_jiesuan?goods=${goods}&store_id=${store}` })
+/** The personal tab's entry ("我的订单", "我的评价"), from a fresh start logged in. */
+async function openEntry(page: Page, entry: string): Promise<Locator> {
+  await tabs(page).getByRole('button', { name: '个人中心' }).tap()
+  await page.getByRole('button', { name: entry, exact: true }).tap()
+  const win = topWindow(page)
+  await expect(win.getByRole('heading', { name: entry })).toBeVisible()
+  return win
+}
+
+/**
+ * From the order details of a completed order, "再次购买" and pay with the given entry in the
+ * cashier; back on the details once paid.
+ */
+async function buyAgain(page: Page, payEntry: '微信支付' | '支付宝支付', shots = false): Promise<void> {
+  await topWindow(page).getByRole('button', { name: '再次购买' }).tap()
   const win = topWindow(page)
   await expect(win.getByRole('heading', { name: '订单结算' })).toBeVisible()
   await expect(win.getByText('地址：')).toBeVisible()
@@ -45,6 +56,7 @@ async function buy(page: Page, payEntry: '微信支付' | '支付宝支付', sho
     await win.getByRole('button', { name: '支付方式' }).tap()
     const panel = page.getByRole('dialog', { name: '支付方式' })
     await expect(panel).toBeVisible()
+    await page.waitForTimeout(400)
     if (shots) await look(page, 'checkout-pay-panel')
     await panel.getByRole('radio', { name: '支付宝支付' }).tap()
     await expect(panel).toBeHidden()
@@ -64,19 +76,37 @@ async function buy(page: Page, payEntry: '微信支付' | '支付宝支付', sho
   await expect(page.getByRole('heading', { name: '订单结算' })).toHaveCount(0)
 }
 
+/** The order list on "已完成", into the details of the first completed order. */
+async function completedOrderDetails(page: Page): Promise<Locator> {
+  const list = await openEntry(page, '我的订单')
+  await openTab(list, '已完成')
+  await list.locator('[data-test="order-row"]').first().getByRole('button', { name: '查看订单' }).tap()
+  await expect(topWindow(page).getByRole('button', { name: '再次购买' })).toBeVisible()
+  return list
+}
+
 async function openTab(win: Locator, name: string) {
   await win.getByRole('tab', { name }).tap()
   await expect(win.getByRole('tab', { name })).toHaveAttribute('aria-selected', 'true')
 }
 
 test.describe('orders', () => {
-  test('a member buys with each pay type, confirms in "待完成", reviews with a picture and sees the review', async ({ page }) => {
-    await buy(page, '微信支付', true)
-    await buy(page, '支付宝支付')
+  // both journeys follow the newest orders of the demo member: one after the other
+  test.describe.configure({ mode: 'serial' })
 
-    await page.goto('/#/my_order_list')
-    const list = topWindow(page)
-    await expect(list.getByRole('heading', { name: '我的订单' })).toBeVisible()
+  test('a member buys with each pay type, confirms in "待完成", reviews with a picture and sees the review', async ({ page }) => {
+    await openLoggedIn(page)
+    const list = await completedOrderDetails(page)
+    await look(page, 'order-details')
+    const details = topWindow(page)
+    await details.getByRole('button', { name: '复制' }).tap()
+    await expect(page.locator('.van-dialog:visible')).toContainText(/复制成功|剪贴板/)
+    await page.locator('.van-dialog:visible').getByRole('button').tap()
+
+    await buyAgain(page, '微信支付', true)
+    await buyAgain(page, '支付宝支付', true)
+    await back(page)
+
     await openTab(list, '待完成')
     const rows = list.locator('[data-test="order-row"]')
     await expect(rows.first()).toContainText('待完成')
@@ -86,21 +116,10 @@ test.describe('orders', () => {
     await rows.first().getByRole('button', { name: '确认完成' }).tap()
     await confirmDialog(page, '该条订单确定完成吗？')
     await expect(page.locator('.van-toast').filter({ hasText: '确认成功' })).toBeVisible()
-
-    await openTab(list, '已完成')
-    await rows.first().getByRole('button', { name: '查看订单' }).tap()
-    const details = topWindow(page)
-    await expect(details.getByText('已完成', { exact: true })).toBeVisible()
-    await expect(details.getByRole('button', { name: '再次购买' })).toBeVisible()
-    await look(page, 'order-details')
-    await details.getByRole('button', { name: '复制' }).tap()
-    await expect(page.locator('.van-dialog:visible')).toContainText(/复制成功|剪贴板/)
-    await page.locator('.van-dialog:visible').getByRole('button').tap()
+    await back(page)
 
     // review it
-    await page.goto('/#/my_pingjia_list')
-    const reviews = topWindow(page)
-    await expect(reviews.getByRole('heading', { name: '我的评价' })).toBeVisible()
+    const reviews = await openEntry(page, '我的评价')
     const waiting = reviews.locator('[data-test="review-row"]')
     await expect(waiting.first()).toBeVisible()
     await look(page, 'review-list')
@@ -114,11 +133,12 @@ test.describe('orders', () => {
     await form.getByRole('checkbox', { name: '匿名提交' }).tap()
     await form.getByPlaceholder('欢迎您输入商品描述~').fill('师傅很准时，打扫得很干净。')
 
-    const chooser = page.waitForEvent('filechooser')
+    // a photo of the service, as the member took it
+    const picture = await page.screenshot({ clip: { x: 0, y: 0, width: 375, height: 300 } })
     await form.getByRole('button', { name: '添加图片' }).tap()
+    const chooser = page.waitForEvent('filechooser')
     await page.locator('.van-action-sheet').getByRole('button', { name: '浏览相册' }).tap()
-    const picture = await page.request.get('/demo/room/2.svg')
-    await (await chooser).setFiles({ name: 'room.svg', mimeType: 'image/svg+xml', buffer: await picture.body() })
+    await (await chooser).setFiles({ name: 'service.png', mimeType: 'image/png', buffer: picture })
     const clip = topWindow(page)
     await expect(clip.getByRole('heading', { name: '裁剪图片' })).toBeVisible()
     await clip.getByRole('button', { name: '保存' }).tap()
@@ -143,9 +163,10 @@ test.describe('orders', () => {
   })
 
   test('a paid order is refunded from "待完成" and shows in "售后/退款"', async ({ page }) => {
-    await buy(page, '微信支付')
-    await page.goto('/#/my_order_list')
-    const list = topWindow(page)
+    await openLoggedIn(page)
+    const list = await completedOrderDetails(page)
+    await buyAgain(page, '微信支付')
+    await back(page)
     await openTab(list, '待完成')
     const row = list.locator('[data-test="order-row"]').first()
     await row.getByRole('button', { name: '退款' }).tap()

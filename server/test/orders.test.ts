@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import * as orders from '../src/data/orders'
+import * as payables from '../src/data/payables'
 import { parseGoodsLines } from '../src/routes/orders'
 import { pictureIds } from '../src/routes/orders/reviews'
 import { cents, yuan } from '../src/records/order'
@@ -44,8 +45,11 @@ async function statusOf(id: number): Promise<number> {
   return (await app.db.selectFrom('orders').select('status').where('id', '=', id).executeTakeFirstOrThrow()).status
 }
 
+/** Puts an order in a status, with its payable in the state that goes with it. */
 async function setStatus(id: number, status: orders.OrderRow['status']): Promise<void> {
   await app.db.updateTable('orders').set({ status }).where('id', '=', id).execute()
+  const state = status === 4 ? 'unpaid' : status === 0 ? 'cancelled' : 'paid'
+  await app.db.updateTable('payables').set({ state }).where('id', '=', id).execute()
 }
 
 describe('pricing', () => {
@@ -185,18 +189,37 @@ describe('the order state machine', () => {
 
   it('of 20 cancels and 20 payments racing on one order exactly one wins', async () => {
     for (let round = 0; round < 3; round++) {
-      const o = await place()
-      const results = await Promise.all(
-        Array.from({ length: 40 }, (_, i) =>
-          i % 2 === 0
-            ? call(app, 'cancel/order', { userToken: me, id: o.id }).then((r) => ['cancel', r.status === 0] as const)
-            : orders.markPaid(app.db, o.id).then((paid) => ['pay', paid] as const),
-        ),
-      )
+      const o = await place(me, 2)
+      // twenty payments prepared for the order, as twenty presses of "立即支付" would
+      const prepared: string[] = []
+      for (let i = 0; i < 20; i++) {
+        expect(await call(app, 'repay', { userToken: me, id: o.order_no, pay_type: 2 })).toMatchObject({ status: 0 })
+      }
+      for (const a of await app.db.selectFrom('payment_attempts').select('out_trade_no').where('payable_id', '=', o.id).execute()) prepared.push(a.out_trade_no)
+      expect(prepared).toHaveLength(20)
+      const results = await Promise.all([
+        ...prepared.map((no) => payables.settle(app.db, no, `T${no}`).then((s) => ['pay', s === 'paid'] as const)),
+        ...prepared.map(() => call(app, 'cancel/order', { userToken: me, id: o.id }).then((r) => ['cancel', r.status === 0] as const)),
+      ])
       const winners = results.filter(([, won]) => won)
       expect(winners).toHaveLength(1)
-      expect(await statusOf(o.id)).toBe(winners[0][0] === 'cancel' ? 0 : 5)
+      const payable = await app.db.selectFrom('payables').select('state').where('id', '=', o.id).executeTakeFirstOrThrow()
+      if (winners[0][0] === 'cancel') {
+        expect([await statusOf(o.id), payable.state]).toEqual([0, 'cancelled'])
+        expect(await call(app, 'repay', { userToken: me, id: o.order_no, pay_type: 2 })).toMatchObject({ status: 1 })
+      } else {
+        expect([await statusOf(o.id), payable.state]).toEqual([5, 'paid'])
+      }
     }
+  })
+
+  it('a payment of the order number settles the order: it moves to "待完成"', async () => {
+    const o = await place(me, 1)
+    expect(await call(app, 'repay', { userToken: me, id: o.id, pay_type: 1 })).toMatchObject({ status: 0 })
+    const [a] = await app.db.selectFrom('payment_attempts').select('out_trade_no').where('payable_id', '=', o.id).execute()
+    expect(await payables.settle(app.db, a.out_trade_no, 'T1')).toBe('paid')
+    const list = await call<Array<{ id: number; order_status_txt: string }>>(app, 'order/list', { userToken: me, tabIndex: 2, page: 1, limit: 50 })
+    expect(list.data!.find((r) => r.id === o.id)).toMatchObject({ order_status_txt: '待完成' })
   })
 })
 

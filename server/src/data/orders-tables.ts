@@ -8,7 +8,8 @@ export type OrderStatus = 0 | 3 | 4 | 5 | 6 | 7
 declare module '../db/tables' {
   interface Tables {
     orders: {
-      id: Generated<number>
+      /** The order's payable. */
+      id: number
       order_no: string
       member_id: number
       store_id: number

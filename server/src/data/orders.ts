@@ -2,10 +2,11 @@
 // UPDATE that names the status it expects, so of two changes racing on one order exactly one
 // finds it as expected; the other changes nothing and is refused.
 import type { Selectable } from 'kysely'
-import type { Db } from '../db/store'
+import type { Db, Trx } from '../db/store'
 import type { Tables } from '../db/tables'
 import { isUniqueViolation } from '../db/store'
 import { localStamp } from '../time'
+import * as payables from './payables'
 import type { OrderStatus } from './orders-tables'
 import './orders-tables'
 
@@ -47,6 +48,10 @@ export async function salesOf(db: Db, ids: number[]): Promise<Map<number, { good
 
 export interface NewOrder {
   member_id: number
+  /** What the cashier shows: the goods bought and the merchant. */
+  subject: string
+  merchant: string
+  amount_cents: number
   store_id: number
   pay_type: number
   pay_amount: string
@@ -75,26 +80,29 @@ export function orderNumber(now = Date.now(), random = Math.random): string {
   return `MV${stamp}${tail}`
 }
 
-/** Places an unpaid order with its lines; gives its id and number. */
+/** Places an unpaid order with its lines and its payable; gives its id and number. */
 export async function create(db: Db, order: NewOrder, lines: NewLine[]): Promise<{ id: number; order_no: string }> {
   for (let attempt = 0; ; attempt++) {
     const order_no = orderNumber()
     try {
-      return await db.transaction().execute(async (trx) => {
-        const now = localStamp()
-        const { id } = await trx
-          .insertInto('orders')
-          .values({ ...order, order_no, created_at: now, updated_at: now })
-          .returning('id')
-          .executeTakeFirstOrThrow()
-        for (const line of lines) await trx.insertInto('order_lines').values({ ...line, order_id: id }).execute()
-        return { id, order_no }
-      })
+      return await db.transaction().execute(async (trx) => ({ id: await insert(trx, order, lines, order_no), order_no }))
     } catch (e) {
       // two orders in the same second drew the same six digits: draw again
       if (!isUniqueViolation(e) || attempt >= 5) throw e
     }
   }
+}
+
+/** The rows of a new order inside the caller's transaction (also the demo data's way). */
+export async function insert(trx: Trx, order: NewOrder, lines: NewLine[], orderNo: string, at = localStamp()): Promise<number> {
+  const { subject, merchant, amount_cents, ...row } = order
+  const id = await payables.create(trx, { kind: 'order', member_id: row.member_id, subject, merchant, amount_cents, order_no: orderNo })
+  await trx
+    .insertInto('orders')
+    .values({ ...row, id, order_no: orderNo, created_at: at, updated_at: at })
+    .execute()
+  for (const line of lines) await trx.insertInto('order_lines').values({ ...line, order_id: id }).execute()
+  return id
 }
 
 /** The member's order by its id, or by its order number ("MV..."); hidden ones read as missing. */
@@ -151,14 +159,38 @@ export async function transition(db: Db, id: number, memberId: number | null, fr
   return Number(res.numUpdatedRows) > 0
 }
 
-/** An unpaid order becomes paid: what the payment's notification does. */
-export function markPaid(db: Db, id: number): Promise<boolean> {
-  return transition(db, id, null, [UNPAID], { status: PAID, paid_at: localStamp() })
+/**
+ * An unpaid order becomes paid, inside the settlement that marked its payable paid. The payable
+ * went from unpaid to paid in the same transaction, so the order is unpaid here; should it not
+ * be, the settlement is undone rather than money kept for an order that is gone.
+ */
+async function paid(trx: Trx, id: number): Promise<void> {
+  if (!(await transition(trx, id, null, [UNPAID], { status: PAID, paid_at: localStamp() }))) {
+    throw new Error(`order ${id} was paid while not unpaid`)
+  }
 }
+payables.onPaid('order', paid)
 
-/** The member cancels an unpaid order: it is cancelled and leaves the order list. */
-export function cancel(db: Db, id: number, memberId: number): Promise<boolean> {
-  return transition(db, id, memberId, [UNPAID], { status: CANCELLED, hidden: 1 })
+/**
+ * The member cancels an unpaid order: its payable can no longer be paid, and the order is
+ * cancelled and leaves the order list. The payable is changed first, as the settlement does, so
+ * that a payment and a cancel racing on one order wait for each other instead of deadlocking;
+ * whichever changes the payable first wins.
+ */
+export async function cancel(db: Db, id: number, memberId: number): Promise<boolean> {
+  return db.transaction().execute(async (trx) => {
+    const closed = await trx
+      .updateTable('payables')
+      .set({ state: 'cancelled' })
+      .where('id', '=', id)
+      .where('kind', '=', 'order')
+      .where('member_id', '=', memberId)
+      .where('state', '=', 'unpaid')
+      .executeTakeFirst()
+    if (Number(closed.numUpdatedRows) === 0) return false
+    if (!(await transition(trx, id, memberId, [UNPAID], { status: CANCELLED, hidden: 1 }))) throw new Error(`order ${id} unpaid but not status 4`)
+    return true
+  })
 }
 
 /** The member deletes a finished order from the order list. */

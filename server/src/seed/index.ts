@@ -11,8 +11,9 @@ import { newsSeed } from './news'
 import { salesSeed } from './sales'
 import { servicesSeed } from './services'
 import { marketSeed } from './market'
+import { ordersSeed } from './orders'
 
-export const seeders: Seeder[] = [demoMembers, homeSeed, centreSeed, salesSeed, newsSeed, servicesSeed, marketSeed]
+export const seeders: Seeder[] = [demoMembers, homeSeed, centreSeed, salesSeed, newsSeed, servicesSeed, marketSeed, ordersSeed]
 
 export async function seed(db: Db, settings: Settings, list: Seeder[] = seeders): Promise<void> {
   await sql`CREATE TABLE IF NOT EXISTS seed_runs (name TEXT PRIMARY KEY, ran_at TEXT NOT NULL)`.execute(db)

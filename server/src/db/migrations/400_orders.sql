@@ -1,10 +1,11 @@
 -- Goods orders and their reviews. An order holds the goods lines and the receiver as they were
 -- when it was placed, so that a later change of the goods or the address leaves it as bought.
+-- An order is a payable: it takes its id from there, where its payment is prepared and settled.
 --
 -- Status: 4 unpaid, 5 paid (not yet completed), 3 completed, 6 refund requested, 7 refunded,
 -- 0 cancelled. Every change of status is one conditional UPDATE on the expected status.
 CREATE TABLE orders (
-  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  id INTEGER PRIMARY KEY REFERENCES payables(id) ON DELETE CASCADE,
   order_no TEXT NOT NULL UNIQUE,
   member_id INTEGER NOT NULL REFERENCES members(id) ON DELETE CASCADE,
   store_id INTEGER NOT NULL REFERENCES merchants(id),

@@ -1,18 +1,10 @@
-// Development only: the merchant's side of a refund (a requested refund, status 6, is marked
-// paid back, 7, as the merchant's back office would once the money has returned), and a demo
-// goods item for the browser journeys.
+// Development only: the merchant's side of a refund. A requested refund (status 6) is marked
+// paid back (7), as the merchant's back office would once the money has returned.
 import type { FastifyPluginAsync } from 'fastify'
 import * as orders from '../../data/orders'
 import { fail, flatParams, ok } from '../../plugins/envelope'
 
 export const devOrderRoutes: FastifyPluginAsync = async (app) => {
-  // a goods item of the demo data with its merchant, for the browser journeys' checkout
-  app.get('/dev/orders/goods', async () => {
-    const g = await app.db.selectFrom('goods').select(['id', 'merchant_id as store_id']).orderBy('id').executeTakeFirst()
-    if (!g) throw fail('没有商品')
-    return ok(g)
-  })
-
   app.post('/dev/order/refunded', async (req) => {
     const { order_no: orderNo = '' } = flatParams(req)
     const o = await orders.byNumber(app.db, orderNo.trim())

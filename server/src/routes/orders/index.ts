@@ -122,6 +122,9 @@ export const ordersRoutes: FastifyPluginAsync = async (app) => {
       db,
       {
         member_id: req.member.id,
+        subject: lines.map(({ goods: g }) => g.goods_name).join('、'),
+        merchant: store.name,
+        amount_cents: total,
         store_id: store.id,
         pay_type: Number(b.pay_type),
         pay_amount: yuan(total),

@@ -1,0 +1,67 @@
+// Demo orders of the demo member: a completed order still to be reviewed, one reviewed, and one
+// refunded, so that the order and review lists show something from the first start. Runs after
+// the centre (merchants, addresses) and the market (goods) seeders.
+import type { Seeder } from './seeder'
+import { DEMO_MOBILE } from './members'
+import * as orders from '../data/orders'
+import { addressRecord } from '../records/address'
+import { cents } from '../records/order'
+import { localStamp } from '../time'
+
+const DAY = 24 * 3600_000
+
+export const ordersSeed: Seeder = {
+  name: 'orders',
+  async run(db) {
+    const demo = await db.selectFrom('members').select('id').where('mobile', '=', DEMO_MOBILE).executeTakeFirst()
+    const address = demo && (await db.selectFrom('addresses').selectAll().where('member_id', '=', demo.id).where('is_default', '=', 1).executeTakeFirst())
+    const items = await db.selectFrom('goods').select(['id', 'merchant_id', 'goods_name', 'goods_intro', 'image', 'sale_price']).orderBy('id').limit(3).execute()
+    if (!demo || !address || items.length === 0) return
+    const to = addressRecord(address)
+    const plan: Array<{ status: orders.OrderRow['status']; daysAgo: number; review?: { level: number; content: string } }> = [
+      { status: orders.COMPLETED, daysAgo: 2 },
+      { status: orders.COMPLETED, daysAgo: 9, review: { level: 5, content: '阿姨很细心，厨房的油污都清理干净了，下次还会预约。' } },
+      { status: orders.REFUNDED, daysAgo: 15 },
+    ]
+    for (const [i, p] of plan.entries()) {
+      const g = items[i % items.length]
+      const merchant = await db.selectFrom('merchants').select('name').where('id', '=', g.merchant_id).executeTakeFirst()
+      if (!merchant) continue
+      const at = localStamp(Date.now() - p.daysAgo * DAY)
+      const id = await orders.insert(
+        db,
+        {
+          member_id: demo.id,
+          subject: g.goods_name,
+          merchant: merchant.name,
+          amount_cents: cents(g.sale_price),
+          store_id: g.merchant_id,
+          pay_type: 1 + (i % 2),
+          pay_amount: g.sale_price,
+          user_message: '',
+          receiver_name: to.name,
+          receiver_mobile: to.mobile,
+          receiver_province: to.province_txt,
+          receiver_city: to.city_txt,
+          receiver_district: to.district_txt,
+          receiver_address: to.address,
+        },
+        [{ goods_id: g.id, goods_name: g.goods_name, goods_intro: g.goods_intro, image: g.image, sale_price: g.sale_price, goods_nums: 1 }],
+        orders.orderNumber(Date.now() - p.daysAgo * DAY),
+        at,
+      )
+      await db.updateTable('payables').set({ state: 'paid', pay_type: 1 + (i % 2), paid_at: at }).where('id', '=', id).execute()
+      await db
+        .updateTable('orders')
+        .set({ status: p.status, paid_at: at, completed_at: p.status === orders.COMPLETED ? at : null, refunded_at: p.status === orders.REFUNDED ? at : null })
+        .where('id', '=', id)
+        .execute()
+      if (p.review) {
+        await db
+          .insertInto('reviews')
+          .values({ order_id: id, member_id: demo.id, store_id: g.merchant_id, goods_id: g.id, level: p.review.level, content: p.review.content, created_at: at })
+          .execute()
+      }
+    }
+  },
+}
