@@ -6,7 +6,6 @@
 // named like another fails the build (vite.config.ts), and the registry test checks that every
 // view has its row. `openWin` takes only these names, with their parameter type.
 import type { Component } from 'vue'
-import type { Params } from '@/platform/types'
 import type { RegistrationRecord } from '@/account/register/register'
 import type { ClipParams } from '@/core/picture/clip/clip'
 import type { FeeBill } from '@/records/bill'
@@ -15,6 +14,7 @@ import type { DeepLink } from '@/shell/root/root'
 import type { ArticleType } from '@/records/news'
 import type { PropertyRecord } from '@/records/property'
 import type { Id, Num } from '@/records/values'
+import type { OrderTab } from '@/records/order'
 
 /** A screen that takes no parameters. */
 export type NoParams = Record<string, never>
@@ -95,13 +95,13 @@ export const SCREENS = {
   daohang: screen<{ lng?: Num; lat?: Num }>(),
   shanghu_shenqing: screen(),
   // orders and payment
-  order_jiesuan: screen<Params>('确认订单'),
-  my_order_list: screen('我的订单'),
-  my_order_details: screen<{ id: Id }>('订单详情'),
-  order_tuikuan: screen<Params>('申请退款'),
-  pingjia_fabu: screen<Params>('发表评价'),
-  my_pingjia_list: screen('我的评价'),
-  my_pingjia_details: screen<{ id: Id }>('评价详情'),
+  order_jiesuan: screen<{ goods: Id; store_id: Id }>(),
+  my_order_list: screen(),
+  my_order_details: screen<{ id: Id }>(),
+  order_tuikuan: screen<{ id: Id; tabIndex: OrderTab }>(),
+  pingjia_fabu: screen<{ id: Id }>(),
+  my_pingjia_list: screen(),
+  my_pingjia_details: screen<{ id: Id }>(),
 }
 
 export type ScreenName = keyof typeof SCREENS
