@@ -18,7 +18,7 @@ beforeAll(async () => {
   app = await testApp()
   me = (await sessionFor(app)).token
   other = (await sessionFor(app, '13800138001')).token
-  const all = await app.db.selectFrom('goods').select(['id', 'merchant_id as store_id', 'sale_price']).orderBy('id').execute()
+  const all = await app.db.selectFrom('goods').select(['id', 'merchant_id as store_id', 'sale_price']).where('status', '=', 1).orderBy('id').execute()
   goods = all[0]
   otherStoreGoods = all.find((g) => g.store_id !== goods.store_id)!
   const addr = await call<Array<{ id: number }>>(app, 'user/get/addresses', { userToken: me }, 'GET')
@@ -79,6 +79,16 @@ describe('pricing', () => {
   it("refuses another merchant's item and asks for a session", async () => {
     expect(await call(app, 'confirm/order', { userToken: me, goods: lines(otherStoreGoods.id), store_id: goods.store_id })).toMatchObject({ status: 1, message: '商品不属于该商家' })
     expect((await call(app, 'confirm/order', { goods: lines(goods.id), store_id: goods.store_id })).status).toBe(-999)
+  })
+
+  it('refuses an item taken off sale', async () => {
+    const item = await app.db.selectFrom('goods').select(['id', 'merchant_id']).where('id', '!=', goods.id).where('id', '!=', otherStoreGoods.id).executeTakeFirstOrThrow()
+    await app.db.updateTable('goods').set({ status: 0 }).where('id', '=', item.id).execute()
+    try {
+      expect(await call(app, 'confirm/order', { userToken: me, goods: lines(item.id), store_id: item.merchant_id })).toMatchObject({ status: 1, message: '商品不存在或已下架' })
+    } finally {
+      await app.db.updateTable('goods').set({ status: 1 }).where('id', '=', item.id).execute()
+    }
   })
 
   it('counts the same item twice as one line with both quantities', () => {
@@ -251,8 +261,9 @@ describe('reviews', () => {
     expect(details.data!.evaluates_infos).toMatchObject({ level: 5, content: '很干净', is_anonymous: true })
     expect(details.data!.evaluates_infos.create_time_date).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)
     expect(details.data!.evaluates_infos.pics).toHaveLength(2)
-    const row = await app.db.selectFrom('reviews').selectAll().where('order_id', '=', o.id).executeTakeFirstOrThrow()
-    expect([row.store_id, row.goods_id]).toEqual([goods.store_id, goods.id])
+    // a review of the order's own item, among the item's reviews
+    const row = await app.db.selectFrom('goods_reviews').selectAll().where('order_id', '=', o.id).executeTakeFirstOrThrow()
+    expect([row.goods_id, row.member_id, row.anonymous]).toEqual([goods.id, (await sessionFor(app)).uid, 1])
   })
 
   it.each([
@@ -278,7 +289,7 @@ describe('reviews', () => {
     expect(await call(app, 'mine/delete/evaluate', { userToken: other, order_id: o.id })).toMatchObject({ status: 1, message: '订单不存在' })
     expect(await call(app, 'mine/delete/evaluate', { userToken: me, order_id: o.id })).toMatchObject({ status: 0, message: '删除成功' })
     expect([...(await listed(0)), ...(await listed(1))].map((r) => r.id)).not.toContain(o.id)
-    expect(await app.db.selectFrom('reviews').select('id').where('order_id', '=', o.id).execute()).toEqual([])
+    expect(await app.db.selectFrom('goods_reviews').select('id').where('order_id', '=', o.id).execute()).toEqual([])
   })
 
   it('reads the picture list: ids joined by commas, none for the empty text', () => {

@@ -1,4 +1,4 @@
-// The order and review tables as Kysely sees them.
+// The order tables as Kysely sees them.
 import type { Generated } from 'kysely'
 import type { Flag, Stamp } from '../db/tables'
 
@@ -42,18 +42,6 @@ declare module '../db/tables' {
       image: Generated<string>
       sale_price: string
       goods_nums: number
-    }
-    reviews: {
-      id: Generated<number>
-      order_id: number
-      member_id: number
-      store_id: number
-      goods_id: number
-      level: number
-      content: Generated<string>
-      is_anonymous: Generated<Flag>
-      pics: Generated<string>
-      created_at: Generated<Stamp>
     }
   }
 }

@@ -31,18 +31,23 @@ export interface GoodsForOrder {
   total_sale_nums: number
 }
 
-export async function goodsForOrder(db: Db, ids: number[]): Promise<GoodsForOrder[]> {
-  if (ids.length === 0) return []
+function goodsRows(db: Db, ids: number[]) {
   return db
     .selectFrom('goods')
-    .select(['id', 'merchant_id as store_id', 'goods_name', 'goods_intro', 'image', 'sale_price', 'total_sale_nums'])
+    .select(['id', 'merchant_id as store_id', 'name as goods_name', 'intro as goods_intro', 'image', 'sale_price', 'total_sale_nums'])
     .where('id', 'in', ids)
-    .execute()
 }
 
-/** Sales of goods items, by id, for the goods lines of the order screens. */
+/** The goods items of `ids` that are on sale. */
+export async function goodsForOrder(db: Db, ids: number[]): Promise<GoodsForOrder[]> {
+  if (ids.length === 0) return []
+  return goodsRows(db, ids).where('status', '=', 1).execute()
+}
+
+/** Sales of goods items, by id, for the goods lines of the order screens; gone items are left out. */
 export async function salesOf(db: Db, ids: number[]): Promise<Map<number, { goods_intro: string; total_sale_nums: number }>> {
-  const rows = await goodsForOrder(db, [...new Set(ids)])
+  if (ids.length === 0) return new Map()
+  const rows = await goodsRows(db, [...new Set(ids)]).execute()
   return new Map(rows.map((g) => [g.id, { goods_intro: g.goods_intro, total_sale_nums: g.total_sale_nums }]))
 }
 

@@ -1,4 +1,5 @@
-// Reviews: one per order, written by the order's member once the order is completed.
+// A member's review of an order: a goods review of the order's item that names the order, so
+// that it shows among the item's reviews. One per order, once the order is completed.
 import type { Selectable } from 'kysely'
 import type { Db } from '../db/store'
 import type { Tables } from '../db/tables'
@@ -7,38 +8,38 @@ import { localStamp } from '../time'
 import { COMPLETED, type OrderRow } from './orders'
 import './orders-tables'
 
-export type ReviewRow = Selectable<Tables['reviews']>
+export type ReviewRow = Selectable<Tables['goods_reviews']>
 
 export async function ofOrders(db: Db, orderIds: number[]): Promise<Map<number, ReviewRow>> {
   if (orderIds.length === 0) return new Map()
-  const rows = await db.selectFrom('reviews').selectAll().where('order_id', 'in', orderIds).execute()
-  return new Map(rows.map((r) => [r.order_id, r]))
+  const rows = await db.selectFrom('goods_reviews').selectAll().where('order_id', 'in', orderIds).execute()
+  return new Map(rows.map((r) => [r.order_id!, r]))
 }
 
-/** The member's completed orders still to be reviewed (0) or reviewed (1), newest first. */
+/** The member's completed orders still to be reviewed (false) or reviewed (true), newest first. */
 export async function listFor(db: Db, memberId: number, reviewed: boolean, offset: number, limit: number): Promise<OrderRow[]> {
-  let q = db
+  const q = db
     .selectFrom('orders')
     .selectAll('orders')
     .where('orders.member_id', '=', memberId)
     .where('orders.hidden', '=', 0)
     .where('orders.review_hidden', '=', 0)
-  q = reviewed
-    ? q.where((eb) => eb.exists(eb.selectFrom('reviews').select('reviews.id').whereRef('reviews.order_id', '=', 'orders.id')))
+  const chosen = reviewed
+    ? q.where((eb) => eb.exists(eb.selectFrom('goods_reviews').select('goods_reviews.id').whereRef('goods_reviews.order_id', '=', 'orders.id')))
     : q
         .where('orders.status', '=', COMPLETED)
-        .where((eb) => eb.not(eb.exists(eb.selectFrom('reviews').select('reviews.id').whereRef('reviews.order_id', '=', 'orders.id'))))
-  return q.orderBy('orders.id', 'desc').limit(limit).offset(offset).execute()
+        .where((eb) => eb.not(eb.exists(eb.selectFrom('goods_reviews').select('goods_reviews.id').whereRef('goods_reviews.order_id', '=', 'orders.id'))))
+  return chosen.orderBy('orders.id', 'desc').limit(limit).offset(offset).execute()
 }
 
 export interface NewReview {
   order_id: number
   member_id: number
-  store_id: number
   goods_id: number
   level: number
   content: string
-  is_anonymous: 0 | 1
+  anonymous: 0 | 1
+  /** Stored picture paths, in display order. */
   pics: string[]
 }
 
@@ -46,7 +47,7 @@ export interface NewReview {
 export async function add(db: Db, r: NewReview): Promise<boolean> {
   try {
     await db
-      .insertInto('reviews')
+      .insertInto('goods_reviews')
       .values({ ...r, pics: JSON.stringify(r.pics), created_at: localStamp() })
       .execute()
     return true
@@ -67,22 +68,9 @@ export async function removeFor(db: Db, orderId: number, memberId: number): Prom
       .where('review_hidden', '=', 0)
       .executeTakeFirst()
     if (Number(res.numUpdatedRows) === 0) return false
-    await trx.deleteFrom('reviews').where('order_id', '=', orderId).where('member_id', '=', memberId).execute()
+    await trx.deleteFrom('goods_reviews').where('order_id', '=', orderId).where('member_id', '=', memberId).execute()
     return true
   })
-}
-
-/** The reviews of a goods item, newest first, with their writers' names and avatars. */
-export async function ofGoods(db: Db, goodsId: number, offset: number, limit: number) {
-  return db
-    .selectFrom('reviews')
-    .innerJoin('members', 'members.id', 'reviews.member_id')
-    .select(['reviews.id', 'reviews.level', 'reviews.content', 'reviews.pics', 'reviews.is_anonymous', 'reviews.created_at', 'members.nickname', 'members.avatar'])
-    .where('reviews.goods_id', '=', goodsId)
-    .orderBy('reviews.id', 'desc')
-    .limit(limit)
-    .offset(offset)
-    .execute()
 }
 
 /** The stored paths of uploaded pictures, in the order of `ids`; null when one is unknown. */

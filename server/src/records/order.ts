@@ -87,7 +87,7 @@ export function review(base: string, r: ReviewRow): Review {
   return {
     level: r.level,
     content: r.content,
-    is_anonymous: r.is_anonymous === 1,
+    is_anonymous: r.anonymous === 1,
     pics: jsonList(r.pics).map((p) => ({ attach_uri: absoluteOn(base, p) })),
     // the record of the app has no time of its own for this: the service tells when it was written
     create_time_date: r.created_at,

@@ -15,7 +15,13 @@ export const ordersSeed: Seeder = {
   async run(db) {
     const demo = await db.selectFrom('members').select('id').where('mobile', '=', DEMO_MOBILE).executeTakeFirst()
     const address = demo && (await db.selectFrom('addresses').selectAll().where('member_id', '=', demo.id).where('is_default', '=', 1).executeTakeFirst())
-    const items = await db.selectFrom('goods').select(['id', 'merchant_id', 'goods_name', 'goods_intro', 'image', 'sale_price']).orderBy('id').limit(3).execute()
+    const items = await db
+      .selectFrom('goods')
+      .select(['id', 'merchant_id', 'name as goods_name', 'intro as goods_intro', 'image', 'sale_price'])
+      .where('status', '=', 1)
+      .orderBy('id')
+      .limit(3)
+      .execute()
     if (!demo || !address || items.length === 0) return
     const to = addressRecord(address)
     const plan: Array<{ status: orders.OrderRow['status']; daysAgo: number; review?: { level: number; content: string } }> = [
@@ -58,8 +64,8 @@ export const ordersSeed: Seeder = {
         .execute()
       if (p.review) {
         await db
-          .insertInto('reviews')
-          .values({ order_id: id, member_id: demo.id, store_id: g.merchant_id, goods_id: g.id, level: p.review.level, content: p.review.content, created_at: at })
+          .insertInto('goods_reviews')
+          .values({ order_id: id, member_id: demo.id, goods_id: g.id, level: p.review.level, content: p.review.content, created_at: at })
           .execute()
       }
     }

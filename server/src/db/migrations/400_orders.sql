@@ -1,4 +1,4 @@
--- Goods orders and their reviews. An order holds the goods lines and the receiver as they were
+-- Goods orders, and their reviews among the goods reviews. An order holds the goods lines and the receiver as they were
 -- when it was placed, so that a later change of the goods or the address leaves it as bought.
 -- An order is a payable: it takes its id from there, where its payment is prepared and settled.
 --
@@ -46,18 +46,7 @@ CREATE TABLE order_lines (
 );
 CREATE INDEX order_lines_order ON order_lines(order_id);
 
--- One review per order, of its merchant and its (first) goods item.
-CREATE TABLE reviews (
-  id INTEGER PRIMARY KEY AUTOINCREMENT,
-  order_id INTEGER NOT NULL UNIQUE REFERENCES orders(id) ON DELETE CASCADE,
-  member_id INTEGER NOT NULL REFERENCES members(id) ON DELETE CASCADE,
-  store_id INTEGER NOT NULL,
-  goods_id INTEGER NOT NULL,
-  level INTEGER NOT NULL CHECK (level BETWEEN 1 AND 5),
-  content TEXT NOT NULL DEFAULT '',
-  is_anonymous INTEGER NOT NULL DEFAULT 0,
-  -- JSON list of stored picture paths, in display order
-  pics TEXT NOT NULL DEFAULT '[]',
-  created_at TEXT NOT NULL DEFAULT (datetime('now', 'localtime'))
-);
-CREATE INDEX reviews_goods ON reviews(goods_id);
+-- A member's review of an order is a review of its goods item (shown with the item's other
+-- reviews), tied to the order: one per order.
+ALTER TABLE goods_reviews ADD COLUMN order_id INTEGER REFERENCES orders(id) ON DELETE SET NULL;
+CREATE UNIQUE INDEX goods_reviews_order ON goods_reviews(order_id) WHERE order_id IS NOT NULL;

@@ -78,11 +78,10 @@ export const reviewRoutes: FastifyPluginAsync = async (app) => {
     const added = await reviews.add(db, {
       order_id: o.id,
       member_id: req.member.id,
-      store_id: o.store_id,
       goods_id: first.goods_id,
       level,
       content: (b.content ?? '').trim(),
-      is_anonymous: anonymous,
+      anonymous,
       pics,
     })
     if (!added) throw fail('该订单已评价')
