@@ -41,11 +41,11 @@ async function openEntry(page: Page, entry: string): Promise<Locator> {
 }
 
 /**
- * From the order details of a completed order, "再次购买" and pay with the given entry in the
- * cashier; back on the details once paid.
+ * Checkout from the screen on top ("立即购买" of the goods details, "再次购买" of an order's
+ * details), paid with the given entry in the cashier; back on that screen once paid.
  */
-async function buyAgain(page: Page, payEntry: '微信支付' | '支付宝支付', shots = false): Promise<void> {
-  await topWindow(page).getByRole('button', { name: '再次购买' }).tap()
+async function checkout(page: Page, button: '立即购买' | '再次购买', payEntry: '微信支付' | '支付宝支付', shots = false): Promise<void> {
+  await topWindow(page).getByRole('button', { name: button }).tap()
   const win = topWindow(page)
   await expect(win.getByRole('heading', { name: '订单结算' })).toBeVisible()
   await expect(win.getByText('地址：')).toBeVisible()
@@ -95,18 +95,14 @@ test.describe('orders', () => {
   test.describe.configure({ mode: 'serial' })
 
   test('a member buys with each pay type, confirms in "待完成", reviews with a picture and sees the review', async ({ page }) => {
-    await openLoggedIn(page)
-    const list = await completedOrderDetails(page)
-    await look(page, 'order-details')
-    const details = topWindow(page)
-    await details.getByRole('button', { name: '复制' }).tap()
-    await expect(page.locator('.van-dialog:visible')).toContainText(/复制成功|剪贴板/)
-    await page.locator('.van-dialog:visible').getByRole('button').tap()
-
-    await buyAgain(page, '微信支付', true)
-    await buyAgain(page, '支付宝支付', true)
+    // a goods item of the demo data, from its shared page
+    await openLoggedIn(page, { hash: '#/shangpin_details?id=1' })
+    await expect(topWindow(page).getByRole('button', { name: '立即购买' })).toBeVisible()
+    await checkout(page, '立即购买', '微信支付', true)
+    await checkout(page, '立即购买', '支付宝支付', true)
     await back(page)
 
+    const list = await openEntry(page, '我的订单')
     await openTab(list, '待完成')
     const rows = list.locator('[data-test="order-row"]')
     await expect(rows.first()).toContainText('待完成')
@@ -160,12 +156,23 @@ test.describe('orders', () => {
     await expect(shown.getByText('匿名提交')).toBeVisible()
     await expect(shown.getByRole('img', { name: '评价图片1' })).toBeVisible()
     await look(page, 'review-details')
+
+    // and among the goods item's reviews
+    await page.goto('/#/shangpin_details?id=1')
+    const item = topWindow(page)
+    await item.getByRole('tab', { name: '评价专区' }).tap()
+    await expect(item.getByRole('list', { name: '评价', exact: true })).toContainText('师傅很准时，打扫得很干净。')
   })
 
   test('a paid order is refunded from "待完成" and shows in "售后/退款"', async ({ page }) => {
     await openLoggedIn(page)
     const list = await completedOrderDetails(page)
-    await buyAgain(page, '微信支付')
+    await look(page, 'order-details')
+    const details = topWindow(page)
+    await details.getByRole('button', { name: '复制' }).tap()
+    await expect(page.locator('.van-dialog:visible')).toContainText(/复制成功|剪贴板/)
+    await page.locator('.van-dialog:visible').getByRole('button').tap()
+    await checkout(page, '再次购买', '微信支付')
     await back(page)
     await openTab(list, '待完成')
     const row = list.locator('[data-test="order-row"]').first()

@@ -36,6 +36,8 @@ declare module '../db/tables' {
       content: Generated<string>
       pics: Generated<string>
       created_at: Generated<Stamp>
+      /** The order a member's review was written for (none for the demo reviews). */
+      order_id: Generated<number | null>
     }
     store_types: { id: Generated<number>; name: string; sort: Generated<number> }
     store_applications: {
