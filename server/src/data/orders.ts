@@ -51,23 +51,16 @@ export async function salesOf(db: Db, ids: number[]): Promise<Map<number, { good
   return new Map(rows.map((g) => [g.id, { goods_intro: g.goods_intro, total_sale_nums: g.total_sale_nums }]))
 }
 
-export interface NewOrder {
-  member_id: number
-  /** What the cashier shows: the goods bought and the merchant. */
-  subject: string
-  merchant: string
-  amount_cents: number
-  store_id: number
-  pay_type: number
-  pay_amount: string
-  user_message: string
-  receiver_name: string
-  receiver_mobile: string
-  receiver_province: string
-  receiver_city: string
-  receiver_district: string
-  receiver_address: string
-}
+/** The receiver as the order keeps it: names, not region codes. */
+export type Receiver = Pick<OrderRow, 'receiver_name' | 'receiver_mobile' | 'receiver_province' | 'receiver_city' | 'receiver_district' | 'receiver_address'>
+
+export type NewOrder = Pick<OrderRow, 'member_id' | 'store_id' | 'pay_type' | 'pay_amount' | 'user_message'> &
+  Receiver & {
+    /** What the cashier shows: the goods bought and the merchant. */
+    subject: string
+    merchant: string
+    amount_cents: number
+  }
 
 export interface NewLine {
   goods_id: number

@@ -1,7 +1,8 @@
 // Orders and reviews as the app reads them.
 import type { OrderGoodsLine, OrderRecord, OrderSummary } from '../../../app/src/records/order'
 import type { Review, ReviewListRow, ReviewRecord } from '../../../app/src/records/review'
-import type { OrderLineRow, OrderRow } from '../data/orders'
+import type { OrderLineRow, OrderRow, Receiver } from '../data/orders'
+import type { AddressRecord } from '../../../app/src/records/address'
 import type { ReviewRow } from '../data/reviews'
 import { absoluteOn, jsonList } from '../urls'
 
@@ -23,6 +24,18 @@ export function cents(text: string): number {
 
 export function yuan(c: number): string {
   return `${Math.floor(c / 100)}.${String(c % 100).padStart(2, '0')}`
+}
+
+/** Who receives an order, from the address it is sent to. */
+export function receiverOf(a: Pick<AddressRecord, 'name' | 'mobile' | 'province_txt' | 'city_txt' | 'district_txt' | 'address'>): Receiver {
+  return {
+    receiver_name: a.name,
+    receiver_mobile: a.mobile,
+    receiver_province: a.province_txt,
+    receiver_city: a.city_txt,
+    receiver_district: a.district_txt,
+    receiver_address: a.address,
+  }
 }
 
 export type Sales = Map<number, { goods_intro: string; total_sale_nums: number }>

@@ -5,7 +5,7 @@ import type { Seeder } from './seeder'
 import { DEMO_MOBILE } from './members'
 import * as orders from '../data/orders'
 import { addressRecord } from '../records/address'
-import { cents } from '../records/order'
+import { cents, receiverOf } from '../records/order'
 import { localStamp } from '../time'
 
 const DAY = 24 * 3600_000
@@ -45,12 +45,7 @@ export const ordersSeed: Seeder = {
           pay_type: 1 + (i % 2),
           pay_amount: g.sale_price,
           user_message: '',
-          receiver_name: to.name,
-          receiver_mobile: to.mobile,
-          receiver_province: to.province_txt,
-          receiver_city: to.city_txt,
-          receiver_district: to.district_txt,
-          receiver_address: to.address,
+          ...receiverOf(to),
         },
         [{ goods_id: g.id, goods_name: g.goods_name, goods_intro: g.goods_intro, image: g.image, sale_price: g.sale_price, goods_nums: 1 }],
         orders.orderNumber(Date.now() - p.daysAgo * DAY),

@@ -8,7 +8,7 @@ import type { MemberRow } from '../../data/members'
 import { form, id, oneOf, optional, text, paging, type Params } from '../../params'
 import { fail, ok } from '../../plugins/envelope'
 import { addressRecord } from '../../records/address'
-import { cents, orderRecord, orderSummary, yuan } from '../../records/order'
+import { cents, orderRecord, orderSummary, receiverOf, yuan } from '../../records/order'
 import { absoluteOn, hostBase } from '../../urls'
 import { pageOf } from '../paging'
 import { MAX_ID, idOf } from './ids'
@@ -117,7 +117,6 @@ export const ordersRoutes: FastifyPluginAsync = async (app) => {
     const address = await addresses.own(db, idOf(b.user_address_id), req.member.id)
     if (!address) throw fail('请选择地址')
     const { store, lines, total } = await price(b.goods, idOf(b.store_id))
-    const to = addressRecord(address)
     const placed = await orders.create(
       db,
       {
@@ -129,12 +128,7 @@ export const ordersRoutes: FastifyPluginAsync = async (app) => {
         pay_type: Number(b.pay_type),
         pay_amount: yuan(total),
         user_message: (b.user_message ?? '').trim(),
-        receiver_name: to.name,
-        receiver_mobile: to.mobile,
-        receiver_province: to.province_txt,
-        receiver_city: to.city_txt,
-        receiver_district: to.district_txt,
-        receiver_address: to.address,
+        ...receiverOf(addressRecord(address)),
       },
       lines.map(({ goods: g, nums }) => ({
         goods_id: g.id,
