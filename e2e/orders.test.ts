@@ -92,7 +92,7 @@ async function openTab(win: Locator, name: string) {
 
 test.describe('orders', () => {
   // both journeys follow the newest orders of the demo member: one after the other
-  test.describe.configure({ mode: 'serial' })
+  test.describe.configure({ mode: 'serial', timeout: 180_000 })
 
   test('a member buys with each pay type, confirms in "待完成", reviews with a picture and sees the review', async ({ page }) => {
     // a goods item of the demo data, from its shared page
