@@ -5,6 +5,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { VitePWA } from 'vite-plugin-pwa'
 import { precompress } from './build/precompress.ts'
+import { vantIcons } from './build/vantIcons.ts'
 import { fileURLToPath } from 'node:url'
 import fs from 'node:fs'
 import path from 'node:path'
@@ -46,6 +47,8 @@ export default defineConfig({
     uniqueScreenNames(),
     vue(),
     Components({ resolvers: [VantResolver()], dts: false }),
+    // Vant's icons as SVG, each in the chunk that shows it, instead of its icon font
+    vantIcons(),
     // An installable app: the manifest, and a service worker that keeps the app's own files (the
     // shell and every screen's chunk) for the next start. It answers nothing else: the service's
     // answers, config.json and every picture the service holds go to the network each time. A new
@@ -85,7 +88,8 @@ export default defineConfig({
     precompress(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./app/src', import.meta.url)) } },
-  build: { outDir: 'dist', emptyOutDir: true, chunkSizeWarningLimit: 400 },
+  // every browser the app runs in knows module preloads
+  build: { outDir: 'dist', emptyOutDir: true, chunkSizeWarningLimit: 400, modulePreload: { polyfill: false } },
   optimizeDeps: { include: ['vant/es', 'vant/es/*/style/index', '@vant/area-data'] },
   server: {
     host: '127.0.0.1',
@@ -97,7 +101,7 @@ export default defineConfig({
   },
   test: {
     root: '.',
-    include: ['app/src/**/*.test.ts', 'server/test/**/*.test.ts'],
+    include: ['app/src/**/*.test.ts', 'server/test/**/*.test.ts', 'build/**/*.test.ts'],
     server: { deps: { inline: ['vant'] } },
     environment: 'node',
   },

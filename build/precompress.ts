@@ -6,8 +6,6 @@ import zlib from 'node:zlib'
 import type { Plugin } from 'vite'
 
 const TEXT = /\.(?:html|js|css|svg|json|webmanifest|txt)$/
-/** Smaller files gain nothing worth a second request path. */
-const MIN_BYTES = 1024
 
 function files(dir: string): string[] {
   return fs.readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
@@ -32,12 +30,13 @@ export function precompress(): Plugin {
         for (const file of files(outDir)) {
           if (!TEXT.test(file)) continue
           const body = fs.readFileSync(file)
-          if (body.length < MIN_BYTES) continue
           const br = zlib.brotliCompressSync(body, {
             params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 11, [zlib.constants.BROTLI_PARAM_SIZE_HINT]: body.length },
           })
-          fs.writeFileSync(`${file}.br`, br)
-          fs.writeFileSync(`${file}.gz`, zlib.gzipSync(body, { level: 9 }))
+          const gz = zlib.gzipSync(body, { level: 9 })
+          // a copy only where it is smaller than the file itself
+          if (br.length < body.length) fs.writeFileSync(`${file}.br`, br)
+          if (gz.length < body.length) fs.writeFileSync(`${file}.gz`, gz)
         }
       },
     },

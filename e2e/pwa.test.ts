@@ -91,7 +91,7 @@ test('the manifest makes the app installable, and the service worker starts it w
     return urls.map((u) => new URL(u).pathname)
   })
   expect(kept).toContain('/index.html')
-  expect(kept.some((u) => /^\/assets\/frame0-.+\.js$/.test(u))).toBe(true)
+  expect(kept.some((u) => /^\/assets\/jisuanqi-.+\.js$/.test(u))).toBe(true)
   expect(kept.filter((u) => /^\/(api|files|demo|dev)\/|config\.json/.test(u))).toEqual([])
 
   await stopService()

@@ -3,16 +3,21 @@ import { createApp } from 'vue'
 import 'vant/es/style/base.css'
 import './ui/theme.css'
 import { absoluteBase, defaults, mergeConfig, type AppConfig } from './config/config'
+import { earlyCalls } from './core/common/early'
+import { askEarly } from './core/common/service'
+import { YINSI } from './core/common/session'
 import { signer } from './core/common/sign'
 import { appContextKey } from './core/page/useScreen'
 import { webPlatform } from './platform/web'
 import { parseDeepLink } from './shell/host/deepLink'
 import AppHost from './shell/host/AppHost.vue'
 import type { DeepLink } from './shell/root/root'
+import { HOME_CALL } from './shell/api'
 
 async function loadConfig(): Promise<AppConfig> {
   try {
-    const res = await fetch('./config.json', { cache: 'no-store' })
+    // asked by index.html already (a preload), answered with no-store by the service
+    const res = await fetch('./config.json')
     if (res.ok) return mergeConfig(defaults, await res.json())
   } catch {
     /* no config beside the app: the defaults stand */
@@ -34,11 +39,16 @@ async function start(): Promise<void> {
     shareBaseUrl: absoluteBase(loaded.shareBaseUrl, window.location.href),
   }
   const platform = webPlatform(config)
+  const context = { platform, config, signer: signer(config.signPassphrase), early: earlyCalls() }
+  // the home tab's record, asked while the root window and the home tab still load; nothing is
+  // asked of the service before consent
+  if (platform.store.get(YINSI)) askEarly(context, context.early, HOME_CALL.path, HOME_CALL.method)
+
   const rootWindow = platform.windows.stack[0]
   rootWindow.params = { deepLink: takeDeepLink() }
 
   const app = createApp(AppHost, { platform })
-  app.provide(appContextKey, { platform, config, signer: signer(config.signPassphrase) })
+  app.provide(appContextKey, context)
   app.mount('#app')
 
   window.addEventListener('hashchange', () => {

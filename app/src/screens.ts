@@ -154,7 +154,21 @@ export function idParam(query: URLSearchParams, name = 'id'): number | undefined
 
 type Loader = () => Promise<{ default: Component }>
 
-const modules = import.meta.glob<{ default: Component }>(['./*/**/*.vue', '!./ui/**', '!./core/page/**', '!./platform/**', '!./shell/host/**'])
+// The root window and the home tab are drawn at every start: they come in the first chunk, so
+// that no round trip waits for them once it has run. Every other screen is a chunk of its own.
+const startViews = import.meta.glob<{ default: Component }>(['./shell/root/root.vue', './shell/frame0/frame0.vue'], { eager: true })
+const modules: Record<string, Loader> = {
+  ...import.meta.glob<{ default: Component }>([
+    './*/**/*.vue',
+    '!./ui/**',
+    '!./core/page/**',
+    '!./platform/**',
+    '!./shell/host/**',
+    '!./shell/root/root.vue',
+    '!./shell/frame0/frame0.vue',
+  ]),
+  ...Object.fromEntries(Object.entries(startViews).map(([file, view]) => [file, () => Promise.resolve(view)])),
+}
 
 const views = new Map<string, Loader>()
 const pages = new Map<string, string>()

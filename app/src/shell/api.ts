@@ -4,9 +4,12 @@ import type { ScreenKit } from '@/core/page/kit'
 import type { HomeRecord } from '@/records/home'
 import type { Num } from '@/records/values'
 
+/** The home record, the first thing the app asks once consent exists. */
+export const HOME_CALL = { path: 'index/init', method: 'GET' } as const
+
 /** The home record; each section may be missing. */
 export function home(kit: ScreenKit, reply: Reply<Partial<HomeRecord>>): void {
-  kit.ask({ path: 'index/init', method: 'GET', busy: true }, reply)
+  kit.ask({ ...HOME_CALL, busy: true }, reply)
 }
 
 /** The number of unread messages, for the red dot of every message button. */

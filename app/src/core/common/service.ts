@@ -1,7 +1,8 @@
 // `_ajaxPost`: the only road from a screen to the service. It adds `version`, signs the request,
 // closes the screen's busy indicator on every answer and ends the session on -999 and -666.
-import type { HttpMethod, Params, Platform } from '@/platform/types'
+import type { HttpMethod, HttpResult, Params, Platform } from '@/platform/types'
 import type { AppConfig } from '@/config/config'
+import type { EarlyCalls } from './early'
 import type { Signer } from './sign'
 import { FORCED_LOGOUT, SESSION_EXPIRED, isEnvelope, statusOf, type Envelope } from './envelope'
 import type { Session } from './session'
@@ -34,6 +35,8 @@ export interface ServiceDeps {
   session: Session
   /** Optional debug log; it only ever sees masked parameters. */
   log?: (line: string) => void
+  /** Calls the start-up asked before their screen existed. */
+  early?: EarlyCalls
 }
 
 const SECRET = /pass|pwd|code|verify|token|signature|id_?card|id_?number|identity/i
@@ -53,8 +56,30 @@ export function serviceUrl(config: AppConfig, path: string): string {
   return config.serviceBaseUrl + 'api/' + path
 }
 
+type Sender = Pick<ServiceDeps, 'platform' | 'config' | 'signer'>
+
+/** One request to the service, signed when it leaves; `params` already carry `version`. */
+function send({ platform, config, signer }: Sender, path: string, params: Params, method: HttpMethod): Promise<HttpResult> {
+  return platform.http.request({
+    url: serviceUrl(config, path),
+    method,
+    params,
+    headers: { signature: signer.setSign() },
+    timeoutMs: TIMEOUT_MS,
+  })
+}
+
+/**
+ * Asks a call now, before the screen that makes it exists: its `_ajaxPost` of the same path,
+ * method and parameters takes this answer.
+ */
+export function askEarly(deps: Sender, early: EarlyCalls, path: string, method: HttpMethod, params: Params = {}): void {
+  const withVersion = { ...params, version: deps.config.appVersion }
+  early.start({ path, method, params: withVersion }, () => send(deps, path, withVersion, method))
+}
+
 export function makeAjaxPost(deps: ServiceDeps, screen: CallingScreen): AjaxPost {
-  const { platform, config, signer, session } = deps
+  const { platform, config, session } = deps
 
   function handle(ret: unknown, handler: AnswerHandler<never>): void {
     screen._closeLoading()
@@ -86,15 +111,8 @@ export function makeAjaxPost(deps: ServiceDeps, screen: CallingScreen): AjaxPost
   return function _ajaxPost(path, params, handler, method) {
     params.version = config.appVersion
     const m = normaliseMethod(method)
-    deps.log?.(`${m} ${path} ${JSON.stringify(maskForLog(params))}`)
-    void platform.http
-      .request({
-        url: serviceUrl(config, path),
-        method: m,
-        params,
-        headers: { signature: signer.setSign() },
-        timeoutMs: TIMEOUT_MS,
-      })
-      .then((res) => handle(res.ok ? res.body : undefined, handler as AnswerHandler<never>))
+    const asked = deps.early?.take({ path, method: m, params })
+    deps.log?.(`${m} ${path} ${JSON.stringify(maskForLog(params))}${asked ? ' (asked at start-up)' : ''}`)
+    void (asked ?? send(deps, path, params, m)).then((res) => handle(res.ok ? res.body : undefined, handler as AnswerHandler<never>))
   }
 }

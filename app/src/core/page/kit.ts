@@ -5,6 +5,7 @@ import type { ScreenName, ScreenParams } from '@/screens'
 import type { AppConfig } from '@/config/config'
 import { makeAsk, type Ask } from '../common/ask'
 import { feedback } from '../common/feedback'
+import type { EarlyCalls } from '../common/early'
 import { makeAjaxPost, type AjaxPost } from '../common/service'
 import { session as makeSession, type Session } from '../common/session'
 import type { Signer } from '../common/sign'
@@ -16,6 +17,8 @@ export interface AppContext {
   config: AppConfig
   signer: Signer
   log?: (line: string) => void
+  /** Calls the start-up asked before their screen existed. */
+  early?: EarlyCalls
 }
 
 export interface ScreenKit {

@@ -1,11 +1,18 @@
 // Vant's dialogs and toast, wrapped once: a confirm resolves to 'confirm' | 'cancel' and never
 // rejects. The busy indicator and action sheet are drawn by the app host from `ui`.
-import { closeDialog, showDialog } from 'vant/es/dialog'
-import { showToast, type ToastOptions } from 'vant/es/toast'
-import 'vant/es/dialog/style'
-import 'vant/es/toast/style'
+import type { DialogOptions } from 'vant/es/dialog'
+import type { ToastOptions } from 'vant/es/toast'
 import type { Choice, Dialogs, Windows } from '../types'
 import { ui } from './ui'
+
+/** A part of Vant with its styles, loaded the first time it is shown: nothing of these shows at start. */
+function onFirstUse<M>(load: () => Promise<[M, unknown]>): () => Promise<M> {
+  let loaded: Promise<M> | undefined
+  return () => (loaded ??= load().then(([m]) => m))
+}
+
+const loadDialog = onFirstUse(() => Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style')]))
+const loadToast = onFirstUse(() => Promise.all([import('vant/es/toast'), import('vant/es/toast/style')]))
 
 // Vant names its dialog with `aria-labelledby` set to the title's text rather than an element's
 // id, so assistive technology finds no name: name each dialog by its title text instead.
@@ -36,9 +43,9 @@ export function webDialogs(windows: Windows): Dialogs {
   // come. So dialogs take turns, each answered before the next shows.
   let turn: Promise<unknown> = Promise.resolve()
 
-  function present(options: Parameters<typeof showDialog>[0]): Promise<Choice> {
-    const shown = turn.then(
-      () =>
+  function present(options: DialogOptions): Promise<Choice> {
+    const shown = turn.then(loadDialog).then(
+      ({ showDialog, closeDialog }) =>
         new Promise<Choice>((resolve) => {
           let settled = false
           // the back key answers "cancel"; Vant's own popstate close would leave no answer
@@ -60,6 +67,8 @@ export function webDialogs(windows: Windows): Dialogs {
           }
         }),
     )
+    // a dialog that could not load counts as dismissed, and the next one still gets its turn
+    .catch((): Choice => 'cancel')
     turn = shown
     return shown
   }
@@ -96,9 +105,11 @@ export function webDialogs(windows: Windows): Dialogs {
       })
     },
     toast(text) {
-      // a toast is a status line read out in passing, not a dialog waiting for an answer
-      showToast({ message: text, duration: 2000, role: 'status', 'aria-live': 'polite', 'aria-modal': undefined } as ToastOptions)
-    },
+      // toasts keep their order: each waits for the same load; a toast is a status line read
+      // out in passing, not a dialog waiting for an answer
+      void loadToast().then(({ showToast }) =>
+        showToast({ message: text, duration: 2000, role: 'status', 'aria-live': 'polite', 'aria-modal': undefined } as ToastOptions),
+      )    },
     showLoading() {
       const handle = nextHandle++
       ui.busy.push({ handle, text: '' })
