@@ -17,7 +17,7 @@ import net from 'node:net'
 import os from 'node:os'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
-import pg from 'pg'
+import { adminQuery } from './pg.ts'
 import crypto from 'node:crypto'
 
 const here = path.dirname(fileURLToPath(import.meta.url))
@@ -57,15 +57,6 @@ function freePort(): Promise<number> {
   })
 }
 
-async function adminQuery(url: string, text: string): Promise<void> {
-  const c = new pg.Client({ connectionString: url })
-  await c.connect()
-  try {
-    await c.query(text)
-  } finally {
-    await c.end()
-  }
-}
 
 interface Service {
   base: string
