@@ -89,6 +89,13 @@ test('a repair request with two photos is filed and found in the records', async
   await win.getByRole('button', { name: '确定' }).tap()
   await expect(page.locator('.van-toast:visible').filter({ hasText: '请选择小区' })).toBeVisible()
 
+  await win.getByRole('button', { name: /^选择小区/ }).tap()
+  await expect(picker(page).locator('.van-picker-column__item')).toHaveCount(3)
+  await checkA11y(page, 'house chooser picker')
+  await page.screenshot({ path: 'test-results/services-chooser.png' })
+  await picker(page).getByRole('button', { name: '取消' }).tap()
+  await expect(picker(page)).toHaveCount(0)
+
   await chooseHome(page)
   // a new building clears the unit and house number below it
   await choose(page, '选择楼栋', '2栋')

@@ -1,4 +1,5 @@
 // The fee records: the member's paid bills, page by page.
+import { reactive } from 'vue'
 import type { ScreenKit } from '@/core/page/kit'
 import { pagedList } from '@/core/page/pagedList'
 import type { FeeRecord } from '@/records/bill'
@@ -9,7 +10,7 @@ export function wuyefeiguanli(kit: ScreenKit) {
   kit._loadingMore(records.load)
   records.load()
   return {
-    records: records.state,
+    state: reactive({ records: records.state }),
     open: (r: FeeRecord) => kit.openWin('wuyefei_details', '../wuyefei_details/wuyefei_details', { id: r.id }),
   }
 }
