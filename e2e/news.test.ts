@@ -67,6 +67,18 @@ test.describe('article lists', () => {
   })
 })
 
+test.describe('shared links', () => {
+  test('a link opens an article by its id and kind; another kind opens nothing', async ({ page }) => {
+    await openApp(page, { hash: '#/details?id=1&type=youhui' })
+    await checkArticle(page, 'linked promotion')
+    await page.goBack()
+    await expect(page.locator('.app-window')).toHaveCount(1)
+    await page.goto('/#/details?id=1&type=other')
+    await expect(page.locator('.tab-bar')).toBeVisible()
+    await expect(page.locator('.app-window')).toHaveCount(1)
+  })
+})
+
 test.describe('messages', () => {
   test('reading the unread messages takes the red dot away when the list closes', async ({ page }) => {
     let asked = 0
