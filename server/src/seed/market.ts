@@ -267,7 +267,8 @@ export const marketSeed: Seeder = {
       const fields = {
         service_type_id: serviceTypes[m.service],
         tags: JSON.stringify(m.tags),
-        photos: JSON.stringify([demoPath('shop', m.service + 1), demoPath('shop', ((m.service + 3) % 8) + 1)]),
+        // two pictures of the merchant's own service, in two tones
+        photos: JSON.stringify([demoPath('shop', m.service + 1), demoPath('shop', m.service + 9)]),
         content: `<p><strong>${m.name}</strong>扎根社区多年，主营${m.zhuying.replace(/ /g, '、')}。</p><p>服务人员均经过岗前培训和背景调查，持证上岗；服务不满意可免费返工。</p><p>服务时间：每天 08:00-20:00，节假日不休。</p>`,
       }
       let merchantId: number
