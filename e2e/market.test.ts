@@ -228,6 +228,19 @@ test.describe('housekeeping', () => {
   })
 })
 
+test.describe('housekeeping without a position', () => {
+  test('a refused location says so; a filter still lists the merchants, with empty coordinates', async ({ page }) => {
+    await openLoggedIn(page)
+    const list = await openFromHome(page, '家政服务')
+    await confirmDialog(page, '定位失败')
+    const filtered = page.waitForRequest((r) => r.url().includes('/api/housekeeping/service/list'))
+    await chooseInMenu(page, list.locator('.filters'), '销量', '销量最好')
+    const url = new URL((await filtered).url())
+    expect([url.searchParams.get('longitude'), url.searchParams.get('sales_volume')]).toEqual(['', '1'])
+    await expect(list.getByRole('list', { name: '家政商家' }).getByRole('listitem').first()).toBeVisible()
+  })
+})
+
 test.describe('merchant application', () => {
   test('applies, is approved through the development control and sees the account once with its password', async ({ page }) => {
     await openLoggedIn(page, { mobile: DEMO_INCOMPLETE_MOBILE })
