@@ -85,6 +85,14 @@ describe('map view', () => {
     expect(fake.map.views).toHaveLength(0)
   })
 
+  it('a record without a position opens no map and says so', async () => {
+    const kit = fake.kit('sales/map/map_win', { data: { name: 'x' } }, AMAP)
+    const m = map(kit, { data: { name: 'x' } })
+    await flush()
+    expect(fake.map.views).toEqual([])
+    expect(m.state.located).toBe(false)
+  })
+
   it('closes with its window', async () => {
     fake.pictures.granted.add('location')
     const { kit } = open()

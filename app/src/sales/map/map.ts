@@ -30,7 +30,8 @@ export function convertedPosition(body: unknown): { lng: string; lat: string } |
 
 export function map(kit: ScreenKit, params: { data?: unknown }) {
   const record = (typeof params.data === 'object' && params.data !== null ? params.data : {}) as PropertyRecord
-  const state = reactive({ name: textOf(record.name), address: textOf(record.address), amapLng: '', amapLat: '' })
+  const at = positionOf(record.longitude, record.latitude)
+  const state = reactive({ name: textOf(record.name), address: textOf(record.address), amapLng: '', amapLat: '', located: at !== null })
 
   // window start: the conversion, which nothing waits for
   if (kit.config.amap.webServiceBaseUrl) {
@@ -44,7 +45,6 @@ export function map(kit: ScreenKit, params: { data?: unknown }) {
   }
 
   // frame start: the map over the whole frame
-  const at = positionOf(record.longitude, record.latitude)
   if (at) void mapReady(kit).then(() => openBehindGate(kit, { frame: MAP_FRAME, at, zoom: MAP_ZOOM }))
 
   async function goThere(): Promise<void> {

@@ -14,13 +14,14 @@ export const MAP_HEIGHT_OF_WIDTH = 0.52
 export const WEIZHI_ZOOM = 12
 
 export function weizhi(kit: ScreenKit, params: { id?: unknown }) {
-  const state = reactive({ record: {} as PropertyRecord, loaded: false })
+  const state = reactive({ record: {} as PropertyRecord, loaded: false, located: false })
   const ready = mapReady(kit)
 
   api.details(kit, params.id, (record = {}) => {
     state.record = record
     state.loaded = true
     const at = positionOf(record.longitude, record.latitude)
+    state.located = at !== null
     // a record without a position has nothing to show on a map
     if (at) void ready.then(() => openBehindGate(kit, { frame: WEIZHI_FRAME, at, zoom: WEIZHI_ZOOM, heightOfWidth: MAP_HEIGHT_OF_WIDTH }))
   })
