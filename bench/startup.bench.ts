@@ -8,9 +8,7 @@
 // STARTUP_RUNS=n sets the number of runs of each page (7); STARTUP_LOG=1 prints the requests of
 // one first start of Moravel.
 import { chromium, devices, type Browser, type BrowserContext } from '@playwright/test'
-import { spawn, type ChildProcess } from 'node:child_process'
 import fs from 'node:fs'
-import net from 'node:net'
 import os from 'node:os'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -22,6 +20,7 @@ import Fastify from 'fastify'
 import fastifyStatic from '@fastify/static'
 import { precompress } from '../build/precompress.ts'
 import { appFiles } from '../server/src/appFiles.ts'
+import { freePort, startService, type ServiceInstance } from '../e2e/serviceInstance.ts'
 
 const repo = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
 const RUNS = Number(process.env.STARTUP_RUNS ?? 7)
@@ -60,18 +59,7 @@ interface Start {
 }
 
 const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'moravel-startup-'))
-const children: ChildProcess[] = []
-
-async function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const s = net.createServer()
-    s.on('error', reject)
-    s.listen(0, '127.0.0.1', () => {
-      const { port } = s.address() as net.AddressInfo
-      s.close(() => resolve(port))
-    })
-  })
-}
+const services: ServiceInstance[] = []
 
 async function buildApps(): Promise<{ app: string; bare: string }> {
   const app = path.join(tmp, 'app')
@@ -88,31 +76,11 @@ async function buildApps(): Promise<{ app: string; bare: string }> {
   return { app, bare }
 }
 
-async function waitFor(url: string, ms = 30_000): Promise<void> {
-  const until = Date.now() + ms
-  for (;;) {
-    try {
-      if ((await fetch(url)).ok) return
-    } catch {
-      /* not listening yet */
-    }
-    if (Date.now() > until) throw new Error(`${url} did not answer`)
-    await new Promise((r) => setTimeout(r, 200))
-  }
-}
-
-/** The development service on a port and data folder of its own, serving the build in `dist`. */
-async function startService(dist: string): Promise<string> {
-  const port = await freePort()
-  const child = spawn(process.execPath, [path.join(repo, 'node_modules/tsx/dist/cli.mjs'), 'server/src/server.ts'], {
-    cwd: repo,
-    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', MORAVEL_DATA_DIR: path.join(tmp, 'data'), MORAVEL_APP_DIST: dist },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  })
-  children.push(child)
-  const base = `http://127.0.0.1:${port}/`
-  await waitFor(`${base}config.json`)
-  return base
+/** The development service on a data folder of its own, serving the build in `dist`. */
+async function startMoravel(dist: string): Promise<string> {
+  const service = await startService({ dataDir: path.join(tmp, 'data'), appDist: dist })
+  services.push(service)
+  return service.base
 }
 
 /** The bare page's own server: its files sent as the service sends Moravel's, and its one answer. */
@@ -254,7 +222,7 @@ function printLog(what: string, start: Start): void {
 
 async function main(): Promise<void> {
   const dist = await buildApps()
-  const service = await startService(dist.app)
+  const service = await startMoravel(dist.app)
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
     args: ['--disable-gpu', '--disable-quic', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
@@ -310,6 +278,6 @@ async function main(): Promise<void> {
 try {
   await main()
 } finally {
-  for (const c of children) c.kill('SIGTERM')
+  for (const s of services) await s.stop()
   fs.rmSync(tmp, { recursive: true, force: true })
 }

@@ -1,54 +1,25 @@
 // The installable app: its manifest, and the service worker that keeps the app's own files so that
 // it starts without the service. Runs a service instance of its own, which the journey stops.
 import { expect, test, type Page } from '@playwright/test'
-import { spawn, type ChildProcess } from 'node:child_process'
 import fs from 'node:fs'
-import net from 'node:net'
 import os from 'node:os'
 import path from 'node:path'
+import { startService, type ServiceInstance } from './serviceInstance'
 import { checkA11y } from './support'
 
 test.use({ serviceWorkers: 'allow' })
 
-let service: ChildProcess | undefined
-let base = ''
-
-async function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const s = net.createServer()
-    s.on('error', reject)
-    s.listen(0, '127.0.0.1', () => {
-      const { port } = s.address() as net.AddressInfo
-      s.close(() => resolve(port))
-    })
-  })
-}
+let service: ServiceInstance | undefined
 
 test.beforeAll(async () => {
-  const port = await freePort()
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'moravel-pwa-'))
-  service = spawn(process.execPath, ['node_modules/tsx/dist/cli.mjs', 'server/src/server.ts'], {
-    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', MORAVEL_DATA_DIR: dataDir, MORAVEL_ENV: 'development' },
-    stdio: 'ignore',
-  })
-  base = `http://127.0.0.1:${port}/`
-  await expect
-    .poll(async () => (await fetch(`${base}config.json`).catch(() => undefined))?.status, { timeout: 30_000 })
-    .toBe(200)
+  // a first start of the service writes its demo data: on a busy machine that takes a while
+  test.setTimeout(150_000)
+  service = await startService({ dataDir: fs.mkdtempSync(path.join(os.tmpdir(), 'moravel-pwa-')) })
 })
 
-test.afterAll(() => {
-  service?.kill('SIGTERM')
+test.afterAll(async () => {
+  await service?.stop()
 })
-
-async function stopService(): Promise<void> {
-  const child = service
-  service = undefined
-  if (!child || child.exitCode !== null) return
-  const exited = new Promise((r) => child.once('exit', r))
-  child.kill('SIGTERM')
-  await exited
-}
 
 /** Waits until the service worker has installed and took this page over (after a reload). */
 async function workerInCharge(page: Page): Promise<void> {
@@ -61,6 +32,8 @@ async function workerInCharge(page: Page): Promise<void> {
 }
 
 test('the manifest makes the app installable, and the service worker starts it without the service', async ({ page }) => {
+  test.slow()
+  const base = service!.base
   await page.addInitScript(() => localStorage.setItem('moravel.yinsi', '1'))
   await page.goto(base)
   await expect(page.getByRole('heading', { name: '热销楼盘' })).toBeVisible()
@@ -94,7 +67,7 @@ test('the manifest makes the app installable, and the service worker starts it w
   expect(kept.some((u) => /^\/assets\/jisuanqi-.+\.js$/.test(u))).toBe(true)
   expect(kept.filter((u) => /^\/(api|files|demo|dev)\/|config\.json/.test(u))).toEqual([])
 
-  await stopService()
+  await service!.stop()
   await page.reload()
   await expect(page.locator('.tab-bar')).toBeVisible()
   await expect(page.getByRole('searchbox', { name: '请输入楼盘名称' })).toBeVisible()
