@@ -27,15 +27,15 @@ describe('floor-plan sale badge, per screen', () => {
   })
 })
 
-// The home card takes any zero for "no price"; the details and lists take only the number 0.
+// Only the number 0 means "no price"; the text "0" is a price, on the home cards too.
 describe('floor-plan price text, home against details and lists', () => {
   it.each([
     // price     home          details / lists
     [12000, '12000/平', '12000/平'],
     ['15000', '15000/平', '15000/平'],
     [0, '价格待定', '价格待定'],
-    ['0', '价格待定', '0/平'],
-    ['0.00', '价格待定', '0.00/平'],
+    ['0', '0/平', '0/平'],
+    ['0.00', '0.00/平', '0.00/平'],
     ['', '价格待定', '价格待定'],
     ['1.2万', '1.2万/平', '1.2万/平'],
     [null, '价格待定', '价格待定'],

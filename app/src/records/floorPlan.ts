@@ -48,24 +48,16 @@ export function onSalePlansBadge(_status?: unknown): SaleBadge {
 }
 
 /**
- * Home cards: the price followed by "/平"; "价格待定" when it is missing, empty or zero, a zero
- * sent as text ("0", "0.00") included.
- */
-export function homePlanPriceText(price: unknown): string {
-  if (isBlank(price)) return PRICE_PENDING
-  const text = String(price).trim()
-  if (text === '' || Number(text) === 0) return PRICE_PENDING
-  return `${text}/平`
-}
-
-/**
- * The details and the floor-plan lists: a non-empty text or a non-zero number followed by
- * "/平"; missing, empty or the number 0 is "价格待定". The text "0" is a price here.
+ * The home cards, the details and the floor-plan lists: a non-empty text or a non-zero number
+ * followed by "/平"; missing, empty or the number 0 is "价格待定". The text "0" is a price.
  */
 export function planPriceText(price: unknown): string {
   if (isBlank(price) || price === 0) return PRICE_PENDING
   return `${String(price)}/平`
 }
+
+/** The home screen's floor-plan cards read the price as the details do. */
+export const homePlanPriceText: (price: unknown) => string = planPriceText
 
 /** Cards and the details: the area followed by "㎡". */
 export function planAreaText(squareMeter: unknown): string {
