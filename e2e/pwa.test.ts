@@ -75,3 +75,20 @@ test('the manifest makes the app installable, and the service worker starts it w
   await expect(page.locator('.van-toast:visible')).toHaveCount(0, { timeout: 5000 })
   await checkA11y(page, 'home screen without the service')
 })
+
+test('a first start asks nothing of the service before "同意", and the home record right after', async ({ page }) => {
+  const asked: string[] = []
+  page.on('request', (r) => {
+    const url = new URL(r.url())
+    if (url.pathname.startsWith('/api/')) asked.push(url.pathname)
+  })
+  // the journeys' own service: the one of this file is stopped by the journey above
+  await page.goto('/')
+  const agree = page.getByRole('button', { name: '同意' })
+  await expect(agree).toBeVisible()
+  await page.waitForTimeout(500)
+  expect(asked).toEqual([])
+  await agree.tap()
+  await expect(page.getByRole('heading', { name: '热销楼盘' })).toBeVisible()
+  expect(asked).toContain('/api/index/init')
+})
