@@ -65,18 +65,39 @@ export function oneOf<const T extends string>(values: readonly T[], message: str
 }
 
 /**
- * A row id as text, of at most nine digits (an INTEGER column holds 2^31 - 1 on PostgreSQL, and
- * a larger number there would fail the statement instead of finding nothing). Blanks around it
- * are allowed, as the forms send it.
+ * The largest id a table holds: ids are INTEGER columns, and on PostgreSQL a larger number fails
+ * the statement instead of finding nothing. A number beyond it names no row.
  */
+export const MAX_ID = 2_147_483_647
+
+/** Whether a whole number is one an id column can hold (0 .. MAX_ID); any other names no row. */
+export function fitsId(n: number): boolean {
+  return Number.isInteger(n) && n >= 0 && n <= MAX_ID
+}
+
+/** An id as text: at most nine digits, so that every one fits (see MAX_ID). */
+const ID_DIGITS = '\\d{1,9}'
+const ID_TEXT = new RegExp(`^${ID_DIGITS}$`)
+
+/** Whether a text, as it stands (no blanks), is an id of at most nine digits. */
+export function isIdText(text: string): boolean {
+  return ID_TEXT.test(text)
+}
+
+/** A row id as text, of at most nine digits. Blanks around it are allowed, as the forms send it. */
 export function id(message: string): Field<string> {
-  return field({ type: 'string', default: '', pattern: '^\\s*\\d{1,9}\\s*$', 'x-message': message })
+  return field({ type: 'string', default: '', pattern: `^\\s*${ID_DIGITS}\\s*$`, 'x-message': message })
 }
 
 /** A row id from a text a route reads itself (optional ids): the number, or null when it is no id. */
 export function idValue(text: string | undefined): number | null {
   const t = (text ?? '').trim()
-  return /^\d{1,9}$/.test(t) ? Number(t) : null
+  return isIdText(t) ? Number(t) : null
+}
+
+/** An id field's value as a number; 0, which names no row, when the text is no id. */
+export function idOf(text: string | undefined): number {
+  return idValue(text) ?? 0
 }
 
 /**

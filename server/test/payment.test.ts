@@ -60,6 +60,7 @@ describe('repay', () => {
     ['pay type 3', async () => [(await newBill()).id, 3, demo], '不支持的支付方式'],
     ['pay type 0', async () => [(await newBill()).id, 0, demo], '不支持的支付方式'],
     ['an unknown id', async () => [999999, 1, demo], '订单不存在'],
+    ['an id beyond any id column', async () => ['99999999999', 1, demo], '订单不存在'],
     ['an unknown order number', async () => ['MV20261223X', 1, demo], '订单不存在'],
     ['another member\'s bill', async () => [(await newBill(other)).id, 1, demo], '订单不存在'],
   ])('refuses %s', async (_, args, message) => {

@@ -111,6 +111,7 @@ describe('repair requests', () => {
     ['blank content', async () => ({ content: '   ' }), '请输入报修内容'],
     ['a time that is no moment', async () => ({ repair_time: '2026-02-30 09:30' }), '请选择报修时间'],
     ['an unknown picture', async () => ({ img: '999999' }), '图片信息有误'],
+    ['a picture id beyond any id column', async () => ({ img: '99999999999' }), '图片信息有误'],
     ['five pictures', async () => ({ img: (await uploads(5)).join(',') }), '图片信息有误'],
   ] as const)('refuses %s', async (_, change, message) => {
     const res = await post('save/property/repair', repairForm(await home(), await change()))
@@ -123,6 +124,8 @@ describe('repair requests', () => {
     const [newest] = (await get<Array<{ id: number }>>('property/repair/list', { page: 1 })).data!
     await app.inject({ method: 'POST', url: '/dev/repair/finish', payload: { id: String(newest.id) } })
     expect((await get<{ status: number }>('property/repair/details', { id: newest.id })).data!.status).toBe(1)
+    const beyond = await app.inject({ method: 'POST', url: '/dev/repair/finish', payload: { id: '99999999999' } })
+    expect(beyond.json()).toMatchObject({ status: 1, message: '报修记录不存在' })
   })
 
   it.each([

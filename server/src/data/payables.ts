@@ -4,6 +4,7 @@
 import type { Selectable } from 'kysely'
 import type { Db, Trx } from '../db/store'
 import type { Tables } from '../db/tables'
+import { fitsId } from '../params'
 import { localStamp } from '../time'
 import type { PayableKind } from './services-tables'
 import './services-tables'
@@ -33,7 +34,7 @@ export async function create(trx: Trx, p: NewPayable): Promise<number> {
 /** By its id ("123") or its order number; whoever it belongs to. */
 export async function byKey(db: Db, key: string): Promise<PayableRow | undefined> {
   const q = db.selectFrom('payables').selectAll()
-  if (/^\d{1,15}$/.test(key)) {
+  if (/^\d{1,15}$/.test(key) && fitsId(Number(key))) {
     const byId = await q.where('id', '=', Number(key)).executeTakeFirst()
     if (byId) return byId
   }

@@ -5,6 +5,7 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify'
 import * as payables from '../../data/payables'
 import * as repairs from '../../data/repairs'
+import { fitsId } from '../../params'
 import { fail, flatParams, ok } from '../../plugins/envelope'
 import { notification, readAlipayOrder, readWxPrepay, yuan, type Presented } from '../../payments'
 import { acceptNotification, sandboxOf } from '../payment'
@@ -43,7 +44,7 @@ export const devPayRoutes: FastifyPluginAsync = async (app) => {
 
   app.post('/dev/repair/finish', async (req) => {
     const raw = flatParams(req).id ?? ''
-    if (!/^\d{1,15}$/.test(raw) || !(await repairs.finish(db, Number(raw)))) throw fail('报修记录不存在')
+    if (!/^\d{1,15}$/.test(raw) || !fitsId(Number(raw)) || !(await repairs.finish(db, Number(raw)))) throw fail('报修记录不存在')
     return ok()
   })
 }

@@ -4,7 +4,7 @@
 import type { FastifyPluginAsync } from 'fastify'
 import * as posts from '../../data/posts'
 import type { PostFields, StoredPicture } from '../../data/posts'
-import { form, id, idValue, oneOf, optional, paging, text, type Params } from '../../params'
+import { form, id, idOf, isIdText, oneOf, optional, paging, text, type Params } from '../../params'
 import { fail, ok } from '../../plugins/envelope'
 import { postListRecord, postRecord, priceValue, shortDescription, storedPictures } from '../../records/market'
 import { absoluteOn, hostBase } from '../../urls'
@@ -48,16 +48,15 @@ type Publish = Params<typeof PublishForm>
 
 /** A filter value: a row id, 0 (all) when it is empty or no id. */
 export function selection(v: string | undefined): number {
-  return idValue(v) ?? 0
+  return idOf(v)
 }
 
 /** "3,5,8" -> [3, 5, 8]; null when it is not such a list. */
 export function pictureIds(list: string | undefined): number[] | null {
   const text = (list ?? '').trim()
   if (text === '') return []
-  // ids of nine digits at most: a larger number is no row of either store
-  if (!/^\d{1,9}(,\d{1,9})*$/.test(text)) return null
-  return text.split(',').map(Number)
+  const parts = text.split(',')
+  return parts.every(isIdText) ? parts.map(Number) : null
 }
 
 export const postRoutes: FastifyPluginAsync = async (app) => {

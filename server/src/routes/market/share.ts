@@ -5,6 +5,7 @@ import type { FastifyPluginAsync, FastifyReply } from 'fastify'
 import * as merchants from '../../data/merchants'
 import * as posts from '../../data/posts'
 import { escapeHtml } from '../../html'
+import { idOf } from '../../params'
 import { storedPictures } from '../../records/market'
 import { absoluteOn, hostBase, jsonList } from '../../urls'
 
@@ -36,9 +37,8 @@ export function sharePage(card: SharedCard | null | undefined): string {
 </head><body>${body}</body></html>`
 }
 
-function idOf(q: unknown): number {
-  const v = String((q as { id?: unknown } | undefined)?.id ?? '').trim()
-  return /^\d{1,9}$/.test(v) ? Number(v) : 0
+function idIn(q: unknown): number {
+  return idOf(String((q as { id?: unknown } | undefined)?.id ?? ''))
 }
 
 export const marketShareRoutes: FastifyPluginAsync = async (app) => {
@@ -47,7 +47,7 @@ export const marketShareRoutes: FastifyPluginAsync = async (app) => {
     reply.header('cache-control', 'no-store').type('text/html; charset=utf-8').send(sharePage(card))
 
   app.get('/share/bianminfuwu.html', async (req, reply) => {
-    const row = await posts.published(db, idOf(req.query))
+    const row = await posts.published(db, idIn(req.query))
     const base = hostBase(req)
     return send(
       reply,
@@ -61,7 +61,7 @@ export const marketShareRoutes: FastifyPluginAsync = async (app) => {
   })
 
   app.get('/share/shangjiaDetails.html', async (req, reply) => {
-    const row = await merchants.listedById(db, idOf(req.query))
+    const row = await merchants.listedById(db, idIn(req.query))
     const base = hostBase(req)
     return send(
       reply,
@@ -75,7 +75,7 @@ export const marketShareRoutes: FastifyPluginAsync = async (app) => {
   })
 
   app.get('/share/shangpinDetails.html', async (req, reply) => {
-    const row = await merchants.goodsItem(db, idOf(req.query))
+    const row = await merchants.goodsItem(db, idIn(req.query))
     const base = hostBase(req)
     return send(
       reply,

@@ -5,13 +5,12 @@ import type { FastifyPluginAsync } from 'fastify'
 import * as addresses from '../../data/addresses'
 import * as orders from '../../data/orders'
 import type { MemberRow } from '../../data/members'
-import { form, id, oneOf, optional, text, paging, type Params } from '../../params'
+import { fitsId, form, id, idOf, oneOf, optional, text, paging, type Params } from '../../params'
 import { fail, ok } from '../../plugins/envelope'
 import { addressRecord } from '../../records/address'
 import { cents, orderRecord, orderSummary, receiverOf, yuan } from '../../records/order'
 import { absoluteOn, hostBase } from '../../urls'
 import { pageOf } from '../paging'
-import { MAX_ID, idOf } from './ids'
 import { reviewRoutes } from './reviews'
 
 export const MAX_LINES = 10
@@ -40,7 +39,7 @@ export function parseGoodsLines(raw: string | undefined): WantedLine[] {
     const e = entry as Record<string, unknown> | null
     const goodsId = Number(e?.goods_id)
     const nums = Number(e?.goods_nums ?? 1)
-    if (!Number.isInteger(goodsId) || goodsId <= 0 || goodsId > MAX_ID || !Number.isInteger(nums) || nums < 1 || nums > MAX_NUMS) throw fail('商品信息有误')
+    if (goodsId <= 0 || !fitsId(goodsId) || !Number.isInteger(nums) || nums < 1 || nums > MAX_NUMS) throw fail('商品信息有误')
     byId.set(goodsId, (byId.get(goodsId) ?? 0) + nums)
   }
   if ([...byId.values()].some((n) => n > MAX_NUMS)) throw fail('商品信息有误')

@@ -2,12 +2,11 @@
 import type { FastifyPluginAsync } from 'fastify'
 import * as orders from '../../data/orders'
 import * as reviews from '../../data/reviews'
-import { form, id, oneOf, optional, paging, type Params } from '../../params'
+import { fitsId, form, id, idOf, oneOf, optional, paging, type Params } from '../../params'
 import { fail, ok } from '../../plugins/envelope'
 import { reviewListRow, reviewRecord } from '../../records/order'
 import { hostBase } from '../../urls'
 import { pageOf } from '../paging'
-import { MAX_ID, idOf } from './ids'
 
 export const MAX_PICTURES = 3
 const NO_ORDER = '订单不存在'
@@ -19,7 +18,7 @@ export function pictureIds(raw: string | undefined): number[] {
   const parts = text.split(',').map((p) => p.trim())
   if (parts.some((p) => !/^\d{1,15}$/.test(p))) throw fail('图片信息有误')
   const ids = [...new Set(parts.map(Number))]
-  if (ids.some((n) => n > MAX_ID)) throw fail('图片不存在，请重新上传')
+  if (ids.some((n) => !fitsId(n))) throw fail('图片不存在，请重新上传')
   if (ids.length > MAX_PICTURES) throw fail(`最多上传${MAX_PICTURES}张图片`)
   return ids
 }

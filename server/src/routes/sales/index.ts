@@ -4,7 +4,7 @@ import type { FastifyPluginAsync } from 'fastify'
 import type { CollectionKind } from '../../data/collections'
 import * as reminders from '../../data/reminders'
 import * as sales from '../../data/sales'
-import type { Params } from '../../params'
+import { fitsId, type Params } from '../../params'
 import { fail, ok } from '../../plugins/envelope'
 import { adviserRecord, jsonRecord, planRecord, saleStatus, summaryRecord } from '../../records/sales'
 import { absoluteOn, hostBase, jsonList } from '../../urls'
@@ -18,7 +18,6 @@ import {
   PlanCategoriesForm,
   PlanListForm,
   chosen,
-  fits,
 } from './schemas'
 
 /** How many floor plans and news items the details show. */
@@ -40,7 +39,7 @@ export const salesRoutes: FastifyPluginAsync = async (app) => {
       descending: chosen(q.order) === 1,
     }
     // a choice beyond every id matches no property
-    if (![filters.regionId, filters.priceId, filters.houseTypeId].every(fits)) return ok([])
+    if (![filters.regionId, filters.priceId, filters.houseTypeId].every(fitsId)) return ok([])
     const rows = await sales.list(db, filters, pageOf(q))
     const text = await sales.textFields(db, 'properties', rows.map((r) => r.id))
     const base = hostBase(req)
@@ -52,7 +51,7 @@ export const salesRoutes: FastifyPluginAsync = async (app) => {
     { schema: { querystring: DetailsForm }, config: { member: 'optional' } },
     async (req) => {
       const id = Number(req.query.properties_id.trim())
-      const p = fits(id) ? await sales.property(db, id) : undefined
+      const p = fitsId(id) ? await sales.property(db, id) : undefined
       if (!p) throw fail('楼盘不存在')
       const member = req.member as typeof req.member | null
       const [plans, news, promo, around, story, advisers, collected, reminded] = await Promise.all([
@@ -107,7 +106,7 @@ export const salesRoutes: FastifyPluginAsync = async (app) => {
     async (req) => {
       const kind = Number(req.body.type) as CollectionKind
       const id = Number(req.body.id.trim())
-      if (!fits(id) || !(await sales.collectable(db, kind, id))) throw fail('收藏的内容不存在')
+      if (!fitsId(id) || !(await sales.collectable(db, kind, id))) throw fail('收藏的内容不存在')
       const done = await sales.toggleCollection(db, req.member.id, kind, id)
       return ok(null, done === 'added' ? '收藏成功' : '已取消收藏')
     },
@@ -116,7 +115,7 @@ export const salesRoutes: FastifyPluginAsync = async (app) => {
   app.get<{ Querystring: Params<typeof PlanListForm> }>('/house/type/list', { schema: { querystring: PlanListForm } }, async (req) => {
     const propertyId = chosen(req.query.properties_id) || null
     const categoryId = chosen(req.query.house_type_id) || null
-    if (![propertyId ?? 0, categoryId ?? 0].every(fits)) return ok({ data: [], site_phone: '' })
+    if (![propertyId ?? 0, categoryId ?? 0].every(fitsId)) return ok({ data: [], site_phone: '' })
     const [rows, property] = await Promise.all([
       sales.plans(db, propertyId, categoryId, pageOf(req.query)),
       propertyId === null ? undefined : sales.property(db, propertyId),
@@ -131,13 +130,13 @@ export const salesRoutes: FastifyPluginAsync = async (app) => {
     { schema: { querystring: PlanCategoriesForm } },
     async (req) => {
       const id = Number(req.query.properties_id.trim())
-      return ok(fits(id) ? await sales.planCategories(db, id) : [])
+      return ok(fitsId(id) ? await sales.planCategories(db, id) : [])
     },
   )
 
   app.get<{ Querystring: Params<typeof PlanAdvisersForm> }>('/house/type/adviser/list', { schema: { querystring: PlanAdvisersForm } }, async (req) => {
     const id = Number(req.query.house_type_id.trim())
-    const rows = fits(id) ? await sales.planAdvisers(db, id, pageOf(req.query)) : []
+    const rows = fitsId(id) ? await sales.planAdvisers(db, id, pageOf(req.query)) : []
     const base = hostBase(req)
     return ok(rows.map((a) => ({ id: a.id, adviser_info: adviserRecord(base, a) })))
   })

@@ -4,11 +4,11 @@
 import type { FastifyPluginAsync, FastifyReply } from 'fastify'
 import * as sales from '../../data/sales'
 import { absoluteOn, hostBase } from '../../urls'
-import { fits } from './schemas'
+import { fitsId } from '../../params'
 
 const POSITIVE = /^[1-9]\d{0,14}$/
 /** A row's id as a link gives it: a positive whole number that an id column can hold. */
-const rowId = (v: string) => POSITIVE.test(v) && fits(Number(v))
+const rowId = (v: string) => POSITIVE.test(v) && fitsId(Number(v))
 
 export function escapeHtml(text: unknown): string {
   return String(text ?? '').replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)

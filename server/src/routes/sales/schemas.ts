@@ -32,11 +32,3 @@ export function chosen(v: string | undefined): number {
   const n = Number((v ?? '').trim() || 0)
   return Number.isSafeInteger(n) ? n : 0
 }
-
-/** The largest id a table holds (INTEGER on PostgreSQL): a larger one names nothing. */
-export const MAX_ID = 2_147_483_647
-
-/** An id that can name a row. */
-export function fits(n: number): boolean {
-  return n <= MAX_ID
-}

@@ -4,7 +4,7 @@ import type { FastifyPluginAsync } from 'fastify'
 import * as bills from '../../data/bills'
 import * as houses from '../../data/houses'
 import * as repairs from '../../data/repairs'
-import { form, id, mobile, oneOf, optional, paging, text, type Params } from '../../params'
+import { fitsId, form, id, mobile, oneOf, optional, paging, text, type Params } from '../../params'
 import { fail, ok } from '../../plugins/envelope'
 import { yuan } from '../../payments'
 import { feeBill, feeDetails, feeRecord, repairRecord } from '../../records/services'
@@ -53,8 +53,9 @@ export function pictureIds(value: string | undefined): number[] | null {
   const v = (value ?? '').trim()
   if (v === '') return []
   const parts = v.split(',').map((p) => p.trim())
-  if (!parts.every((p) => /^\d{1,15}$/.test(p))) return null
   const ids = parts.map(Number)
+  // a number beyond any id column names no upload, as an unknown one does
+  if (!parts.every((p) => /^\d{1,15}$/.test(p)) || !ids.every(fitsId)) return null
   return new Set(ids).size === ids.length ? ids : null
 }
 
