@@ -125,6 +125,11 @@ export async function listedById(db: Db, id: number): Promise<MerchantRow | unde
   return db.selectFrom('merchants').selectAll().where('id', '=', id).where('status', '=', 1).executeTakeFirst()
 }
 
+/** The name and contact of a merchant whatever its status, as an order shows its shop. */
+export async function shopOf(db: Db, id: number): Promise<Pick<MerchantRow, 'id' | 'name' | 'customer_service'> | undefined> {
+  return db.selectFrom('merchants').select(['id', 'name', 'customer_service']).where('id', '=', id).executeTakeFirst()
+}
+
 export async function categories(db: Db, merchantId: number): Promise<CategoryRow[]> {
   return db.selectFrom('goods_categories').selectAll().where('merchant_id', '=', merchantId).orderBy('sort').orderBy('id').execute()
 }

@@ -5,6 +5,7 @@ import type { FastifyPluginAsync } from 'fastify'
 import * as addresses from '../../data/addresses'
 import * as orders from '../../data/orders'
 import type { MemberRow } from '../../data/members'
+import * as merchants from '../../data/merchants'
 import { fitsId, form, id, idOf, oneOf, optional, text, paging, type Params } from '../../params'
 import { fail, ok } from '../../plugins/envelope'
 import { addressRecord } from '../../records/address'
@@ -74,7 +75,7 @@ export const ordersRoutes: FastifyPluginAsync = async (app) => {
       if (!Number.isFinite(each)) throw fail('商品价格有误')
       return { goods: g, nums: w.goods_nums, amount: each * w.goods_nums }
     })
-    const store = await db.selectFrom('merchants').select(['id', 'name', 'customer_service']).where('id', '=', storeId).executeTakeFirst()
+    const store = await merchants.shopOf(db, storeId)
     if (!store) throw fail('商家不存在')
     return { store, lines, total: lines.reduce((sum, l) => sum + l.amount, 0) }
   }
@@ -154,7 +155,7 @@ export const ordersRoutes: FastifyPluginAsync = async (app) => {
     const o = await ownOrder(req.member, req.body.id)
     const lines = (await orders.linesOf(db, [o.id])).get(o.id) ?? []
     const sales = await orders.salesOf(db, lines.map((l) => l.goods_id))
-    const store = await db.selectFrom('merchants').select(['id', 'name', 'customer_service']).where('id', '=', o.store_id).executeTakeFirst()
+    const store = await merchants.shopOf(db, o.store_id)
     return ok(orderRecord(hostBase(req), o, lines, sales, store))
   })
 
