@@ -1,4 +1,5 @@
-// One statement on a PostgreSQL server outside any pool (making and dropping bench databases).
+// One statement on a PostgreSQL server outside any pool: making and dropping the databases of a
+// benchmark and the schemas of the service tests.
 import pg from 'pg'
 
 export async function adminQuery(url: string, text: string): Promise<void> {

@@ -5,7 +5,7 @@
 import { vi } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import crypto from 'node:crypto'
-import pg from 'pg'
+import { adminQuery } from '../../bench/pg'
 import { buildApp, type BuildOptions } from '../src/app'
 import { openStore, type Store } from '../src/db/store'
 import { prepareStore } from '../src/plugins/database'
@@ -59,16 +59,6 @@ export async function sharedStores(n: number): Promise<{ stores: Store[]; drop()
       for (const s of stores) await s.close()
       await adminQuery(url, `DROP SCHEMA ${schema} CASCADE`)
     },
-  }
-}
-
-async function adminQuery(url: string, text: string): Promise<void> {
-  const c = new pg.Client({ connectionString: url })
-  await c.connect()
-  try {
-    await c.query(text)
-  } finally {
-    await c.end()
   }
 }
 
