@@ -1,7 +1,8 @@
 // A tabbed paged list: the window's tab row marks a tab and announces it with `tab`; the list
 // takes the announced code and starts afresh from page 1. Every fresh start is a new list, so a
 // late page of the list left behind lands nowhere.
-import { computed, reactive, shallowRef } from 'vue'
+import { reactive, shallowRef } from 'vue'
+import { derive } from '@/core/page/derive'
 import type { ScreenKit } from '@/core/page/kit'
 import { looseEquals } from '@/core/common/envelope'
 import type { PagedList } from '@/core/page/pagedList'
@@ -40,5 +41,5 @@ export function tabbedRows<Tab extends number, Row>(kit: ScreenKit, tabs: Readon
   kit._loadingMore(() => current.value.load())
   current.value.load()
 
-  return { state, list: computed(() => current.value.state), tapTab, reload, drop }
+  return { state: derive(state, { list: () => current.value.state }), tapTab, reload, drop }
 }

@@ -50,13 +50,13 @@ describe('order details', () => {
   ])('status %j shows the footer %s', async (status, footer) => {
     const m = await details({ status: 0, data: record(status) })
     expect(fake.sent('order/detail')[0].params).toMatchObject({ userToken: 'tok', id: 11 })
-    expect(m.footer.value).toBe(footer)
+    expect(m.state.footer).toBe(footer)
   })
 
   it('a failed load shows no footer', async () => {
     const m = await details({ status: 1, message: '订单不存在' })
     expect(fake.log.toasts).toEqual(['订单不存在'])
-    expect(m.footer.value).toBe('none')
+    expect(m.state.footer).toBe('none')
   })
 
   it('"立即支付" asks, then pays the order number with the order\'s pay type', async () => {

@@ -1,6 +1,7 @@
 // One order: its status, receiver, merchant, goods, number and times, and the footer its status
 // allows: pay an unpaid order, delete or buy again a finished one.
-import { computed, reactive } from 'vue'
+import { reactive } from 'vue'
+import { derive } from '@/core/page/derive'
 import type { ScreenKit } from '@/core/page/kit'
 import { buyAgainParams, detailFooter, type Id, type OrderRecord } from '@/records/order'
 import * as api from '../api'
@@ -17,8 +18,6 @@ export function myOrderDetails(kit: ScreenKit, params: { id: Id }) {
     })
   }
 
-  /** A failed load shows no footer at all. */
-  const footer = computed(() => (state.order ? detailFooter(state.order.order_status_id) : 'none'))
 
   async function copyNumber(): Promise<void> {
     if (!state.order) return
@@ -51,8 +50,8 @@ export function myOrderDetails(kit: ScreenKit, params: { id: Id }) {
   load()
 
   return {
-    state,
-    footer,
+    // a failed load shows no footer at all
+    state: derive(state, { footer: () => (state.order ? detailFooter(state.order.order_status_id) : 'none') }),
     copyNumber,
     callService: () => kit.call(state.order?.store_customer_service ?? ''),
     pay,

@@ -34,7 +34,7 @@ describe('order list', () => {
   it('starts on "全部订单" with code 0 and pages by POST', async () => {
     const m = await list()
     expect(fake.sent('order/list')[0]).toMatchObject({ method: 'POST', params: { userToken: 'tok', tabIndex: 0, page: 1, limit: 10 } })
-    expect(m.list.value.list).toHaveLength(3)
+    expect(m.state.list.list).toHaveLength(3)
   })
 
   it('a tab tap marks it and announces its code; the list reloads that code from page 1', async () => {
@@ -51,31 +51,31 @@ describe('order list', () => {
   it('cancelling removes the row at once, without reloading', async () => {
     const m = await list()
     fake.nextConfirm('cancel')
-    await m.cancel(m.list.value.list[1])
+    await m.cancel(m.state.list.list[1])
     expect(fake.sent('cancel/order')).toHaveLength(0)
-    await m.cancel(m.list.value.list[1])
+    await m.cancel(m.state.list.list[1])
     await flush()
     expect(fake.log.confirms[1]).toEqual({ title: '温馨提示', message: '确定取消该条订单吗？' })
     expect(fake.sent('cancel/order')[0].params).toMatchObject({ userToken: 'tok', id: 2 })
     expect(fake.log.toasts).toEqual(['删除成功'])
-    expect(m.list.value.list.map((o) => o.id)).toEqual([1, 3])
+    expect(m.state.list.list.map((o) => o.id)).toEqual([1, 3])
     expect(asked()).toHaveLength(1)
   })
 
   it('a refused cancel keeps the row', async () => {
     const m = await list()
     fake.reply('cancel/order', { status: 1, message: '订单已支付' })
-    await m.cancel(m.list.value.list[0])
+    await m.cancel(m.state.list.list[0])
     await flush()
     expect(fake.log.toasts).toEqual(['订单已支付'])
-    expect(m.list.value.list).toHaveLength(3)
+    expect(m.state.list.list).toHaveLength(3)
   })
 
   it('"确认完成" asks, confirms, toasts and reloads page 1 of the current tab', async () => {
     const m = await list()
     fake.events.send('tab', { tabIndex: 2 })
     await flush()
-    await m.confirmDone(m.list.value.list[2])
+    await m.confirmDone(m.state.list.list[2])
     await flush()
     expect(fake.log.confirms.at(-1)?.message).toBe('该条订单确定完成吗？')
     expect(fake.sent('goods/confirm')[0].params).toMatchObject({ id: 3 })
@@ -87,7 +87,7 @@ describe('order list', () => {
     const m = await list()
     fake.events.send('tab', { tabIndex: 2 })
     await flush()
-    m.refund(m.list.value.list[2])
+    m.refund(m.state.list.list[2])
     expect(fake.log.opened.at(-1)).toMatchObject({ name: 'order_tuikuan_win', page: 'orders/order_tuikuan/order_tuikuan_win', params: { id: 3, tabIndex: 2 } })
     fake.events.send('refund', { tabIndex: 2 })
     await flush()
@@ -101,8 +101,8 @@ describe('order list', () => {
     fake.events.send('reloadMy')
     await flush()
     expect(asked()).toEqual([[0, 1], [1, 1], [1, 1], [1, 1]])
-    m.open(m.list.value.list[0])
-    m.pay(m.list.value.list[0])
+    m.open(m.state.list.list[0])
+    m.pay(m.state.list.list[0])
     expect(fake.log.opened.map((w) => [w.name, w.params])).toEqual([
       ['my_order_details_win', { id: 1 }],
       ['my_order_details_win', { id: 1 }],
@@ -115,7 +115,7 @@ describe('order list', () => {
     m.tapTab(1)
     m.tapTab(2)
     await held.release(pages)
-    expect(m.list.value.list).toHaveLength(3)
+    expect(m.state.list.list).toHaveLength(3)
     expect(m.state.shown).toBe(2)
   })
 

@@ -39,7 +39,6 @@ export function myOrderList(kit: ScreenKit) {
   return {
     state: rows.state,
     tabs: ORDER_TABS,
-    list: rows.list,
     tapTab: rows.tapTab,
     open,
     /** Payment starts in the details. */

@@ -19,13 +19,13 @@ describe('review details', () => {
   it('fills the first level stars, names the level, shows the time and the pictures', async () => {
     const m = await details({ level: 4, content: '很好', is_anonymous: 1, create_time_date: '2026-12-21 09:30', pics: [{ attach_uri: '/a.png' }, { attach_uri: '/b.png' }] })
     expect(fake.sent('mine/evaluate/details')[0]).toMatchObject({ method: 'GET', params: { order_id: 11 } })
-    expect([m.filled.value, m.word.value, m.anonymous.value]).toEqual([4, '满意', true])
-    expect(m.review.value?.create_time_date).toBe('2026-12-21 09:30')
-    expect(m.pictures.value).toEqual(['/a.png', '/b.png'])
+    expect([m.state.filled, m.state.word, m.state.anonymous]).toEqual([4, '满意', true])
+    expect(m.state.review?.create_time_date).toBe('2026-12-21 09:30')
+    expect(m.state.pictures).toEqual(['/a.png', '/b.png'])
   })
 
   it('a level outside 1 to 5 shows no word; no pictures is an empty row', async () => {
     const m = await details({ level: 0, content: '', is_anonymous: false })
-    expect([m.filled.value, m.word.value, m.anonymous.value, m.pictures.value]).toEqual([0, '', false, []])
+    expect([m.state.filled, m.state.word, m.state.anonymous, m.state.pictures]).toEqual([0, '', false, []])
   })
 })

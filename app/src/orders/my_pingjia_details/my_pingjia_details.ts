@@ -1,5 +1,6 @@
 // One review as it was written, with the time the service recorded it.
-import { computed, reactive } from 'vue'
+import { reactive } from 'vue'
+import { derive } from '@/core/page/derive'
 import type { ScreenKit } from '@/core/page/kit'
 import type { Id } from '@/records/order'
 import { filledStars, isAnonymous, ratingWord, type ReviewRecord } from '@/records/review'
@@ -12,13 +13,17 @@ export function myPingjiaDetails(kit: ScreenKit, params: { id: Id }) {
     state.record = record ?? null
   })
 
-  const review = computed(() => state.record?.evaluates_infos ?? null)
+  const review = () => state.record?.evaluates_infos ?? null
   return {
-    state,
-    review,
-    filled: computed(() => filledStars(review.value?.level)),
-    word: computed(() => ratingWord(review.value?.level)),
-    anonymous: computed(() => isAnonymous(review.value?.is_anonymous)),
-    pictures: computed(() => (Array.isArray(review.value?.pics) ? review.value.pics.map((p) => p.attach_uri) : [])),
+    state: derive(state, {
+      review,
+      filled: () => filledStars(review()?.level),
+      word: () => ratingWord(review()?.level),
+      anonymous: () => isAnonymous(review()?.is_anonymous),
+      pictures: () => {
+        const pics = review()?.pics
+        return Array.isArray(pics) ? pics.map((p) => p.attach_uri) : []
+      },
+    }),
   }
 }

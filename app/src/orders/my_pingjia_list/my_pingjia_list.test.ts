@@ -23,10 +23,10 @@ describe('review list', () => {
   it('starts on "未评价": GET with is_evaluates 0; there the row opens nothing, the buttons open the order and the form', async () => {
     const m = await list()
     expect(fake.sent('mine/evaluate/list')[0]).toMatchObject({ method: 'GET', params: { userToken: 'tok', is_evaluates: 0, page: 1, limit: 10 } })
-    m.rowTapped(m.list.value.list[0])
+    m.rowTapped(m.state.list.list[0])
     expect(fake.log.opened).toEqual([])
-    m.viewOrder(m.list.value.list[0])
-    m.review(m.list.value.list[1])
+    m.viewOrder(m.state.list.list[0])
+    m.review(m.state.list.list[1])
     expect(fake.log.opened.map((w) => [w.name, w.params])).toEqual([
       ['my_order_details_win', { id: 1 }],
       ['pingjia_fabu_win', { id: 2 }],
@@ -39,18 +39,18 @@ describe('review list', () => {
     await flush()
     expect(fake.log.events).toEqual([{ name: 'tab', extra: { tabIndex: 1 } }])
     expect(fake.sent('mine/evaluate/list').at(-1)?.params).toMatchObject({ is_evaluates: 1, page: 1 })
-    m.rowTapped(m.list.value.list[1])
+    m.rowTapped(m.state.list.list[1])
     expect(fake.log.opened.at(-1)).toMatchObject({ name: 'my_pingjia_details_win', params: { id: 2 } })
   })
 
   it('deleting asks, sends the order id, toasts and takes the row out locally', async () => {
     const m = await list()
-    await m.remove(m.list.value.list[0])
+    await m.remove(m.state.list.list[0])
     await flush()
     expect(fake.log.confirms).toEqual([{ title: '温馨提示', message: '确定要删除该条订单吗？' }])
     expect(fake.sent('mine/delete/evaluate')[0].params).toMatchObject({ order_id: 1 })
     expect(fake.log.toasts).toEqual(['删除成功'])
-    expect(m.list.value.list.map((r) => r.id)).toEqual([2])
+    expect(m.state.list.list.map((r) => r.id)).toEqual([2])
     expect(fake.sent('mine/evaluate/list')).toHaveLength(1)
   })
 

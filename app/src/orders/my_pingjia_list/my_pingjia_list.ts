@@ -32,7 +32,6 @@ export function myPingjiaList(kit: ScreenKit) {
   return {
     state: rows.state,
     tabs: REVIEW_TABS,
-    list: rows.list,
     tapTab: rows.tapTab,
     remove,
     rowTapped,

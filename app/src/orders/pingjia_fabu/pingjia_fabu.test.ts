@@ -27,11 +27,11 @@ describe('review form', () => {
 
   it('shows no word before a star is tapped; the third then the first star leave level 1', async () => {
     const m = await form()
-    expect([m.state.level, m.word.value]).toEqual([0, ''])
+    expect([m.state.level, m.state.word]).toEqual([0, ''])
     m.tapStar(3)
-    expect(m.word.value).toBe('一般')
+    expect(m.state.word).toBe('一般')
     m.tapStar(1)
-    expect([m.state.level, m.word.value]).toEqual([1, '非常不满意'])
+    expect([m.state.level, m.state.word]).toEqual([1, '非常不满意'])
   })
 
   it('saving untouched sends level 0, empty content, not anonymous, no pictures', async () => {
@@ -54,15 +54,15 @@ describe('review form', () => {
     const m = await form()
     picture(3)
     picture(9)
-    expect(m.canAddPicture.value).toBe(true)
+    expect(m.state.canAddPicture).toBe(true)
     picture(12)
     picture(13)
     expect(m.state.pictures.map((p) => p.id)).toEqual([3, 9, 12])
-    expect(m.canAddPicture.value).toBe(false)
+    expect(m.state.canAddPicture).toBe(false)
     await m.addPicture()
     expect(fake.log.actionSheets).toEqual([])
     m.removePicture(9)
-    expect(m.canAddPicture.value).toBe(true)
+    expect(m.state.canAddPicture).toBe(true)
     await m.addPicture()
     expect(fake.log.actionSheets).toEqual([{ title: '请选择', options: ['浏览相册', '拍照上传'] }])
     m.tapStar(5)

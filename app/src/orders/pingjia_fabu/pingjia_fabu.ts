@@ -1,6 +1,7 @@
 // The review form: stars with their word, anonymous, a text and up to three pictures, saved for
 // the order the screen was opened with.
-import { computed, reactive } from 'vue'
+import { reactive } from 'vue'
+import { derive } from '@/core/page/derive'
 import type { ScreenKit } from '@/core/page/kit'
 import { choosePicture } from '@/core/picture/pipeline'
 import type { Id } from '@/records/order'
@@ -26,7 +27,11 @@ export function pingjiaFabu(kit: ScreenKit, params: { id: Id }) {
     state.pictures.push({ id: extra.id as Id, src: String(extra.src ?? '') })
   })
 
-  const canAddPicture = computed(() => state.pictures.length < MAX_REVIEW_PICTURES)
+
+  const shown = derive(state, {
+    word: () => ratingWord(state.level),
+    canAddPicture: () => state.pictures.length < MAX_REVIEW_PICTURES,
+  })
 
   function save(): void {
     // without the record there is no merchant and no goods line to send
@@ -53,12 +58,10 @@ export function pingjiaFabu(kit: ScreenKit, params: { id: Id }) {
   }
 
   return {
-    state,
-    word: computed(() => ratingWord(state.level)),
-    canAddPicture,
+    state: shown,
     tapStar: (n: number) => (state.level = n),
     toggleAnonymous: () => (state.anonymous = !state.anonymous),
-    addPicture: () => (canAddPicture.value ? choosePicture(kit) : Promise.resolve()),
+    addPicture: () => (shown.canAddPicture ? choosePicture(kit) : Promise.resolve()),
     removePicture: (id: Id) => {
       const i = state.pictures.findIndex((p) => String(p.id) === String(id))
       if (i >= 0) state.pictures.splice(i, 1)
