@@ -75,10 +75,21 @@ export async function openCropScreen(page: Page, opts: { unreadable?: boolean } 
 }
 
 /**
+ * Waits (a little, at most) until no finite animation or transition runs: a toast or a popup caught
+ * half faded in or out has the contrast of neither state. Endless ones (spinners) do not count.
+ */
+async function settled(page: Page): Promise<void> {
+  await page
+    .waitForFunction(() => document.getAnimations().every((a) => a.effect?.getTiming().iterations === Infinity), undefined, { timeout: 3000 })
+    .catch(() => undefined)
+}
+
+/**
  * Fails on serious or critical accessibility findings of the screen as it stands. `exclude`
  * leaves parts out, such as a sandboxed frame no script may enter (check its page on its own).
  */
 export async function checkA11y(page: Page, label = '', exclude: string[] = []): Promise<void> {
+  await settled(page)
   const builder = new AxeBuilder({ page })
   for (const selector of exclude) builder.exclude(selector)
   const result = await builder.analyze()
