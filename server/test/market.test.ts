@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
-import { call, sessionFor, testApp } from './support'
+import { appWithMembers, call } from './support'
 import { boxAround, distanceKm } from '../src/data/merchants'
 import { verifyPassword } from '../src/passwords'
 import { pictureIds } from '../src/routes/market/posts'
@@ -9,11 +9,7 @@ import { PASSWORD_NOTE } from '../src/routes/market/stores'
 let app: FastifyInstance
 let demo: string
 let other: string
-beforeAll(async () => {
-  app = await testApp()
-  demo = (await sessionFor(app)).token
-  other = (await sessionFor(app, '13800138001')).token
-})
+beforeAll(async () => ({ app, demo, other } = await appWithMembers()))
 afterAll(() => app.close())
 
 interface Row {

@@ -5,7 +5,7 @@ import * as payables from '../src/data/payables'
 import { parseGoodsLines } from '../src/routes/orders'
 import { pictureIds } from '../src/routes/orders/reviews'
 import { cents, yuan } from '../src/records/order'
-import { call, sessionFor, testApp } from './support'
+import { appWithMembers, call, sessionFor } from './support'
 
 let app: FastifyInstance
 let me: string
@@ -15,9 +15,7 @@ let otherStoreGoods: { id: number; store_id: number }
 let addressId: number
 
 beforeAll(async () => {
-  app = await testApp()
-  me = (await sessionFor(app)).token
-  other = (await sessionFor(app, '13800138001')).token
+  ;({ app, demo: me, other } = await appWithMembers())
   const all = await app.db.selectFrom('goods').select(['id', 'merchant_id as store_id', 'sale_price']).where('status', '=', 1).orderBy('id').execute()
   goods = all[0]
   otherStoreGoods = all.find((g) => g.store_id !== goods.store_id)!

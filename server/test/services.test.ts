@@ -1,17 +1,13 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
-import { call, sessionFor, testApp } from './support'
+import { appWithMembers, call } from './support'
 import { feeAmount } from '../src/data/bills'
 import { pictureIds, repairTime } from '../src/routes/services'
 
 let app: FastifyInstance
 let demo: string
 let other: string
-beforeAll(async () => {
-  app = await testApp()
-  demo = (await sessionFor(app)).token
-  other = (await sessionFor(app, '13800138001')).token
-})
+beforeAll(async () => ({ app, demo, other } = await appWithMembers()))
 afterAll(() => app.close())
 
 interface Entry {

@@ -98,6 +98,15 @@ export async function call<T = unknown>(
 }
 
 /** A session for a seeded member, as the development helper opens it. */
+/** A second demo member, for what one member must not see or change of another's. */
+const OTHER_MOBILE = '13800138001'
+
+/** The service on a fresh store, with live tokens of the demo member and of a second member. */
+export async function appWithMembers(overrides: Partial<Settings> = {}): Promise<{ app: FastifyInstance; demo: string; other: string }> {
+  const app = await testApp(overrides)
+  return { app, demo: (await sessionFor(app)).token, other: (await sessionFor(app, OTHER_MOBILE)).token }
+}
+
 export async function sessionFor(app: FastifyInstance, mobile = '13800138000'): Promise<{ token: string; uid: number }> {
   const res = await app.inject({ method: 'POST', url: '/dev/session', payload: { mobile } })
   const body = res.json() as { data: { userToken: string; id: number } }
