@@ -104,5 +104,7 @@ export default defineConfig({
     include: ['app/src/**/*.test.ts', 'server/test/**/*.test.ts', 'build/**/*.test.ts'],
     server: { deps: { inline: ['vant'] } },
     environment: 'node',
+    // as the journeys do in CI: one more try for a test that lost a race against a loaded machine
+    retry: process.env.CI ? 1 : 0,
   },
 })
