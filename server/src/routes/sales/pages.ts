@@ -1,7 +1,8 @@
 // Pages of the developer's web host that the app links to, served here so that they work end
 // to end in development: the shared property page (a link opens the app at the property) and
 // the surroundings map page the details show in a sandboxed frame.
-import type { FastifyPluginAsync, FastifyReply } from 'fastify'
+import type { FastifyPluginAsync } from 'fastify'
+import { escapeHtml, sendPage } from '../../html'
 import * as sales from '../../data/sales'
 import { absoluteOn, hostBase } from '../../urls'
 import { fitsId } from '../../params'
@@ -9,23 +10,6 @@ import { fitsId } from '../../params'
 const POSITIVE = /^[1-9]\d{0,14}$/
 /** A row's id as a link gives it: a positive whole number that an id column can hold. */
 const rowId = (v: string) => POSITIVE.test(v) && fitsId(Number(v))
-
-export function escapeHtml(text: unknown): string {
-  return String(text ?? '').replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
-}
-
-function page(reply: FastifyReply, status: number, title: string, body: string, style: string) {
-  reply
-    .code(status)
-    .header('content-type', 'text/html; charset=utf-8')
-    .header('x-content-type-options', 'nosniff')
-    .header('content-security-policy', "default-src 'none'; img-src 'self' https: http: data:; style-src 'unsafe-inline'; base-uri 'none'; form-action 'none'")
-    .header('cache-control', 'no-cache')
-  return reply.send(
-    `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">` +
-      `<title>${escapeHtml(title)}</title><style>${style}</style></head><body>${body}</body></html>`,
-  )
-}
 
 const SHARE_STYLE = `
 body{margin:0;font-family:-apple-system,'PingFang SC','Noto Sans CJK SC',sans-serif;background:#f5f6f8;color:#1f2329}
@@ -81,10 +65,10 @@ export const salesPages: FastifyPluginAsync = async (app) => {
   app.get<{ Querystring: { id?: string } }>('/share/loupanxinxi.html', async (req, reply) => {
     const id = String(req.query.id ?? '')
     const p = rowId(id) ? await sales.property(db, Number(id)) : undefined
-    if (!p) return page(reply, 404, '楼盘不存在', '<main><div class="text"><h1>楼盘不存在</h1><p>该楼盘已下架或链接有误。</p></div></main>', SHARE_STYLE)
+    if (!p) return sendPage(reply, 404, '楼盘不存在', '<main><div class="text"><h1>楼盘不存在</h1><p>该楼盘已下架或链接有误。</p></div></main>', SHARE_STYLE)
     const base = hostBase(req)
     const price = p.average_price > 0 ? `均价 ${p.average_price}元/平` : '价格待定'
-    return page(
+    return sendPage(
       reply,
       200,
       p.name,
@@ -100,8 +84,8 @@ export const salesPages: FastifyPluginAsync = async (app) => {
     const cid = String(req.query.classify_id ?? '')
     const valid = rowId(pid) && rowId(cid)
     const [p, found] = valid ? await Promise.all([sales.property(db, Number(pid)), sales.peripheryOf(db, Number(pid), Number(cid))]) : []
-    if (!p || !found) return page(reply, 404, '周边', '<p class="none">暂无周边信息</p>', MAP_STYLE)
+    if (!p || !found) return sendPage(reply, 404, '周边', '<p class="none">暂无周边信息</p>', MAP_STYLE)
     const title = `${p.name}周边${found.category.name}`
-    return page(reply, 200, title, `<h1 class="sr">${escapeHtml(title)}</h1>${surroundingsMap(p.name, found.places)}`, MAP_STYLE + '.sr{position:absolute;width:1px;height:1px;overflow:hidden;clip:rect(0 0 0 0)}')
+    return sendPage(reply, 200, title, `<h1 class="sr">${escapeHtml(title)}</h1>${surroundingsMap(p.name, found.places)}`, MAP_STYLE + '.sr{position:absolute;width:1px;height:1px;overflow:hidden;clip:rect(0 0 0 0)}')
   })
 }
