@@ -4,6 +4,7 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { VitePWA } from 'vite-plugin-pwa'
+import { compileHints } from './build/compileHints.ts'
 import { precompress } from './build/precompress.ts'
 import { vantIcons } from './build/vantIcons.ts'
 import { fileURLToPath } from 'node:url'
@@ -85,6 +86,7 @@ export default defineConfig({
         runtimeCaching: [],
       },
     }),
+    compileHints(),
     precompress(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./app/src', import.meta.url)) } },
