@@ -6,7 +6,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { VitePWA } from 'vite-plugin-pwa'
 import { compileHints } from './build/compileHints.ts'
 import { precompress } from './build/precompress.ts'
-import { vantIcons } from './build/vantIcons.ts'
+import { inlineIcons, vantIcons } from './build/vantIcons.ts'
 import { fileURLToPath } from 'node:url'
 import fs from 'node:fs'
 import path from 'node:path'
@@ -46,7 +46,7 @@ export default defineConfig({
   base: './',
   plugins: [
     uniqueScreenNames(),
-    vue(),
+    vue({ template: { compilerOptions: { nodeTransforms: [inlineIcons] } } }),
     Components({ resolvers: [VantResolver()], dts: false }),
     // Vant's icons as SVG, each in the chunk that shows it, instead of its icon font
     vantIcons(),

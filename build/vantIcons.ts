@@ -5,6 +5,12 @@
 // the modules of the app that mention the name, and the styles of the Vant components that draw it,
 // so that only the icons in use ship, each in the chunk that shows it.
 //
+// An icon a template names outright (`<van-icon name="arrow" class="x" />`, nothing but plain
+// attributes) is drawn inline instead: the template compiler turns it into `<i class="van-icon x">`
+// around the icon's own `<svg>`. A mask is a picture, and the browser makes a document of its own
+// for each picture before it can paint it; drawn inline, the first screen of a start does without
+// them. Names chosen at run time (`:name`) and the icons inside Vant's components stay masks.
+//
 // An icon a template names that the table below does not know (`<van-icon name="x">`, `icon="x"`)
 // fails the build, with the name and this file to add it to. Names computed in code are found as
 // the quoted texts of a module; one missing from the table draws nothing, so add those here too.
@@ -12,6 +18,7 @@ import fs from 'node:fs'
 import { createRequire } from 'node:module'
 import { getIconData, iconToSVG } from '@iconify/utils'
 import type { IconifyJSON } from '@iconify/types'
+import { parse, type AttributeNode, type ElementNode, type NodeTransform, type TemplateChildNode } from '@vue/compiler-dom'
 import type { Plugin } from 'vite'
 
 /** Vant's icon name -> the MingCute icon that draws it. */
@@ -105,23 +112,33 @@ const VANT_NAMES = new Set(
   [...fs.readFileSync(VANT_ICON_CSS, 'utf8').matchAll(/\.van-icon-([a-z0-9-]+):before\{content:/g)].map((m) => m[1]),
 )
 
+/** The class of an icon drawn inline, and the mark by which a module is seen to draw one. */
+const INLINE = 'van-icon--inline'
+
 // The icon box: the glyph fills 1em as the font's did, in the text colour.
 const BASE_CSS =
   '.van-icon{position:relative;display:inline-block;font-size:inherit;line-height:1}' +
   '.van-icon:before{display:inline-block;width:1em;height:1em;vertical-align:top;background-color:currentColor;' +
   '-webkit-mask:var(--van-glyph) center/100% 100% no-repeat;mask:var(--van-glyph) center/100% 100% no-repeat}' +
-  '.van-icon__image{display:block;width:1em;height:1em;object-fit:contain}'
+  '.van-icon__image{display:block;width:1em;height:1em;object-fit:contain}' +
+  // an icon drawn inline takes the place of the mask, in the same box
+  `.${INLINE}>svg{display:inline-block;width:1em;height:1em;vertical-align:top}`
 
 const PREFIX = '\0vant-glyph:'
 const SUFFIX = '.css'
 
 let set: IconifyJSON | undefined
-function glyphCss(name: string): string {
+/** The SVG of one of Vant's icon names, as the MingCute set draws it. */
+function glyphSvg(name: string, attributes = ''): string {
   set ??= JSON.parse(fs.readFileSync(require.resolve('@iconify-json/mingcute/icons.json'), 'utf8')) as IconifyJSON
   const data = getIconData(set, GLYPHS[name])
   if (!data) throw new Error(`MingCute has no icon "${GLYPHS[name]}" (for Vant's "${name}")`)
   const svg = iconToSVG(data)
-  const markup = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="${svg.attributes.viewBox}">${svg.body}</svg>`
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="${svg.attributes.viewBox}"${attributes}>${svg.body}</svg>`
+}
+
+function glyphCss(name: string): string {
+  const markup = glyphSvg(name)
   const uri = `data:image/svg+xml,${encodeURIComponent(markup).replace(/%20/g, ' ').replace(/%3D/g, '=').replace(/%3A/g, ':').replace(/%2F/g, '/')}`
   return `.van-icon-${name}:before{content:"";--van-glyph:url("${uri}")}`
 }
@@ -150,6 +167,31 @@ function templateNames(source: string): string[] {
     ...[...source.matchAll(/\s[a-z-]*icon="([a-z][a-z0-9-]*)"/g)].map((m) => m[1]),
   ]
   return names.filter((n) => VANT_NAMES.has(n) || !n.includes('/'))
+}
+
+/** What a `<van-icon>` does besides its name; one that uses any of these stays Vant's own. */
+const ICON_PROPS = new Set(['dot', 'badge', 'badge-props', 'color', 'size', 'tag', 'class-prefix'])
+
+/**
+ * For the template compiler: `<van-icon name="x" …>` with a known name and plain attributes becomes
+ * `<i class="van-icon van-icon--inline …">` holding the icon's SVG; attributes, classes, events and
+ * `v-if` stay where they were.
+ */
+export const inlineIcons: NodeTransform = (node) => {
+  if (node.type !== 1 || node.tag !== 'van-icon') return
+  const el = node as ElementNode
+  const name = el.props.find((p): p is AttributeNode => p.type === 6 && p.name === 'name')
+  if (!name?.value || !(name.value.content in GLYPHS)) return
+  const plain = el.props.every((p) => (p.type === 6 ? !ICON_PROPS.has(p.name) : p.name === 'on' || p.name === 'if' || p.name === 'else-if' || p.name === 'else' || p.name === 'show' || (p.name === 'bind' && p.arg?.type === 4 && p.arg.content === 'class')))
+  if (!plain || el.children.length) return
+  const svg = parse(glyphSvg(name.value.content, ' aria-hidden="true" focusable="false"')).children as TemplateChildNode[]
+  const cls = el.props.find((p): p is AttributeNode => p.type === 6 && p.name === 'class')
+  if (cls?.value) cls.value.content = `van-icon ${INLINE} ${cls.value.content}`
+  else el.props.push({ ...name, name: 'class', value: { ...name.value, content: `van-icon ${INLINE}` } })
+  el.props = el.props.filter((p) => p !== name)
+  el.tag = 'i'
+  el.tagType = 0
+  el.children = svg
 }
 
 export function vantIcons(): Plugin[] {
@@ -182,11 +224,13 @@ export function vantIcons(): Plugin[] {
         if (file.includes('/node_modules/') || !file.includes('/app/src/') || id.includes('type=style')) return undefined
         if (!/\.(vue|ts)$/.test(file) || /\.test\.ts$/.test(file)) return undefined
         const names = namesIn(code)
+        // the box of an icon drawn inline comes with Vant's icon styles, which no component brings
+        const box = code.includes(INLINE) ? 'import "vant/es/icon/style/index";\n' : ''
         const missing = file.endsWith('.vue') && !id.includes('?') ? templateNames(fs.readFileSync(file, 'utf8')).filter((n) => !(n in GLYPHS)) : []
         if (missing.length) {
           this.error(`${file}: Vant icon ${missing.map((n) => `"${n}"`).join(', ')} has no SVG yet: add it to GLYPHS in build/vantIcons.ts`)
         }
-        return names.size ? { code: `${imports(names)}\n${code}`, map: null } : undefined
+        return names.size || box ? { code: `${box}${imports(names)}\n${code}`, map: null } : undefined
       },
     },
   ]
