@@ -9,7 +9,7 @@ import zlib from 'node:zlib'
 import { build } from 'vite'
 import { COMPILE_HINT } from './compileHints'
 
-/** A little above what the first screen takes today (80.8 kB): growing past it fails. */
+/** A little above what the first screen takes today (82.7 kB): growing past it fails. */
 const LIMIT_BYTES = 84_000
 
 describe('the first screen', () => {
