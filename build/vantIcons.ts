@@ -177,8 +177,10 @@ const ICON_PROPS = new Set(['dot', 'badge', 'badge-props', 'color', 'size', 'tag
  * `<i class="van-icon van-icon--inline …">` holding the icon's SVG; attributes, classes, events and
  * `v-if` stay where they were.
  */
-export const inlineIcons: NodeTransform = (node) => {
-  if (node.type !== 1 || node.tag !== 'van-icon') return
+export const inlineIcons: NodeTransform = (node, context) => {
+  // the server renderer decides an element's kind before this runs; only the model tests render
+  // there, and they may keep Vant's icon
+  if (context.ssr || node.type !== 1 || node.tag !== 'van-icon') return
   const el = node as ElementNode
   const name = el.props.find((p): p is AttributeNode => p.type === 6 && p.name === 'name')
   if (!name?.value || !(name.value.content in GLYPHS)) return

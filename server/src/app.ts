@@ -2,6 +2,7 @@
 // Plugins in a fixed order: the store, the envelope (answers, parsers, errors), the signature
 // check, the session hook, the picture storage; then the routes.
 import Fastify, { type FastifyInstance } from 'fastify'
+import compress from '@fastify/compress'
 import fastifyStatic from '@fastify/static'
 import fs from 'node:fs'
 import { openStore, type Store } from './db/store'
@@ -75,7 +76,15 @@ export async function buildApp(settings: Settings, opts: BuildOptions = {}): Pro
     return clientConfig(settings)
   })
 
-  await app.register(apiRoutes, { prefix: '/api' })
+  // The service's answers travel compressed to a client that accepts it (the home record shrinks
+  // from some 6.6 KB to 2 KB); the app's own files were compressed by the build already.
+  await app.register(
+    async (api) => {
+      await api.register(compress, { threshold: 1024, encodings: ['br', 'gzip'] })
+      await api.register(apiRoutes)
+    },
+    { prefix: '/api' },
+  )
   if (settings.mode === 'development') await app.register(devRoutes)
   await app.register(pictureRoutes)
   await app.register(marketShareRoutes)

@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { sql } from 'kysely'
-import { call, sessionFor, testApp } from './support'
+import zlib from 'node:zlib'
+import { call, sessionFor, sign, testApp } from './support'
 import { priceValue } from '../src/routes/home'
 
 let app: FastifyInstance
@@ -46,6 +47,16 @@ describe('index/init', () => {
       ...home.adviser.flatMap((a) => [a.head_portrait_uri, a.wechat_img_uri]),
     ]
     for (const p of pictures) expect(p).toMatch(/^http:\/\/localhost(:\d+)?\/demo\/[a-z]+\/\d+\.svg$/)
+  })
+
+  it('goes compressed to a client that accepts it, and as it is to one that does not', async () => {
+    const ask = (encoding?: string) =>
+      app.inject({ method: 'GET', url: '/api/index/init?version=1.0.0', headers: { signature: sign.setSign(), ...(encoding ? { 'accept-encoding': encoding } : {}) } })
+    const [plain, br, gzip] = [await ask(), await ask('gzip, deflate, br'), await ask('gzip')]
+    expect([plain, br, gzip].map((r) => r.headers['content-encoding'])).toEqual([undefined, 'br', 'gzip'])
+    expect(JSON.parse(zlib.brotliDecompressSync(br.rawPayload).toString())).toEqual(plain.json())
+    expect(JSON.parse(zlib.gunzipSync(gzip.rawPayload).toString())).toEqual(plain.json())
+    expect(br.rawPayload.length).toBeLessThan(plain.rawPayload.length / 2)
   })
 
   it('has floor plans not yet on sale and ones without a price, each with detail pictures', async () => {

@@ -72,7 +72,7 @@ export async function testApp(overrides: Partial<Settings> = {}, opts: Omit<Buil
   return app
 }
 
-const sign = signer(TEST_PASSPHRASE)
+export const sign = signer(TEST_PASSPHRASE)
 
 export interface Answer<T = unknown> {
   status: number
