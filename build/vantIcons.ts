@@ -171,6 +171,8 @@ function templateNames(source: string): string[] {
 
 /** What a `<van-icon>` does besides its name; one that uses any of these stays Vant's own. */
 const ICON_PROPS = new Set(['dot', 'badge', 'badge-props', 'color', 'size', 'tag', 'class-prefix'])
+/** Directives an element keeps as they are (`:class` aside); any other leaves the icon Vant's. */
+const PLAIN_DIRECTIVES = new Set(['on', 'if', 'else-if', 'else', 'show'])
 
 /**
  * For the template compiler: `<van-icon name="x" …>` with a known name and plain attributes becomes
@@ -184,7 +186,9 @@ export const inlineIcons: NodeTransform = (node, context) => {
   const el = node as ElementNode
   const name = el.props.find((p): p is AttributeNode => p.type === 6 && p.name === 'name')
   if (!name?.value || !(name.value.content in GLYPHS)) return
-  const plain = el.props.every((p) => (p.type === 6 ? !ICON_PROPS.has(p.name) : p.name === 'on' || p.name === 'if' || p.name === 'else-if' || p.name === 'else' || p.name === 'show' || (p.name === 'bind' && p.arg?.type === 4 && p.arg.content === 'class')))
+  const plain = el.props.every((p) =>
+    p.type === 6 ? !ICON_PROPS.has(p.name) : PLAIN_DIRECTIVES.has(p.name) || (p.name === 'bind' && p.arg?.type === 4 && p.arg.content === 'class'),
+  )
   if (!plain || el.children.length) return
   const svg = parse(glyphSvg(name.value.content, ' aria-hidden="true" focusable="false"')).children as TemplateChildNode[]
   const cls = el.props.find((p): p is AttributeNode => p.type === 6 && p.name === 'class')
