@@ -154,7 +154,7 @@ async function openFeeForm(page: Page): Promise<void> {
 /** From the fee form with its choices made: a bill, then the payment method screen. */
 async function nextToPayment(page: Page, address = '翠湖花园1栋2单元1201'): Promise<void> {
   await topWindow(page).getByRole('button', { name: '下一步' }).tap()
-  await expect(topWindow(page).getByRole('button', { name: '缴费' })).toBeVisible()
+  await expect(topWindow(page).getByRole('button', { name: '缴费', exact: true })).toBeVisible()
   await expect(topWindow(page).getByText(address)).toBeVisible()
 }
 
@@ -163,7 +163,7 @@ const cashier = (page: Page) => page.getByRole('dialog', { name: /收银台/ })
 async function payWith(page: Page, method: '微信支付' | '支付宝支付', choice: '确认支付' | '取消', look = false): Promise<void> {
   await topWindow(page).getByRole('radio', { name: new RegExp(method) }).tap()
   await expect(topWindow(page).getByRole('radio', { name: new RegExp(method) })).toHaveAttribute('aria-checked', 'true')
-  await topWindow(page).getByRole('button', { name: '缴费' }).tap()
+  await topWindow(page).getByRole('button', { name: '缴费', exact: true }).tap()
   await answerDialog(page, '确定支付物业费吗？')
   await expect(cashier(page)).toBeVisible()
   await expect(cashier(page)).toContainText('翠湖花园物业服务中心')
@@ -226,7 +226,7 @@ test('a payment left in the cashier can be made on the second try', async ({ pag
   await payWith(page, '支付宝支付', '取消', true)
   // nothing said, nothing paid: still on the payment method screen
   await expect(dialog(page)).toHaveCount(0)
-  await expect(topWindow(page).getByRole('button', { name: '缴费' })).toBeVisible()
+  await expect(topWindow(page).getByRole('button', { name: '缴费', exact: true })).toBeVisible()
   await payWith(page, '支付宝支付', '确认支付')
   await answerDialog(page, '支付成功')
   await dialogGone(page)
