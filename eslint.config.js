@@ -32,9 +32,10 @@ export default tseslint.config(
     },
   },
   {
-    // screen models and the client core never touch the DOM, Vant or the web platform
+    // screen models and the client core never touch the DOM, Vant or the web platform (main.ts and
+    // the service worker put the app together on it)
     files: ['app/src/**/*.ts'],
-    ignores: ['app/src/platform/web/**', 'app/src/ui/**', 'app/src/main.ts', 'app/src/**/*.test.ts'],
+    ignores: ['app/src/platform/web/**', 'app/src/ui/**', 'app/src/main.ts', 'app/src/worker/**', 'app/src/**/*.test.ts'],
     rules: {
       'no-restricted-imports': [
         'error',

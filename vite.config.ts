@@ -50,10 +50,11 @@ export default defineConfig({
     Components({ resolvers: [VantResolver()], dts: false }),
     // Vant's icons as SVG, each in the chunk that shows it, instead of its icon font
     vantIcons(),
-    // An installable app: the manifest, and a service worker that keeps the app's own files (the
-    // shell and every screen's chunk) for the next start. It answers nothing else: the service's
-    // answers, config.json and every picture the service holds go to the network each time. A new
-    // build installs beside the running one and takes over on the next start.
+    // An installable app: the manifest, and a service worker (app/src/worker/sw.ts) that
+    // keeps the app's own files (the shell and every screen's chunk) for the next start, and asks
+    // what a start needs of the service the moment it begins. It keeps none of the service's
+    // answers, config.json or the pictures the service holds. A new build installs beside the
+    // running one and takes over on the next start.
     VitePWA({
       injectRegister: false,
       includeManifestIcons: false,
@@ -77,13 +78,13 @@ export default defineConfig({
           { src: 'icons/maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
         ],
       },
-      workbox: {
+      strategies: 'injectManifest',
+      srcDir: 'src/worker',
+      filename: 'sw.ts',
+      injectManifest: {
         globPatterns: ['**/*.{html,js,css,svg,png}'],
         globIgnores: ['**/*.br', '**/*.gz', 'icons/*-512.png'],
-        navigateFallback: 'index.html',
-        navigateFallbackDenylist: [/\/api\//, /\/files\//, /\/demo\//, /\/dev\//, /\/config\.json$/],
-        cleanupOutdatedCaches: true,
-        runtimeCaching: [],
+        rollupFormat: 'iife',
       },
     }),
     compileHints(),

@@ -2,8 +2,9 @@
 // same first viewport from the same home record, on a slow phone: Chromium with 4x CPU throttling,
 // 150 ms latency, 1.6 Mbps down and 750 kbps up. Runs alternate between the two, each in a fresh
 // browser context; a run is a first start (empty caches) and a second start in the same context
-// (HTTP cache and, for Moravel, its service worker). Prints the medians of the time to the first
-// property card and of the bytes on the wire until then, with their ratios.
+// (HTTP cache and, for Moravel, its service worker, whose own requests go over the same slow
+// network). Prints the medians of the time to the first property card and of the bytes on the wire
+// until then, with their ratios.
 //
 // STARTUP_RUNS=n sets the number of runs of each page (7); STARTUP_LOG=1 prints the requests of
 // one first start of Moravel.
@@ -160,6 +161,31 @@ const phone = {
   timezoneId: 'Asia/Shanghai',
 }
 
+/**
+ * Chromium emulates the slow network for the page's own requests only: what a service worker asks
+ * itself would go at the full speed of this machine. Its requests get the same latency and download
+ * speed here (from the size of the body as it arrives, which for a compressed answer is more).
+ * Routing turns the HTTP cache off, so this is only for a start that the worker serves.
+ */
+async function slowWorkerNetwork(context: BrowserContext): Promise<void> {
+  const { latency, downloadThroughput } = SLOW_PHONE.network
+  await context.route('**/*', async (route) => {
+    if (!route.request().serviceWorker()) return route.fallback()
+    const due = Date.now() + latency
+    try {
+      const res = await route.fetch()
+      const body = await res.body()
+      const headers = { ...res.headers() }
+      delete headers['content-encoding']
+      delete headers['content-length']
+      await new Promise((r) => setTimeout(r, due + (body.length / downloadThroughput) * 1000 - Date.now()))
+      await route.fulfill({ status: res.status(), headers, body })
+    } catch {
+      await route.abort().catch(() => {})
+    }
+  })
+}
+
 async function run(browser: Browser, target: Target): Promise<{ first: Start; second: Start }> {
   const context = await browser.newContext(phone)
   try {
@@ -232,7 +258,11 @@ async function main(): Promise<void> {
   try {
     const targets: Target[] = [
       { name: 'bare page', url: bareServer.base },
-      { name: 'Moravel', url: service, init: CONSENTED, settle: (c) => workerReady(c, service) },
+      { name: 'Moravel', url: service, init: CONSENTED, settle: async (c) => {
+          await workerReady(c, service)
+          await slowWorkerNetwork(c)
+        },
+      },
     ]
     const results = new Map<string, { first: Start; second: Start }[]>(targets.map((t) => [t.name, []]))
     for (let i = 0; i < RUNS; i++) {

@@ -1,6 +1,6 @@
 // The installable app: its manifest, and the service worker that keeps the app's own files so that
 // it starts without the service. Runs a service instance of its own, which the journey stops.
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Page, type Request } from '@playwright/test'
 import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
@@ -66,6 +66,38 @@ test('the manifest makes the app installable, and the service worker starts it w
   expect(kept).toContain('/index.html')
   expect(kept.some((u) => /^\/assets\/jisuanqi-.+\.js$/.test(u))).toBe(true)
   expect(kept.filter((u) => /^\/(api|files|demo|dev)\/|config\.json/.test(u))).toEqual([])
+
+  // the consent is where the worker reads it too
+  const flag = await page.evaluate(
+    () =>
+      new Promise((resolve, reject) => {
+        const open = indexedDB.open('moravel')
+        open.onerror = () => reject(open.error)
+        open.onsuccess = () => {
+          const get = open.result.transaction('flags').objectStore('flags').get('moravel.yinsi')
+          get.onsuccess = () => resolve(get.result)
+        }
+      }),
+  )
+  expect(flag).toBe('1')
+
+  // a start from the worker: the worker asks config.json and the home record the moment the start
+  // begins, and the page's own requests get those answers; the service is asked each once
+  const seen: Promise<string>[] = []
+  const watch = (r: Request) => {
+    const { pathname } = new URL(r.url())
+    if (pathname !== '/config.json' && pathname !== '/api/index/init') return
+    seen.push(r.response().then((res) => `${r.serviceWorker() ? 'worker' : res?.fromServiceWorker() ? 'page, from the worker' : 'page'}: ${pathname}`))
+  }
+  page.context().on('request', watch)
+  await page.reload()
+  await expect(page.getByRole('heading', { name: '热销楼盘' })).toBeVisible()
+  await expect(page.locator('.property-card').first()).toBeVisible()
+  page.context().off('request', watch)
+  const asked = await Promise.all(seen)
+  expect(asked.filter((a) => a.startsWith('worker')).sort()).toEqual(['worker: /api/index/init', 'worker: /config.json'])
+  expect(asked).toContain('page, from the worker: /api/index/init')
+  expect(asked.filter((a) => a.startsWith('page:'))).toEqual([])
 
   await service!.stop()
   await page.reload()

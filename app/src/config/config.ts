@@ -53,3 +53,21 @@ export function absoluteBase(url: string, pageUrl: string): string {
   const abs = new URL(url, pageUrl).href
   return abs.endsWith('/') ? abs : abs + '/'
 }
+
+/**
+ * The configuration from the answer to `config.json` (none, an error or a body that is not JSON
+ * leave the defaults standing), with its base URLs taken against the page's address.
+ */
+export async function readConfig(res: Response | undefined, pageUrl: string): Promise<AppConfig> {
+  let loaded = defaults
+  try {
+    if (res?.ok) loaded = mergeConfig(defaults, await res.json())
+  } catch {
+    /* not JSON: the defaults stand */
+  }
+  return {
+    ...loaded,
+    serviceBaseUrl: absoluteBase(loaded.serviceBaseUrl, pageUrl),
+    shareBaseUrl: absoluteBase(loaded.shareBaseUrl, pageUrl),
+  }
+}

@@ -11,8 +11,8 @@ export interface EarlyCall {
 }
 
 export interface EarlyCalls {
-  /** Asks now; `send` is how the service call itself would ask. */
-  start(call: EarlyCall, send: () => Promise<HttpResult>): void
+  /** Asks now; `send` is how the service call itself would ask. Gives the answer to come. */
+  start(call: EarlyCall, send: () => Promise<HttpResult>): Promise<HttpResult>
   /** The answer of the same call asked early, once; afterwards nothing. */
   take(call: EarlyCall): Promise<HttpResult> | undefined
 }
@@ -28,7 +28,9 @@ export function earlyCalls(): EarlyCalls {
   const pending = new Map<string, Promise<HttpResult>>()
   return {
     start(call, send) {
-      pending.set(keyOf(call), send())
+      const answer = send()
+      pending.set(keyOf(call), answer)
+      return answer
     },
     take(call) {
       const key = keyOf(call)

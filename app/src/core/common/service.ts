@@ -1,6 +1,6 @@
 // `_ajaxPost`: the only road from a screen to the service. It adds `version`, signs the request,
 // closes the screen's busy indicator on every answer and ends the session on -999 and -666.
-import type { HttpMethod, HttpResult, Params, Platform } from '@/platform/types'
+import type { HttpMethod, HttpRequest, HttpResult, Params, Platform } from '@/platform/types'
 import type { AppConfig } from '@/config/config'
 import type { EarlyCalls } from './early'
 import type { Signer } from './sign'
@@ -58,24 +58,32 @@ export function serviceUrl(config: AppConfig, path: string): string {
 
 type Sender = Pick<ServiceDeps, 'platform' | 'config' | 'signer'>
 
-/** One request to the service, signed when it leaves; `params` already carry `version`. */
-function send({ platform, config, signer }: Sender, path: string, params: Params, method: HttpMethod): Promise<HttpResult> {
-  return platform.http.request({
-    url: serviceUrl(config, path),
-    method,
-    params,
-    headers: { signature: signer.setSign() },
-    timeoutMs: TIMEOUT_MS,
-  })
+/** A call as it leaves, signed now; `params` already carry `version`. */
+export function signedRequest(
+  { config, signer }: Pick<ServiceDeps, 'config' | 'signer'>,
+  path: string,
+  params: Params,
+  method: HttpMethod,
+): HttpRequest {
+  return { url: serviceUrl(config, path), method, params, headers: { signature: signer.setSign() }, timeoutMs: TIMEOUT_MS }
+}
+
+/** The parameters of a call: the screen's own and the app's `version`. */
+export function withVersion(config: AppConfig, params: Params = {}): Params {
+  return { ...params, version: config.appVersion }
+}
+
+function send(deps: Sender, path: string, params: Params, method: HttpMethod): Promise<HttpResult> {
+  return deps.platform.http.request(signedRequest(deps, path, params, method))
 }
 
 /**
  * Asks a call now, before the screen that makes it exists: its `_ajaxPost` of the same path,
  * method and parameters takes this answer.
  */
-export function askEarly(deps: Sender, early: EarlyCalls, path: string, method: HttpMethod, params: Params = {}): void {
-  const withVersion = { ...params, version: deps.config.appVersion }
-  early.start({ path, method, params: withVersion }, () => send(deps, path, withVersion, method))
+export function askEarly(deps: Sender, early: EarlyCalls, path: string, method: HttpMethod, params: Params = {}): Promise<HttpResult> {
+  const asked = withVersion(deps.config, params)
+  return early.start({ path, method, params: asked }, () => send(deps, path, asked, method))
 }
 
 export function makeAjaxPost(deps: ServiceDeps, screen: CallingScreen): AjaxPost {

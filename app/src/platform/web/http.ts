@@ -1,6 +1,6 @@
 // fetch behind the Http port. Every way of not getting JSON (no network, time-out, HTTP error,
 // a body that is not JSON) becomes `{ ok: false }`.
-import type { Http, HttpResult, Params } from '../types'
+import type { Http, HttpRequest, HttpResult, Params } from '../types'
 
 function formOf(params: Params): URLSearchParams {
   const form = new URLSearchParams()
@@ -9,6 +9,14 @@ function formOf(params: Params): URLSearchParams {
     form.append(k, typeof v === 'object' ? JSON.stringify(v) : String(v))
   }
   return form
+}
+
+/** What `fetch` is given for a request: GET carries its parameters in the address, POST as a form. */
+export function fetchArgs({ url, method, params, headers }: Omit<HttpRequest, 'timeoutMs'>): [string, RequestInit] {
+  const form = formOf(params)
+  return method === 'GET'
+    ? [`${url}${url.includes('?') ? '&' : '?'}${form}`, { method, headers }]
+    : [url, { method, headers, body: form }]
 }
 
 async function readJson(res: Response): Promise<HttpResult> {
@@ -43,15 +51,11 @@ async function withTimeout(run: (signal: AbortSignal) => Promise<HttpResult>, ms
 
 export function webHttp(): Http {
   return {
-    request({ url, method, params, headers, timeoutMs }) {
+    request(req) {
       return withTimeout(async (signal) => {
-        const form = formOf(params)
-        const res =
-          method === 'GET'
-            ? await fetch(`${url}${url.includes('?') ? '&' : '?'}${form}`, { method, headers, signal })
-            : await fetch(url, { method, headers, body: form, signal })
-        return readJson(res)
-      }, timeoutMs)
+        const [url, init] = fetchArgs(req)
+        return readJson(await fetch(url, { ...init, signal }))
+      }, req.timeoutMs)
     },
     upload({ url, fields, fileField, file, fileName, onProgress }) {
       // XMLHttpRequest, because fetch reports no upload progress

@@ -10,16 +10,17 @@ import { webPayments } from './payments'
 import { webPictureDevice } from './pictures'
 import { webPush } from './push'
 import { webShare } from './share'
-import { localStore } from './store'
+import { localStore, STORE_PREFIX, type LocalStore } from './store'
 import { webWindows } from './windows'
 
-export function webPlatform(config: AppConfig): Platform {
+/** `workerReads`: the stored keys the service worker reads too. */
+export function webPlatform(config: AppConfig, workerReads: readonly string[] = []): Platform & { store: LocalStore } {
   const windows = webWindows()
   const dialogs = webDialogs(windows)
   return {
     windows,
     events: eventBus(),
-    store: localStore(),
+    store: localStore(STORE_PREFIX, workerReads),
     http: webHttp(),
     dialogs,
     device: webDevice(config.appVersion, dialogs),

@@ -1,0 +1,38 @@
+/// <reference lib="webworker" />
+// The service worker. It keeps the app's own files (the shell and every screen's chunk, listed at
+// build time) and answers each start from them. It keeps nothing of the service: its answers,
+// config.json and the pictures it holds go to the network each time; only within one start does
+// the page take what the worker asked for it the moment that start began (`earlyStart`).
+//
+// A new build installs beside the running one and takes over once the app's pages are closed: the
+// next start shows it.
+import { cleanupOutdatedCaches, createHandlerBoundToURL, precacheAndRoute } from 'workbox-precaching'
+import { NavigationRoute, registerRoute } from 'workbox-routing'
+import { readFlag } from '@/platform/web/workerFlags'
+import { STORE_PREFIX } from '@/platform/web/store'
+import { YINSI } from '@/core/common/session'
+import { earlyStart } from './earlyStart'
+import { NOT_THE_SHELL } from './paths'
+
+declare const self: ServiceWorkerGlobalScope
+
+const early = earlyStart({
+  fetch: (input, init) => fetch(input, init),
+  consented: async () => (await readFlag(STORE_PREFIX + YINSI)) !== null,
+})
+
+// before Workbox's own listeners, so that the answers held for a page are the ones it gets
+self.addEventListener('fetch', (event) => {
+  const { request } = event
+  if (request.mode === 'navigate') {
+    const { pathname } = new URL(request.url)
+    if (!NOT_THE_SHELL.some((p) => p.test(pathname))) event.waitUntil(early.navigation(event.resultingClientId, request.url))
+    return
+  }
+  const held = early.answer(event.clientId, request)
+  if (held) event.respondWith(held)
+})
+
+cleanupOutdatedCaches()
+precacheAndRoute(self.__WB_MANIFEST)
+registerRoute(new NavigationRoute(createHandlerBoundToURL('index.html'), { denylist: NOT_THE_SHELL }))
