@@ -12,6 +12,7 @@ import { chromium, devices, type Browser, type BrowserContext } from '@playwrigh
 import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
+import zlib from 'node:zlib'
 import { fileURLToPath } from 'node:url'
 import { build } from 'vite'
 import vue from '@vitejs/plugin-vue'
@@ -161,11 +162,17 @@ const phone = {
   timezoneId: 'Asia/Shanghai',
 }
 
+/** Bytes of an answer on the wire: what arrived decoded, compressed again as the service compressed it. */
+function wireBytes(body: Buffer, encoding: string | undefined): number {
+  if (encoding === 'br') return zlib.brotliCompressSync(body, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 4 } }).length
+  if (encoding === 'gzip') return zlib.gzipSync(body).length
+  return body.length
+}
+
 /**
  * Chromium emulates the slow network for the page's own requests only: what a service worker asks
  * itself would go at the full speed of this machine. Its requests get the same latency and download
- * speed here (from the size of the body as it arrives, which for a compressed answer is more).
- * Routing turns the HTTP cache off, so this is only for a start that the worker serves.
+ * speed here. Routing turns the HTTP cache off, so this is only for a start that the worker serves.
  */
 async function slowWorkerNetwork(context: BrowserContext): Promise<void> {
   const { latency, downloadThroughput } = SLOW_PHONE.network
@@ -176,9 +183,10 @@ async function slowWorkerNetwork(context: BrowserContext): Promise<void> {
       const res = await route.fetch()
       const body = await res.body()
       const headers = { ...res.headers() }
+      const bytes = wireBytes(body, headers['content-encoding'])
       delete headers['content-encoding']
       delete headers['content-length']
-      await new Promise((r) => setTimeout(r, due + (body.length / downloadThroughput) * 1000 - Date.now()))
+      await new Promise((r) => setTimeout(r, due + (bytes / downloadThroughput) * 1000 - Date.now()))
       await route.fulfill({ status: res.status(), headers, body })
     } catch {
       await route.abort().catch(() => {})
