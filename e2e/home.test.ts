@@ -25,8 +25,13 @@ function countCalls(page: Page, path: string): { count: () => number } {
 test.describe('home screen', () => {
   test('shows every section of the demo record, logged out without asking for the unread count', async ({ page }) => {
     const unread = countCalls(page, 'news/reading/status')
+    const record = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/index/init').then((r) => r.json())
     await openApp(page)
     const h = home(page)
+    // the row draws the cards of the first screen first, and every other one a frame later
+    const { properties } = (await record).data
+    expect(properties.length).toBeGreaterThan(2)
+    await expect(h.getByRole('region', { name: '热销楼盘' }).locator('.property-card')).toHaveCount(properties.length)
     for (const title of ['热销楼盘', '在售户型', '置业顾问', '优惠活动', '物业服务', '楼盘动态']) {
       await expect(h.getByRole('heading', { name: title })).toBeVisible()
       await expect(h.getByRole('button', { name: `查看全部${title}` })).toBeAttached()
