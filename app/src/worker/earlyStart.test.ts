@@ -71,7 +71,9 @@ describe('what the worker asks when a start begins', () => {
     await early.navigation('c1', PAGE)
     expect(net.asked.map((a) => a.url)).toEqual([PAGE + 'config.json'])
     expect(early.answer('c1', page(PAGE + 'config.json'))).toBeDefined()
-    expect(early.answer('c1', page(HOME_URL))).toBeUndefined()
+    await early.answer('c1', page(HOME_URL))
+    expect(net.asked.map((a) => a.url)).toEqual([PAGE + 'config.json', HOME_URL])
+    expect(net.asked[1].init).toBeUndefined()
   })
 
   it('a consent that cannot be read counts as none', async () => {
@@ -83,12 +85,39 @@ describe('what the worker asks when a start begins', () => {
 
   it.each([
     ['another page', 'c2', page(HOME_URL)],
-    ['another call', 'c1', page('https://svc.example/api/index/init?version=9')],
     ['a POST', 'c1', page(HOME_URL, 'POST')],
-  ])('%s goes to the network', async (_, client, request) => {
+    ['another address', 'c1', page('https://svc.example/api/news/list?version=2.3.0')],
+  ])('%s is not the worker’s to answer', async (_, client, request) => {
     const early = earlyStart({ fetch: standard().fetch, consented: async () => true })
     await early.navigation('c1', PAGE)
     expect(early.answer(client, request)).toBeUndefined()
+  })
+
+  it('the home call with other parameters goes to the network', async () => {
+    const other = 'https://svc.example/api/index/init?version=9'
+    const net = network({
+      [PAGE + 'config.json']: async () => json(CONFIG),
+      [HOME_URL]: async () => json({ status: 0, data: { early: true } }),
+      [other]: async () => json({ status: 0, data: { early: false } }),
+    })
+    const early = earlyStart({ fetch: net.fetch, consented: async () => true })
+    await early.navigation('c1', PAGE)
+    expect(await (await early.answer('c1', page(other))!).json()).toMatchObject({ data: { early: false } })
+    // and the held answer still waits for the page's own call
+    expect(await (await early.answer('c1', page(HOME_URL))!).json()).toMatchObject({ data: { early: true } })
+  })
+
+  it('a home call that comes before the worker knows its address still takes the worker’s answer', async () => {
+    let agree: (yes: boolean) => void = () => {}
+    const net = standard()
+    const early = earlyStart({ fetch: net.fetch, consented: () => new Promise((resolve) => (agree = resolve)) })
+    const started = early.navigation('c1', PAGE)
+    await (await early.answer('c1', page(PAGE + 'config.json'))!).json()
+    const asked = early.answer('c1', page(HOME_URL))!
+    agree(true)
+    expect(await (await asked).json()).toMatchObject({ data: { banner: [1] } })
+    await started
+    expect(net.asked.map((a) => a.url)).toEqual([PAGE + 'config.json', HOME_URL])
   })
 
   it('holds its answers a few seconds only', async () => {

@@ -17,10 +17,17 @@ export interface EarlyStartDeps {
   keepMs?: number
 }
 
+interface Home {
+  url: string
+  answer: Promise<Response | undefined>
+}
+
 interface Held {
   configUrl: string
   config: Promise<Response | undefined>
-  home?: { url: string; answer: Promise<Response | undefined> }
+  /** Settles once the worker knows whether it asks the home record, and at which address. */
+  home: Promise<Home | undefined>
+  homeTaken: boolean
 }
 
 export interface EarlyStart {
@@ -32,27 +39,34 @@ export interface EarlyStart {
 
 export const KEEP_MS = 10_000
 
+/** Whether a request could be the home call; its exact address is known once config.json is in. */
+function maybeHomeCall(url: string): boolean {
+  return new URL(url).pathname.endsWith(`/api/${HOME_CALL.path}`)
+}
+
 export function earlyStart({ fetch, consented, keepMs = KEEP_MS }: EarlyStartDeps): EarlyStart {
   const held = new Map<string, Held>()
   const quietly = (asked: Promise<Response>) => asked.then((r): Response | undefined => r, () => undefined)
+
+  async function askHome(config: Promise<Response | undefined>, pageUrl: string): Promise<Home | undefined> {
+    const [answer, agreed] = await Promise.all([config, consented().catch(() => false)])
+    if (!agreed) return undefined
+    const read = await readConfig(answer?.clone(), pageUrl)
+    const call = signedRequest({ config: read, signer: signer(read.signPassphrase) }, HOME_CALL.path, withVersion(read), HOME_CALL.method)
+    const [url, init] = fetchArgs(call)
+    return { url, answer: quietly(fetch(url, { ...init, signal: AbortSignal.timeout(call.timeoutMs) })) }
+  }
 
   return {
     async navigation(clientId, pageUrl) {
       if (!clientId) return
       const configUrl = new URL('./config.json', pageUrl).href
       const config = quietly(fetch(configUrl, { cache: 'no-store' }))
-      const entry: Held = { configUrl, config }
+      const home = askHome(config, pageUrl).catch(() => undefined)
+      const entry: Held = { configUrl, config, home, homeTaken: false }
       held.set(clientId, entry)
       setTimeout(() => held.get(clientId) === entry && held.delete(clientId), keepMs)
-
-      const [answer, agreed] = await Promise.all([config, consented().catch(() => false)])
-      if (!agreed) return
-      const read = await readConfig(answer?.clone(), pageUrl)
-      const call = signedRequest({ config: read, signer: signer(read.signPassphrase) }, HOME_CALL.path, withVersion(read), HOME_CALL.method)
-      const [url, init] = fetchArgs(call)
-      const home = quietly(fetch(url, { ...init, signal: AbortSignal.timeout(call.timeoutMs) }))
-      entry.home = { url, answer: home }
-      await home
+      await (await home)?.answer
     },
 
     answer(clientId, request) {
@@ -60,12 +74,12 @@ export function earlyStart({ fetch, consented, keepMs = KEEP_MS }: EarlyStartDep
       if (!entry || request.method !== 'GET') return undefined
       const network = () => fetch(request)
       if (request.url === entry.configUrl) return entry.config.then((r) => r?.clone() ?? network())
-      if (entry.home && request.url === entry.home.url) {
-        const { answer } = entry.home
-        entry.home = undefined
-        return answer.then((r) => r ?? network())
-      }
-      return undefined
+      if (entry.homeTaken || !maybeHomeCall(request.url)) return undefined
+      return entry.home.then((home) => {
+        if (!home || home.url !== request.url || entry.homeTaken) return network()
+        entry.homeTaken = true
+        return home.answer.then((r) => r ?? network())
+      })
     },
   }
 }
