@@ -21,6 +21,25 @@ test.afterAll(async () => {
   await service?.stop()
 })
 
+/** The consent flag as the service worker reads it (IndexedDB), or null. */
+function storedConsent(page: Page): Promise<unknown> {
+  return page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        const open = indexedDB.open('moravel')
+        // looking must not create the database
+        open.onupgradeneeded = () => open.transaction?.abort()
+        open.onerror = () => resolve(null)
+        open.onsuccess = () => {
+          const db = open.result
+          if (!db.objectStoreNames.contains('flags')) return resolve(null)
+          const get = db.transaction('flags').objectStore('flags').get('moravel.yinsi')
+          get.onsuccess = () => resolve(get.result ?? null)
+        }
+      }),
+  )
+}
+
 /** Waits until the service worker has installed and took this page over (after a reload). */
 async function workerInCharge(page: Page): Promise<void> {
   await expect.poll(() => page.evaluate(async () => Boolean(await navigator.serviceWorker.getRegistration())), { timeout: 20_000 }).toBe(true)
@@ -68,18 +87,7 @@ test('the manifest makes the app installable, and the service worker starts it w
   expect(kept.filter((u) => /^\/(api|files|demo|dev)\/|config\.json/.test(u))).toEqual([])
 
   // the consent is where the worker reads it too
-  const flag = await page.evaluate(
-    () =>
-      new Promise((resolve, reject) => {
-        const open = indexedDB.open('moravel')
-        open.onerror = () => reject(open.error)
-        open.onsuccess = () => {
-          const get = open.result.transaction('flags').objectStore('flags').get('moravel.yinsi')
-          get.onsuccess = () => resolve(get.result)
-        }
-      }),
-  )
-  expect(flag).toBe('1')
+  expect(await storedConsent(page)).toBe('1')
 
   // a start from the worker: the worker asks config.json and the home record the moment the start
   // begins, and the page's own requests get those answers; the service is asked each once
@@ -120,7 +128,10 @@ test('a first start asks nothing of the service before "同意", and the home re
   await expect(agree).toBeVisible()
   await page.waitForTimeout(500)
   expect(asked).toEqual([])
+  expect(await storedConsent(page)).toBeNull()
   await agree.tap()
   await expect(page.getByRole('heading', { name: '热销楼盘' })).toBeVisible()
   expect(asked).toContain('/api/index/init')
+  // "同意" is stored where the service worker reads it as well, at once
+  await expect.poll(() => storedConsent(page), { timeout: 1000 }).toBe('1')
 })
