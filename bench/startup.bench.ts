@@ -194,6 +194,12 @@ async function slowWorkerNetwork(context: BrowserContext): Promise<void> {
   })
 }
 
+/** Ready for a start that the worker serves, over the same slow network as the page's. */
+async function fromWorker(context: BrowserContext, url: string): Promise<void> {
+  await workerReady(context, url)
+  await slowWorkerNetwork(context)
+}
+
 async function run(browser: Browser, target: Target): Promise<{ first: Start; second: Start }> {
   const context = await browser.newContext(phone)
   try {
@@ -266,11 +272,7 @@ async function main(): Promise<void> {
   try {
     const targets: Target[] = [
       { name: 'bare page', url: bareServer.base },
-      { name: 'Moravel', url: service, init: CONSENTED, settle: async (c) => {
-          await workerReady(c, service)
-          await slowWorkerNetwork(c)
-        },
-      },
+      { name: 'Moravel', url: service, init: CONSENTED, settle: (c) => fromWorker(c, service) },
     ]
     const results = new Map<string, { first: Start; second: Start }[]>(targets.map((t) => [t.name, []]))
     for (let i = 0; i < RUNS; i++) {
