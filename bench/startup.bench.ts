@@ -217,7 +217,10 @@ async function run(browser: Browser, target: Target): Promise<{ first: Start; se
 /** Moravel after consent: the stored consent flag, as the overlay leaves it. */
 const CONSENTED = `localStorage.setItem('moravel.yinsi', '1')`
 
-/** Once the service worker has installed (it registers a few seconds after load), the next start is served by it. */
+/**
+ * Once the service worker has installed (it registers a few seconds after load) and the page has
+ * done what it does then, the next start is served by it.
+ */
 async function workerReady(context: BrowserContext, url: string): Promise<void> {
   const page = await context.newPage()
   await page.goto(url)
@@ -225,6 +228,10 @@ async function workerReady(context: BrowserContext, url: string): Promise<void> 
     for (let i = 0; i < 100 && !(await navigator.serviceWorker.getRegistration()); i++) await new Promise((r) => setTimeout(r, 100))
     if (!(await navigator.serviceWorker.getRegistration())) return false
     await navigator.serviceWorker.ready
+    // and, once it is ready, the page that runs the worker's copy of the entry script comes and goes
+    const ahead = () => document.querySelector('iframe[src*="compile-ahead"]')
+    for (let i = 0; i < 20 && !ahead(); i++) await new Promise((r) => setTimeout(r, 100))
+    for (let i = 0; i < 100 && ahead(); i++) await new Promise((r) => setTimeout(r, 100))
     return true
   })()`)
   if (!ready) throw new Error('no service worker registered')

@@ -74,6 +74,24 @@ test('the manifest makes the app installable, and the service worker starts it w
   const robots = await page.request.get(`${base}robots.txt`)
   expect([robots.status(), await robots.text()]).toEqual([200, expect.stringContaining('User-agent: *')])
 
+  // once the worker is ready, a page out of sight runs the worker's copy of the entry script and
+  // goes; it starts nothing: no service call, neither of its own nor by the worker for it
+  const fromAhead: string[] = []
+  const calls: string[] = []
+  const watchAhead = (r: Request) => {
+    const { pathname } = new URL(r.url())
+    if (pathname.startsWith('/api/')) calls.push(pathname)
+    if (!r.serviceWorker() && r.frame().url().includes('compile-ahead'))
+      void r.response().then((res) => fromAhead.push(`${pathname}${res?.fromServiceWorker() ? ' (worker)' : ''}`))
+  }
+  page.context().on('request', watchAhead)
+  const ahead = page.locator('iframe[src*="compile-ahead"]')
+  await expect(ahead).toHaveCount(1, { timeout: 20_000 })
+  await expect(ahead).toHaveCount(0, { timeout: 10_000 })
+  page.context().off('request', watchAhead)
+  expect(fromAhead).toContainEqual(expect.stringMatching(/^\/assets\/index-.+\.js \(worker\)$/))
+  expect(calls).toEqual([])
+
   await workerInCharge(page)
 
   // what the worker keeps: the app's own files, never an answer of the service or its pictures

@@ -22,7 +22,7 @@ function loadConfig(): Promise<AppConfig> {
   return answer.then((res) => readConfig(res, window.location.href))
 }
 
-/** The longest a start from the phone's copy waits for the home record before it draws (ms). */
+/** The longest a start from the phone's copy keeps what it drew out of sight for the home record (ms). */
 const FIRST_FRAME_WAIT_MS = 300
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
@@ -45,14 +45,19 @@ async function start(): Promise<LocalStore> {
   const rootWindow = platform.windows.stack[0]
   rootWindow.params = { deepLink: takeDeepLink() }
 
-  // On a start from the phone's copy the service worker asked the home record as the start began,
-  // so it is about due: waiting for it a little lets the first frame show the home screen with its
-  // data, instead of a frame of empty sections and then the full one.
-  if (home && navigator.serviceWorker?.controller) await Promise.race([home, delay(FIRST_FRAME_WAIT_MS)])
-
   const app = createApp(AppHost, { platform })
   app.provide(appContextKey, context)
-  app.mount('#app')
+  // On a start from the phone's copy the service worker asked the home record as the start began,
+  // so it is about due. The app is drawn meanwhile out of sight and shown once the record is in
+  // (or after a short wait at most): the first frame shows the home screen with its data, not
+  // empty sections, and drawing the data is all that is left when it comes.
+  const host = document.getElementById('app')!
+  if (home && navigator.serviceWorker?.controller) {
+    host.style.visibility = 'hidden'
+    const show = () => host.style.removeProperty('visibility')
+    void Promise.race([home, delay(FIRST_FRAME_WAIT_MS)]).then(show, show)
+  }
+  app.mount(host)
 
   window.addEventListener('hashchange', () => {
     const link = takeDeepLink()
@@ -73,13 +78,40 @@ function keepForNextStart(started: Promise<LocalStore>): void {
       setTimeout(() => {
         // what the worker reads, as this start found it (a consent given before it read it too)
         void started.then((store) => store.shareWithWorker())
-        navigator.serviceWorker.register('./sw.js').catch(() => {
-          /* the app runs as well without it, only its next start is slower */
-        })
+        // a start from the network: the worker's copy of the entry script has never run here
+        const fromNetwork = !navigator.serviceWorker.controller
+        navigator.serviceWorker
+          .register('./sw.js')
+          .then(() => navigator.serviceWorker.ready)
+          .then(() => fromNetwork && compileAhead())
+          .catch(() => {
+            /* the app runs as well without it, only its next start is slower */
+          })
       }, 3000)
     },
     { once: true },
   )
 }
 
-keepForNextStart(start())
+/**
+ * A page opened out of sight only so that the entry script runs once from the worker's copy: the
+ * first time it does, the browser stores its compiled code beside that copy (some 0.1 s on a slow
+ * phone, right when a start would draw). Done here, after install, it spares the next start, the
+ * first one the worker serves. Such a page starts nothing: no service call.
+ */
+const AHEAD = 'compile-ahead'
+
+function compileAhead(): void {
+  const frame = document.createElement('iframe')
+  frame.src = `./?${AHEAD}`
+  frame.hidden = true
+  frame.setAttribute('aria-hidden', 'true')
+  frame.tabIndex = -1
+  // the code is stored just after the script has run, before the frame's load event
+  frame.addEventListener('load', () => setTimeout(() => frame.remove(), 1000), { once: true })
+  document.body.append(frame)
+}
+
+// Started once the module has run rather than from its top level: a stack trace taken of the first
+// requests (developer tools take one of each) then does not reparse the whole script.
+if (!new URLSearchParams(window.location.search).has(AHEAD)) queueMicrotask(() => keepForNextStart(start()))

@@ -25,8 +25,10 @@ const early = earlyStart({
 self.addEventListener('fetch', (event) => {
   const { request } = event
   if (request.mode === 'navigate') {
+    // a start is a page of its own, not one in a frame (as the page that compiles ahead is)
     const { pathname } = new URL(request.url)
-    if (!NOT_THE_SHELL.some((p) => p.test(pathname))) event.waitUntil(early.navigation(event.resultingClientId, request.url))
+    const start = request.destination === 'document' && !NOT_THE_SHELL.some((p) => p.test(pathname))
+    if (start) event.waitUntil(early.navigation(event.resultingClientId, request.url))
     return
   }
   const held = early.answer(event.clientId, request)
