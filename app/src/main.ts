@@ -104,9 +104,8 @@ const AHEAD = 'compile-ahead'
 function compileAhead(): void {
   const frame = document.createElement('iframe')
   frame.src = `./?${AHEAD}`
+  // hidden: out of the layout, of the tab order and of what a screen reader reads
   frame.hidden = true
-  frame.setAttribute('aria-hidden', 'true')
-  frame.tabIndex = -1
   // the code is stored just after the script has run, before the frame's load event
   frame.addEventListener('load', () => setTimeout(() => frame.remove(), 1000), { once: true })
   document.body.append(frame)
