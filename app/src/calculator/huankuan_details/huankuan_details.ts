@@ -5,7 +5,7 @@ import { derive } from '@/core/page/derive'
 import type { ScreenKit } from '@/core/page/kit'
 import type { Params } from '@/platform/types'
 import { calcute, type LoanResult, type MonthRecord } from '../calculate'
-import { formatCurrency, methodTabs, type MethodTab } from '../dom'
+import { formatCurrency, methodTabs, type MethodTab } from '../jisuanqi/jisuanqi'
 
 export interface ScheduleRow {
   /** Position in the whole schedule, from 1. */

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { fakePlatform, type FakePlatform } from '@/platform/fake'
-import { domOperate, formatCurrency, type CalculatorModel } from './dom'
+import { domOperate, formatCurrency, type CalculatorModel } from './jisuanqi'
 
 let fake: FakePlatform
 let m: CalculatorModel
