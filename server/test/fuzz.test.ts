@@ -1,8 +1,7 @@
 // Malformed requests of every kind, on every path: none may answer 5xx or stop the service.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { FastifyInstance, InjectOptions } from 'fastify'
-import { signer } from '../../app/src/core/common/sign'
-import { TEST_PASSPHRASE, sessionFor, testApp } from './support'
+import { sessionFor, sign, testApp } from './support'
 
 /** A small seeded generator, so that a failure can be replayed. */
 function prng(seed: number) {
@@ -57,8 +56,6 @@ function formOf(rec: Record<string, unknown>): string {
   for (const [k, v] of Object.entries(rec)) for (const one of Array.isArray(v) ? v : [v]) form.append(k, typeof one === 'object' ? JSON.stringify(one) : String(one))
   return form.toString()
 }
-
-const sign = signer(TEST_PASSPHRASE)
 
 function request(r: Rng, method: string, url: string, fields: string[], token: string): InjectOptions {
   const rec = record(r, fields, token)

@@ -7,7 +7,7 @@ import * as sessions from '../src/data/sessions'
 import type { Store } from '../src/db/store'
 import { prepareStore } from '../src/plugins/database'
 import { signer } from '../../app/src/core/common/sign'
-import { TEST_PASSPHRASE, call, freshStore, sessionFor, testApp, testSettings } from './support'
+import { TEST_PASSPHRASE, call, freshStore, sessionFor, testApp, testSettings, uniqueStamps } from './support'
 
 const NOW = 1766400000000
 
@@ -41,6 +41,16 @@ describe('signature check', () => {
     const digest = crypto.createHash('md5').update(TEST_PASSPHRASE).digest('hex')
     const bad = signer(TEST_PASSPHRASE).aesEncrypt(`aesKey=${digest}&timestamp=abc`)
     expect(checker().check(bad, NOW).ok).toBe(false)
+  })
+})
+
+describe('the test client stamps', () => {
+  it('never repeat, however many requests share a millisecond, and each passes the check', () => {
+    const frozen = signer(TEST_PASSPHRASE, uniqueStamps(() => NOW))
+    const headers = Array.from({ length: 2500 }, () => frozen.setSign())
+    expect(new Set(headers).size).toBe(headers.length)
+    const checker = signatureChecker(TEST_PASSPHRASE, 5 * 60_000)
+    expect(headers.every((h) => checker.check(h, NOW).ok)).toBe(true)
   })
 })
 

@@ -10,7 +10,7 @@ import { buildApp, type BuildOptions } from '../src/app'
 import { openStore, type Store } from '../src/db/store'
 import { prepareStore } from '../src/plugins/database'
 import { loadSettings, type Settings } from '../src/settings'
-import { signer } from '../../app/src/core/common/sign'
+import { signer, type SignClock } from '../../app/src/core/common/sign'
 
 export const TEST_PASSPHRASE = 'testsignpassphrasex'
 
@@ -72,7 +72,28 @@ export async function testApp(overrides: Partial<Settings> = {}, opts: Omit<Buil
   return app
 }
 
-export const sign = signer(TEST_PASSPHRASE)
+/**
+ * A stamp clock that never repeats itself. The app's stamps are the millisecond clock and a
+ * random tail of 0..1000, so two requests of one millisecond share a stamp about once in a
+ * thousand, and the service rightly refuses the second as a replay; the tests send many requests
+ * a millisecond, so their stamps count up instead: the next tail within a millisecond, the next
+ * millisecond once the tails run out.
+ */
+export function uniqueStamps(clock: () => number = Date.now): SignClock {
+  let at = 0
+  let tail = 0
+  return {
+    now() {
+      const t = clock()
+      if (t > at) [at, tail] = [t, 0]
+      else if (++tail === 1000) [at, tail] = [at + 1, 0]
+      return at
+    },
+    random: () => tail / 1000,
+  }
+}
+
+export const sign = signer(TEST_PASSPHRASE, uniqueStamps())
 
 export interface Answer<T = unknown> {
   status: number
