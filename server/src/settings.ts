@@ -31,6 +31,10 @@ export interface Settings {
   shareBaseUrl: string
   serviceBaseUrl: string
   sessionDays: number
+  /** A session unused this long lapses before its lifetime is over. */
+  sessionIdleDays: number
+  /** Sessions one member may hold at once; opening one more drops the oldest. */
+  sessionsPerMember: number
   demoPassword: string
   push: { appKey: string; channel: string }
   wechat: { appId: string; appSecret: string; universalLink: string }
@@ -74,6 +78,8 @@ export function loadSettings(env: Env = process.env, overrides: Partial<Settings
     shareBaseUrl: env.MORAVEL_SHARE_BASE_URL ?? '/',
     serviceBaseUrl: env.MORAVEL_SERVICE_BASE_URL ?? '/',
     sessionDays: num(env.MORAVEL_SESSION_DAYS, 30),
+    sessionIdleDays: num(env.MORAVEL_SESSION_IDLE_DAYS, 7),
+    sessionsPerMember: Math.max(1, Math.floor(num(env.MORAVEL_SESSIONS_PER_MEMBER, 5))),
     demoPassword: env.MORAVEL_DEMO_PASSWORD ?? 'moravel123',
     push: { appKey: env.MORAVEL_PUSH_APP_KEY ?? '0a1b2c3d4e5f60718293a4b5', channel: env.MORAVEL_PUSH_CHANNEL ?? 'developer-default' },
     wechat: {

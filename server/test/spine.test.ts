@@ -131,9 +131,10 @@ describe('sessions', () => {
   })
   afterEach(() => store.close())
   const DAY = 24 * 3600_000
+  const RULES = { lifetimeMs: DAY, perMember: 5 }
 
   it('stores only the SHA-256 of a 256-bit token', async () => {
-    const token = await sessions.open(store.db, member, DAY)
+    const token = await sessions.open(store.db, member, RULES)
     expect(token).toMatch(/^[0-9a-f]{64}$/)
     const stored = (await store.db.selectFrom('sessions').select('token_hash').execute()).map((r) => r.token_hash)
     expect(stored).toEqual([crypto.createHash('sha256').update(token).digest('hex')])
@@ -146,14 +147,36 @@ describe('sessions', () => {
     ['expired', async (db: Store['db'], t: string) => (await sessions.expire(db, t), t), -999],
     ['ended by the service', async (db: Store['db'], t: string) => (await sessions.end(db, t, '账号已在其他设备登录'), t), -666],
   ])('an %s token is refused', async (_label, spoil, status) => {
-    const token = await spoil(store.db, await sessions.open(store.db, member, DAY))
+    const token = await spoil(store.db, await sessions.open(store.db, member, RULES))
     await expect(memberOfToken(store.db, token)).rejects.toMatchObject({ status })
   })
 
   it('lapses after its lifetime', async () => {
-    const token = await sessions.open(store.db, member, DAY, NOW)
+    const token = await sessions.open(store.db, member, RULES, NOW)
     expect((await memberOfToken(store.db, token, NOW + DAY - 1)).id).toBe(member)
     await expect(memberOfToken(store.db, token, NOW + DAY + 1)).rejects.toMatchObject({ status: -999 })
+  })
+
+  it('lapses after a time without use, each use written at most once per touch interval', async () => {
+    const rules = { lifetimeMs: 30 * DAY, perMember: 5 }
+    const token = await sessions.open(store.db, member, rules, NOW)
+    const usedAt = async () => Number((await store.db.selectFrom('sessions').select('used_at').executeTakeFirstOrThrow()).used_at)
+    const IDLE = 2 * DAY
+    await memberOfToken(store.db, token, NOW + sessions.SESSION_TOUCH_MS - 1, IDLE)
+    expect(await usedAt()).toBe(NOW)
+    await memberOfToken(store.db, token, NOW + DAY, IDLE)
+    expect(await usedAt()).toBe(NOW + DAY)
+    expect((await memberOfToken(store.db, token, NOW + 3 * DAY - 1, IDLE)).id).toBe(member)
+    await expect(memberOfToken(store.db, token, NOW + 5 * DAY + 1, IDLE)).rejects.toMatchObject({ status: -999 })
+  })
+
+  it('keeps a bounded number per member: the oldest go', async () => {
+    const rules = { lifetimeMs: DAY, perMember: 3 }
+    const tokens: string[] = []
+    for (let i = 0; i < 5; i++) tokens.push(await sessions.open(store.db, member, rules, NOW + i))
+    const live = await Promise.all(tokens.map((t) => memberOfToken(store.db, t, NOW + 10).then(() => true, () => false)))
+    expect(live).toEqual([false, false, true, true, true])
+    expect((await store.db.selectFrom('sessions').select('token_hash').execute()).length).toBe(3)
   })
 
   it('opens a development session for a demo member', async () => {

@@ -18,6 +18,11 @@ export function setPush(kit: ScreenKit, on: boolean, reply: Reply<unknown>): voi
   kit.ask({ path: 'v1/is_push', params: { is_push: on ? '1' : '0' }, session: true, busy: true }, reply)
 }
 
+/** Ends the session on the service; the caller forgets it on the phone whatever the answer. */
+export function logout(kit: ScreenKit): void {
+  kit.ask({ path: 'logout', session: true }, { ok: () => {}, fail: () => {} })
+}
+
 export function cancelAccount(kit: ScreenKit, reply: Reply<unknown>): void {
   kit.ask({ path: 'cancellation', session: true, busy: true }, reply)
 }

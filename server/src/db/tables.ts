@@ -37,6 +37,8 @@ export interface Tables {
     created_at: Millis
     expires_at: Millis
     ended_reason: string | null
+    /** Last use, written at most once per touch interval. */
+    used_at: Generated<Millis>
   }
 
   regions: { id: Generated<number>; name: string; sort: Generated<number> }

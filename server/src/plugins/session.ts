@@ -6,6 +6,7 @@
 import fp from 'fastify-plugin'
 import type { FastifyRequest } from 'fastify'
 import type { Db } from '../db/store'
+import type { Settings } from '../settings'
 import * as members from '../data/members'
 import * as sessions from '../data/sessions'
 import { FORCED_LOGOUT, SESSION_EXPIRED, fail, flatParams } from './envelope'
@@ -23,16 +24,36 @@ declare module 'fastify' {
 }
 
 export const EXPIRED_MESSAGE = '登录已过期，请重新登录'
+/** Why the other sessions of a member whose password changed answer -666. */
+export const PASSWORD_CHANGED = '您的密码已修改，请重新登录'
+
+const DAY_MS = 24 * 3600_000
+/** Idle time after which a session lapses when the caller names none. */
+export const DEFAULT_IDLE_MS = 7 * DAY_MS
+
+export interface SessionRules extends sessions.OpenRules {
+  idleMs: number
+}
+
+export function sessionRules(s: Settings): SessionRules {
+  return { lifetimeMs: s.sessionDays * DAY_MS, idleMs: s.sessionIdleDays * DAY_MS, perMember: s.sessionsPerMember }
+}
 
 /** The member of a live session; throws the -999 or -666 refusal otherwise. */
-export async function memberOfToken(db: Db, token: string | undefined, now = Date.now()): Promise<members.MemberRow> {
+export async function memberOfToken(
+  db: Db,
+  token: string | undefined,
+  now = Date.now(),
+  idleMs = DEFAULT_IDLE_MS,
+): Promise<members.MemberRow> {
   if (!token) throw fail(EXPIRED_MESSAGE, SESSION_EXPIRED)
   // one read for the session and its member: every member call makes it
   const row = await sessions.findWithMember(db, token)
   if (!row) throw fail(EXPIRED_MESSAGE, SESSION_EXPIRED)
   if (row.ended_reason !== null) throw fail(row.ended_reason, FORCED_LOGOUT)
-  if (row.expires_at <= now) throw fail(EXPIRED_MESSAGE, SESSION_EXPIRED)
+  if (row.expires_at <= now || row.used_at + idleMs <= now) throw fail(EXPIRED_MESSAGE, SESSION_EXPIRED)
   if (!row.member) throw fail(EXPIRED_MESSAGE, SESSION_EXPIRED)
+  if (now - row.used_at >= sessions.SESSION_TOUCH_MS) await sessions.touch(db, token, now)
   return row.member
 }
 
@@ -43,16 +64,17 @@ export function tokenOf(req: FastifyRequest): string | undefined {
 export const session = fp(
   async (app) => {
     app.decorateRequest('member', null as unknown as members.MemberRow)
+    const { idleMs } = sessionRules(app.settings)
     // after the signature, before the parameter checks: a logged-out call learns -999 first
     app.addHook('preValidation', async (req) => {
       const need = req.routeOptions.config.member
       if (!need) return
       if (need === 'optional') {
         const token = tokenOf(req)
-        if (token) req.member = await memberOfToken(app.db, token).catch(() => null as unknown as members.MemberRow)
+        if (token) req.member = await memberOfToken(app.db, token, Date.now(), idleMs).catch(() => null as unknown as members.MemberRow)
         return
       }
-      req.member = await memberOfToken(app.db, tokenOf(req))
+      req.member = await memberOfToken(app.db, tokenOf(req), Date.now(), idleMs)
     })
   },
   { name: 'session', dependencies: ['database', 'envelope'] },

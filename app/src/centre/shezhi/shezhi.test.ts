@@ -73,7 +73,7 @@ describe('settings', () => {
     expect(fake.sent('v1/is_push')).toHaveLength(0)
   })
 
-  it('logout: "取消" changes nothing; "确定" clears the session, sends login and closes, with no call', async () => {
+  it('logout: "取消" changes nothing; "确定" ends the session on the service, clears it, sends login and closes', async () => {
     const m = await settings()
     const before = fake.log.requests.length
     fake.nextConfirm('cancel')
@@ -88,7 +88,17 @@ describe('settings', () => {
     expect(fake.storage.has('token') || fake.storage.has('uid')).toBe(false)
     expect(fake.log.events.map((e) => e.name)).toEqual(['login'])
     expect(fake.log.closed.map((w) => w.name)).toEqual(['shezhi_win'])
-    expect(fake.log.requests.length).toBe(before)
+    expect(fake.log.requests.length).toBe(before + 1)
+    expect(fake.sent('logout')[0].params).toMatchObject({ userToken: 'tok' })
+  })
+
+  it('logout still logs out on the phone when the service cannot be reached', async () => {
+    const m = await settings()
+    fake.reply('logout', 'network')
+    await m.logout()
+    await flush()
+    expect(fake.storage.has('token')).toBe(false)
+    expect(fake.log.events.map((e) => e.name)).toEqual(['login'])
   })
 
   it('cancellation: asks, calls, then clears the session, sends LOGOUT and login, and closes', async () => {

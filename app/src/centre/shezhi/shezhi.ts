@@ -2,7 +2,7 @@
 import { reactive } from 'vue'
 import type { ScreenKit } from '@/core/page/kit'
 import { wantsPush } from '@/records/member'
-import { cancelAccount as cancel, member, setPush } from '../api'
+import { cancelAccount as cancel, logout as endSession, member, setPush } from '../api'
 
 /** Bytes divided by 1024 twice, cut to a whole number: just under 2 MB shows "1MB". */
 export function cacheText(bytes: number): string {
@@ -35,6 +35,9 @@ export function shezhi(kit: ScreenKit) {
 
   async function logout(): Promise<void> {
     if ((await kit.confirm('确定要退出吗？')) !== 'confirm') return
+    // the call takes the token along before the phone forgets it; an unanswered call still
+    // logs out here
+    endSession(kit)
     session.clear()
     // the root window closes its tab frames and builds them anew on the home tab
     kit.send('login')

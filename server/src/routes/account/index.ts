@@ -6,16 +6,16 @@ import type { LoginRecord as AppLoginRecord } from '../../../../app/src/records/
 import * as logins from '../../data/logins'
 import * as members from '../../data/members'
 import * as sessions from '../../data/sessions'
-import { isUniqueViolation, type Db } from '../../db/store'
+import { isUniqueViolation } from '../../db/store'
 import { form, mobile, oneOf, optional, secret, text, type Params } from '../../params'
 import { fail, ok } from '../../plugins/envelope'
-import { hashPassword, verifyPassword } from '../../passwords'
+import { checkPassword } from '../../lockout'
+import { hashPassword } from '../../passwords'
+import { PASSWORD_CHANGED, sessionRules, tokenOf } from '../../plugins/session'
 import { PASSWORD_LENGTH_MESSAGE, identityProblem, maskIdNumber, passwordLengthOk } from '../../rules'
 import { CODE_TYPES, consumeCode, issueCode, type CodeType } from '../../sms'
 
-/** Wrong passwords allowed per number within the window before password login pauses. */
-export const PASSWORD_TRIES = 5
-export const PASSWORD_WINDOW_MS = 15 * 60_000
+export { PASSWORD_TRIES, PASSWORD_WINDOW_MS } from '../../lockout'
 
 /** The login answer, as the app's login record with every field present. */
 export type LoginRecord = Required<AppLoginRecord> & { id: number; is_complete_info: number }
@@ -49,21 +49,12 @@ function checkNewPassword(password: string, again: string): void {
   if (!passwordLengthOk(password)) throw fail(PASSWORD_LENGTH_MESSAGE)
 }
 
-/** Refuses password login for a number while it has too many recent wrong passwords. */
-async function passwordPause(db: Db, mobile: string): Promise<void> {
-  const now = Date.now()
-  const failures = await logins.failuresSince(db, mobile, now - PASSWORD_WINDOW_MS)
-  if (failures.length < PASSWORD_TRIES) return
-  const minutes = Math.max(1, Math.ceil((failures[0] + PASSWORD_WINDOW_MS - now) / 60_000))
-  throw fail(`密码错误次数过多，请${minutes}分钟后再试，或使用验证码登录`)
-}
-
 export const accountRoutes: FastifyPluginAsync = async (app) => {
   const { db, settings } = app
-  const lifetime = settings.sessionDays * 24 * 3600_000
+  const opening = sessionRules(settings)
 
   async function loggedIn(m: members.MemberRow): Promise<LoginRecord> {
-    return { userToken: await sessions.open(db, m.id, lifetime), id: m.id, is_complete_info: m.is_complete_info }
+    return { userToken: await sessions.open(db, m.id, opening), id: m.id, is_complete_info: m.is_complete_info }
   }
 
   app.post<{ Body: Params<typeof VerifyForm> }>('/verify', { schema: { body: VerifyForm } }, async (req) => {
@@ -84,13 +75,8 @@ export const accountRoutes: FastifyPluginAsync = async (app) => {
   app.post<{ Body: Params<typeof LoginForm> }>('/login', { schema: { body: LoginForm } }, async (req) => {
     const number = req.body.mobile.trim()
     const { password } = req.body
-    await passwordPause(db, number)
     const m = await members.byMobile(db, number)
-    if (!m || !m.password_hash || !verifyPassword(password, m.password_hash)) {
-      await logins.recordFailure(db, number, Date.now())
-      throw fail('手机号或密码错误')
-    }
-    await logins.clear(db, number)
+    if (!(await checkPassword(db, number, password, m?.password_hash)) || !m) throw fail('手机号或密码错误')
     return ok(await loggedIn(m), '登录成功')
   })
 
@@ -100,6 +86,14 @@ export const accountRoutes: FastifyPluginAsync = async (app) => {
     if (!m) throw fail('该手机号未注册')
     await consumeCode(db, number, '2', req.body.verify.trim())
     return ok(await loggedIn(m), '登录成功')
+  })
+
+  // "退出登录": the token stops working here before the app forgets it; an unknown or lapsed
+  // token has nothing left to end, which is success as well
+  app.post('/logout', async (req) => {
+    const token = tokenOf(req)
+    if (token) await sessions.remove(db, token)
+    return ok(undefined, '退出成功')
   })
 
   app.post<{ Body: Params<typeof RegisterForm> }>('/register', { schema: { body: RegisterForm } }, async (req) => {
@@ -128,6 +122,7 @@ export const accountRoutes: FastifyPluginAsync = async (app) => {
     await consumeCode(db, number, '3', req.body.verify.trim())
     await members.update(db, m.id, { password_hash: hashPassword(password) })
     await logins.clear(db, number)
+    await sessions.endAllFor(db, m.id, PASSWORD_CHANGED)
     return ok(undefined, '修改成功')
   })
 

@@ -4,7 +4,10 @@ import type { FastifyPluginAsync } from 'fastify'
 import * as members from '../../data/members'
 import { form, mobile, secret, text, type Params } from '../../params'
 import { fail, ok } from '../../plugins/envelope'
-import { hashPassword, verifyPassword } from '../../passwords'
+import * as sessions from '../../data/sessions'
+import { checkPassword } from '../../lockout'
+import { hashPassword } from '../../passwords'
+import { PASSWORD_CHANGED, tokenOf } from '../../plugins/session'
 import { PASSWORD_LENGTH_MESSAGE, passwordLengthOk } from '../../rules'
 import { consumeCode } from '../../sms'
 
@@ -43,8 +46,10 @@ export const profileRoutes: FastifyPluginAsync = async (app) => {
     const { password: old, new_password: next, news_password: again } = req.body
     if (next !== again) throw fail('两次输入的密码不一致')
     if (!passwordLengthOk(next)) throw fail(PASSWORD_LENGTH_MESSAGE)
-    if (!m.password_hash || !verifyPassword(old, m.password_hash)) throw fail('原密码错误')
+    // a wrong old password counts towards the login lockout of the member's number
+    if (!(await checkPassword(db, m.mobile ?? '', old, m.password_hash))) throw fail('原密码错误')
     await members.update(db, m.id, { password_hash: hashPassword(next) })
+    await sessions.endAllFor(db, m.id, PASSWORD_CHANGED, tokenOf(req))
     return ok(undefined, '修改成功')
   })
 }

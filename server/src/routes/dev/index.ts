@@ -4,6 +4,7 @@
 import type { FastifyPluginAsync } from 'fastify'
 import * as members from '../../data/members'
 import * as sessions from '../../data/sessions'
+import { sessionRules } from '../../plugins/session'
 import { fail, flatParams as input, ok } from '../../plugins/envelope'
 import { devAmapRoutes } from './amap'
 import { marketDevRoutes } from '../market/dev'
@@ -14,7 +15,7 @@ import { devOrderRoutes } from '../orders/dev'
 
 export const devRoutes: FastifyPluginAsync = async (app) => {
   const { db } = app
-  const lifetime = app.settings.sessionDays * 24 * 3600_000
+  const rules = sessionRules(app.settings)
   await app.register(devOutboxRoutes)
   await app.register(devPushRoutes)
   await app.register(devAmapRoutes)
@@ -27,7 +28,7 @@ export const devRoutes: FastifyPluginAsync = async (app) => {
     const mobile = inp.mobile ?? '13800138000'
     const member = await members.byMobile(db, mobile)
     if (!member) throw fail('没有这个会员')
-    return ok({ userToken: await sessions.open(db, member.id, lifetime), id: member.id })
+    return ok({ userToken: await sessions.open(db, member.id, rules), id: member.id })
   })
 
   app.post('/dev/session/expire', async (req) => {
