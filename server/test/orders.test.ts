@@ -242,7 +242,8 @@ describe('reviews', () => {
     const { id } = await app.db.insertInto('uploads').values({ file_name: `r${Math.random().toString(16).slice(2)}.png`, mime: 'image/png', size: 10 }).returning('id').executeTakeFirstOrThrow()
     return id
   }
-  const listed = async (tab: 0 | 1) => (await call<Array<{ id: number; evaluates_info?: string }>>(app, 'mine/evaluate/list', { userToken: me, is_evaluates: tab, page: 1, limit: 50 }, 'GET')).data!
+  const listed = async (tab: 0 | 1, token = me) =>
+    (await call<Array<{ id: number; evaluates_info?: string }>>(app, 'mine/evaluate/list', { userToken: token, is_evaluates: tab, page: 1, limit: 50 }, 'GET')).data!
 
   it('a completed order waits in "未评价", is reviewed once, and then shows in "已评价" with its time', async () => {
     const o = await completed()
@@ -273,6 +274,15 @@ describe('reviews', () => {
   ])('refuses %s', async (_what, extra, message) => {
     const o = await completed()
     expect(await call(app, 'mine/save/evaluate', { userToken: me, order_id: o.id, content: '', anonymous: 0, img: '', ...extra })).toMatchObject({ status: 1, message })
+  })
+
+  it("another member's completed orders stay out of both lists, reviewed or not", async () => {
+    const waiting = await completed()
+    const reviewed = await completed()
+    expect(await call(app, 'mine/save/evaluate', { userToken: me, order_id: reviewed.id, level: 4, img: '' })).toMatchObject({ status: 0 })
+    const seen = [...(await listed(0, other)), ...(await listed(1, other))].map((r) => r.id)
+    expect(seen).not.toContain(waiting.id)
+    expect(seen).not.toContain(reviewed.id)
   })
 
   it('only a completed order can be reviewed', async () => {

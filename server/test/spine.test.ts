@@ -6,6 +6,7 @@ import { memberOfToken } from '../src/plugins/session'
 import * as sessions from '../src/data/sessions'
 import type { Store } from '../src/db/store'
 import { prepareStore } from '../src/plugins/database'
+import { MAX_ID, fitsId, idValue } from '../src/params'
 import { signer } from '../../app/src/core/common/sign'
 import { TEST_PASSPHRASE, call, freshStore, sessionFor, testApp, testSettings, uniqueStamps } from './support'
 
@@ -51,6 +52,30 @@ describe('the test client stamps', () => {
     expect(new Set(headers).size).toBe(headers.length)
     const checker = signatureChecker(TEST_PASSPHRASE, 5 * 60_000)
     expect(headers.every((h) => checker.check(h, NOW).ok)).toBe(true)
+  })
+})
+
+// In-memory SQLite takes any number, so an id past the columns' range would only find nothing
+// there; PostgreSQL fails the statement. The range is therefore checked before any query.
+describe('ids', () => {
+  it.each([
+    [0, true],
+    [MAX_ID, true],
+    [MAX_ID + 1, false],
+    [2 ** 53, false],
+    [-1, false],
+    [1.5, false],
+  ])('%d fits an id column: %s', (n, fits) => {
+    expect(fitsId(n)).toBe(fits)
+  })
+
+  it.each([
+    [' 999999999 ', 999999999],
+    ['1000000000', null],
+    ['12a', null],
+    ['', null],
+  ])('the id text %j reads as %j', (text, value) => {
+    expect(idValue(text)).toBe(value)
   })
 })
 
