@@ -77,15 +77,16 @@ export async function testApp(overrides: Partial<Settings> = {}, opts: Omit<Buil
  * random tail of 0..1000, so two requests of one millisecond share a stamp about once in a
  * thousand, and the service rightly refuses the second as a replay; the tests send many requests
  * a millisecond, so their stamps count up instead: the next tail within a millisecond, the next
- * millisecond once the tails run out.
+ * millisecond once the tails run out. A clock set back (fake timers) starts the count again.
  */
-export function uniqueStamps(clock: () => number = Date.now): SignClock {
+export function uniqueStamps(clock: () => number = () => Date.now()): SignClock {
   let at = 0
   let tail = 0
   return {
     now() {
       const t = clock()
-      if (t > at) [at, tail] = [t, 0]
+      // a test that sets its fake clock back starts counting from there
+      if (t > at || t < at - 1000) [at, tail] = [t, 0]
       else if (++tail === 1000) [at, tail] = [at + 1, 0]
       return at
     },
