@@ -14,6 +14,7 @@ import { storage } from './plugins/storage'
 import { apiRoutes } from './routes'
 import { appFiles } from './appFiles'
 import { devRoutes } from './routes/dev'
+import { devPayRoutes } from './routes/dev/pay'
 import { marketShareRoutes } from './routes/market/share'
 import { pictureRoutes } from './routes/pictures'
 import { salesPages } from './routes/sales/pages'
@@ -86,6 +87,7 @@ export async function buildApp(settings: Settings, opts: BuildOptions = {}): Pro
     { prefix: '/api' },
   )
   if (settings.mode === 'development') await app.register(devRoutes)
+  else if (settings.sandboxCashier) await app.register(devPayRoutes)
   await app.register(pictureRoutes)
   await app.register(marketShareRoutes)
   await app.register(salesPages)

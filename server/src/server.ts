@@ -6,14 +6,27 @@ import cluster from 'node:cluster'
 import { buildApp } from './app'
 import { openStore } from './db/store'
 import { prepareStore } from './plugins/database'
-import { loadSettings, storeOptions } from './settings'
+import { SettingsError, loadSettings, productionProblems, storeOptions, type Settings } from './settings'
 
-const settings = loadSettings()
+function startable(): Settings {
+  try {
+    const s = loadSettings()
+    const problems = productionProblems(s)
+    if (problems.length === 0) return s
+    console.error(`Moravel will not start in production:\n${problems.map((p) => `  - ${p}`).join('\n')}`)
+  } catch (e) {
+    if (!(e instanceof SettingsError)) throw e
+    console.error(`Moravel will not start: ${e.message}`)
+  }
+  process.exit(1)
+}
+
+const settings = startable()
 
 function announce(extra = ''): void {
   const shown = settings.host === '0.0.0.0' ? '127.0.0.1' : settings.host
   const store = settings.databaseUrl ? 'PostgreSQL' : `data in ${settings.dataDir}`
-  console.log(`Moravel development service: http://${shown}:${settings.port}/  (${settings.mode}, ${store}${extra})`)
+  console.log(`Moravel service: http://${shown}:${settings.port}/  (${settings.mode}, ${store}${extra})`)
 }
 
 if (settings.workers > 1 && !settings.databaseUrl && settings.database === ':memory:') {

@@ -46,11 +46,26 @@ export interface Settings {
   mapTiles: string
   /** Where the built app lies. */
   appDist: string
-  /** Writes the demo data at first start. */
+  /** Writes the demo data at first start (never in production). */
   seed: boolean
+  /** The sandbox cashier and its settling routes: always in development, in production only when asked (a staging). */
+  sandboxCashier: boolean
 }
 
 type Env = Record<string, string | undefined>
+
+/** Published development values: a production start refuses them. */
+export const DEVELOPMENT_SIGN_PASSPHRASE = 'moravelsigndevphras'
+export const DEVELOPMENT_PAY_SANDBOX_KEY = 'moravel-pay-sandbox-key-development'
+
+/** A setting that makes no sense; the start stops with its message. */
+export class SettingsError extends Error {}
+
+function modeOf(value: string | undefined): Mode {
+  if (value === undefined || value === '' || value === 'development') return 'development'
+  if (value === 'production') return 'production'
+  throw new SettingsError(`MORAVEL_ENV must be "development" or "production", not "${value}"`)
+}
 
 function num(value: string | undefined, fallback: number): number {
   const n = Number(value)
@@ -59,10 +74,11 @@ function num(value: string | undefined, fallback: number): number {
 
 export function loadSettings(env: Env = process.env, overrides: Partial<Settings> = {}): Settings {
   const dataDir = path.resolve(env.MORAVEL_DATA_DIR ?? './data')
+  const mode = overrides.mode ?? modeOf(env.MORAVEL_ENV)
   const settings: Settings = {
     port: num(env.PORT, 8080),
     host: env.HOST ?? '127.0.0.1',
-    mode: env.MORAVEL_ENV === 'production' ? 'production' : 'development',
+    mode,
     dataDir,
     database: env.MORAVEL_DATABASE ?? path.join(dataDir, 'moravel.sqlite'),
     databaseUrl: env.MORAVEL_DATABASE_URL ?? '',
@@ -70,7 +86,7 @@ export function loadSettings(env: Env = process.env, overrides: Partial<Settings
     databasePool: num(env.MORAVEL_DATABASE_POOL, 10),
     workers: Math.max(1, Math.floor(num(env.MORAVEL_WORKERS, 1))),
     homeCacheMs: num(env.MORAVEL_HOME_CACHE_MS, 1000),
-    signPassphrase: env.MORAVEL_SIGN_PASSPHRASE ?? 'moravelsigndevphras',
+    signPassphrase: env.MORAVEL_SIGN_PASSPHRASE || DEVELOPMENT_SIGN_PASSPHRASE,
     signWindowMs: num(env.MORAVEL_SIGN_WINDOW_MS, 5 * 60_000),
     appVersion: env.MORAVEL_APP_VERSION ?? '1.0.0',
     uploadFolder: env.MORAVEL_UPLOAD_FOLDER ?? 'moravel',
@@ -89,7 +105,7 @@ export function loadSettings(env: Env = process.env, overrides: Partial<Settings
     },
     alipay: { scheme: env.MORAVEL_ALIPAY_SCHEME ?? 'moravel' },
     paySandbox: {
-      key: env.MORAVEL_PAY_SANDBOX_KEY ?? 'moravel-pay-sandbox-key-development',
+      key: env.MORAVEL_PAY_SANDBOX_KEY || DEVELOPMENT_PAY_SANDBOX_KEY,
       wechatMerchantId: env.MORAVEL_PAY_WECHAT_MCH_ID ?? '1900000109',
       alipayAppId: env.MORAVEL_PAY_ALIPAY_APP_ID ?? '2021000000000000',
     },
@@ -97,10 +113,29 @@ export function loadSettings(env: Env = process.env, overrides: Partial<Settings
     amap: { webServiceBaseUrl: env.MORAVEL_AMAP_BASE_URL ?? '', key: env.MORAVEL_AMAP_KEY ?? '' },
     mapTiles: env.MORAVEL_MAP_TILES ?? '',
     appDist: path.resolve(env.MORAVEL_APP_DIST ?? 'app/dist'),
-    seed: env.MORAVEL_SEED !== '0',
+    seed: mode === 'development' && env.MORAVEL_SEED !== '0',
+    sandboxCashier: mode === 'development' || env.MORAVEL_SANDBOX_CASHIER === '1',
     ...overrides,
   }
   return settings
+}
+
+/**
+ * Why a production start must not go ahead: each entry names the setting. Empty in development,
+ * where the published defaults are the point.
+ */
+export function productionProblems(s: Settings): string[] {
+  if (s.mode !== 'production') return []
+  const problems: string[] = []
+  if (!s.signPassphrase || s.signPassphrase === DEVELOPMENT_SIGN_PASSPHRASE) {
+    problems.push('MORAVEL_SIGN_PASSPHRASE is unset or the published development value')
+  }
+  // the key signs what the service hands to the cashier and checks the payment notices
+  if (!s.paySandbox.key || s.paySandbox.key === DEVELOPMENT_PAY_SANDBOX_KEY) {
+    problems.push('MORAVEL_PAY_SANDBOX_KEY is unset or the published development value')
+  }
+  if (s.seed) problems.push('MORAVEL_SEED: a production store gets no demo data')
+  return problems
 }
 
 /** What the built app reads as its config.json: never the service's own secrets. */

@@ -125,7 +125,7 @@ describe('SMS codes', () => {
 
   it('the outbox exists only in development mode', async () => {
     const prod = await testApp({ mode: 'production' })
-    expect((await call(prod, 'verify', { mobile: DEMO, type: '2' })).status).toBe(0)
+    expect((await call(prod, 'verify', { mobile: NEWCOMER, type: '1' })).status).toBe(0)
     expect((await prod.inject({ method: 'GET', url: '/dev/sms' })).statusCode).toBe(404)
     expect((await prod.inject({ method: 'GET', url: '/dev/' })).statusCode).toBe(404)
     await prod.close()

@@ -8,7 +8,10 @@ import crypto from 'node:crypto'
 import { adminQuery } from '../../bench/pg'
 import { buildApp, type BuildOptions } from '../src/app'
 import { openStore, type Store } from '../src/db/store'
+import * as members from '../src/data/members'
+import * as sessions from '../src/data/sessions'
 import { prepareStore } from '../src/plugins/database'
+import { sessionRules } from '../src/plugins/session'
 import { loadSettings, type Settings } from '../src/settings'
 import { signer, type SignClock } from '../../app/src/core/common/sign'
 
@@ -119,7 +122,6 @@ export async function call<T = unknown>(
   return { ...(res.json() as Answer<T>), httpStatus: res.statusCode }
 }
 
-/** A session for a seeded member, as the development helper opens it. */
 /** A second demo member, for what one member must not see or change of another's. */
 const OTHER_MOBILE = '13800138001'
 
@@ -129,8 +131,9 @@ export async function appWithMembers(overrides: Partial<Settings> = {}): Promise
   return { app, demo: (await sessionFor(app)).token, other: (await sessionFor(app, OTHER_MOBILE)).token }
 }
 
+/** A session for a seeded member, as a login opens it (in any mode). */
 export async function sessionFor(app: FastifyInstance, mobile = '13800138000'): Promise<{ token: string; uid: number }> {
-  const res = await app.inject({ method: 'POST', url: '/dev/session', payload: { mobile } })
-  const body = res.json() as { data: { userToken: string; id: number } }
-  return { token: body.data.userToken, uid: body.data.id }
+  const member = await members.byMobile(app.db, mobile)
+  if (!member) throw new Error(`no member ${mobile}`)
+  return { token: await sessions.open(app.db, member.id, sessionRules(app.settings)), uid: member.id }
 }

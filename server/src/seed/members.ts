@@ -3,6 +3,9 @@ import type { Seeder } from './seeder'
 
 export const DEMO_MOBILE = '13800138000'
 export const DEMO_INCOMPLETE_MOBILE = '13800138001'
+export const DEMO_READER_MOBILE = '13800138002'
+/** The members whose sessions the development helper opens without a password. */
+export const DEMO_MEMBER_MOBILES: readonly string[] = [DEMO_MOBILE, DEMO_INCOMPLETE_MOBILE, DEMO_READER_MOBILE]
 
 /** A member who completed the real-name data, and one who has not yet. */
 export const demoMembers: Seeder = {

@@ -6,10 +6,10 @@ import type { Seeder } from './seeder'
 import { localDay } from '../time'
 import { hashPassword } from '../passwords'
 import type { Settings } from '../settings'
-import { DEMO_MOBILE } from './members'
+import { DEMO_MOBILE, DEMO_READER_MOBILE } from './members'
 
 /** A member of its own for trying out messages and reminders, with two unread messages. */
-export const DEMO_READER_MOBILE = '13800138002'
+export { DEMO_READER_MOBILE } from './members'
 import { demoPath as pic } from './pictures'
 
 function stamp(offset: number, hour: number): string {

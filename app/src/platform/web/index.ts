@@ -1,6 +1,7 @@
 // The browser's platform.
 import type { Platform } from '../types'
 import type { AppConfig } from '@/config/config'
+import { TOKEN } from '@/core/common/session'
 import { webDevice } from './device'
 import { webDialogs } from './dialogs'
 import { eventBus } from './events'
@@ -17,14 +18,15 @@ import { webWindows } from './windows'
 export function webPlatform(config: AppConfig, workerReads: readonly string[] = []): Platform & { store: LocalStore } {
   const windows = webWindows()
   const dialogs = webDialogs(windows)
+  const store = localStore(STORE_PREFIX, workerReads)
   return {
     windows,
     events: eventBus(),
-    store: localStore(STORE_PREFIX, workerReads),
+    store,
     http: webHttp(),
     dialogs,
     device: webDevice(config.appVersion, dialogs),
-    push: webPush(config.serviceBaseUrl),
+    push: webPush(config.serviceBaseUrl, () => store.get(TOKEN) ?? ''),
     pictures: webPictureDevice(windows),
     share: webShare(dialogs),
     map: webMap(config.mapTiles ?? ''),

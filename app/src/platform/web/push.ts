@@ -1,8 +1,9 @@
 // Stand-in for the push plug-in: the development service delivers messages for the bound alias
-// over an event stream (`/dev/push/stream`), as a push provider would.
+// over an event stream (`/dev/push/stream`), as a push provider would. The stream is the
+// member's own: it carries the session token, read when the alias is bound.
 import type { Push } from '../types'
 
-export function webPush(serviceBaseUrl: string): Push {
+export function webPush(serviceBaseUrl: string, token: () => string): Push {
   const handlers = new Set<(msg: { content: string }) => void>()
   let stream: EventSource | null = null
 
@@ -13,7 +14,7 @@ export function webPush(serviceBaseUrl: string): Push {
       stream = null
       if (!alias || typeof EventSource === 'undefined') return Promise.resolve({ statusCode: 0 })
       try {
-        stream = new EventSource(`${serviceBaseUrl}dev/push/stream?alias=${encodeURIComponent(alias)}`)
+        stream = new EventSource(`${serviceBaseUrl}dev/push/stream?${new URLSearchParams({ alias, userToken: token() })}`)
         stream.onmessage = (e) => {
           try {
             const msg = JSON.parse(String(e.data)) as { content?: string }

@@ -1,10 +1,13 @@
-// Development-only helpers: open, expire or end a session for a demo member; the SMS outbox, the
+// Development-only helpers: open, expire or end a session for a demo member; finish a repair; the SMS outbox, the
 // push provider's stand-in and the map web service's coordinate conversion. Absent when the
 // service runs in production mode.
 import type { FastifyPluginAsync } from 'fastify'
 import * as members from '../../data/members'
+import * as repairs from '../../data/repairs'
+import { fitsId } from '../../params'
 import * as sessions from '../../data/sessions'
 import { sessionRules } from '../../plugins/session'
+import { DEMO_MEMBER_MOBILES, DEMO_MOBILE } from '../../seed/members'
 import { fail, flatParams as input, ok } from '../../plugins/envelope'
 import { devAmapRoutes } from './amap'
 import { marketDevRoutes } from '../market/dev'
@@ -25,10 +28,17 @@ export const devRoutes: FastifyPluginAsync = async (app) => {
 
   app.post('/dev/session', async (req) => {
     const inp = input(req)
-    const mobile = inp.mobile ?? '13800138000'
-    const member = await members.byMobile(db, mobile)
-    if (!member) throw fail('没有这个会员')
+    const mobile = inp.mobile ?? DEMO_MOBILE
+    // the demo members only: a real member's session takes their password or code
+    const member = DEMO_MEMBER_MOBILES.includes(mobile) ? await members.byMobile(db, mobile) : undefined
+    if (!member) throw fail('只能为演示会员开启会话')
     return ok({ userToken: await sessions.open(db, member.id, rules), id: member.id })
+  })
+
+  app.post('/dev/repair/finish', async (req) => {
+    const raw = input(req).id ?? ''
+    if (!/^\d{1,15}$/.test(raw) || !fitsId(Number(raw)) || !(await repairs.finish(db, Number(raw)))) throw fail('报修记录不存在')
+    return ok()
   })
 
   app.post('/dev/session/expire', async (req) => {

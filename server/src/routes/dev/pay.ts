@@ -1,12 +1,10 @@
 // The payment providers' sandbox, for the app's stand-in cashier: it tells what a prepared
 // payment is for and, on "确认支付", pays it as a provider would: by a signed notification that
 // the service checks like any other. Settling a payment twice changes nothing the second time.
-// Also the property office's side of a repair: marking it finished.
+// A staging deployment serves these in production too (MORAVEL_SANDBOX_CASHIER=1).
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify'
 import * as payables from '../../data/payables'
-import * as repairs from '../../data/repairs'
-import { fitsId } from '../../params'
-import { fail, flatParams, ok } from '../../plugins/envelope'
+import { fail, ok } from '../../plugins/envelope'
 import { notification, readAlipayOrder, readWxPrepay, yuan, type Presented } from '../../payments'
 import { acceptNotification, sandboxOf } from '../payment'
 
@@ -40,11 +38,5 @@ export const devPayRoutes: FastifyPluginAsync = async (app) => {
     const result = await acceptNotification(db, key, notification(attempt.out_trade_no, attempt.amount_cents, payType, key))
     if (result === 'refused') throw fail('支付失败')
     return ok({ settled: result })
-  })
-
-  app.post('/dev/repair/finish', async (req) => {
-    const raw = flatParams(req).id ?? ''
-    if (!/^\d{1,15}$/.test(raw) || !fitsId(Number(raw)) || !(await repairs.finish(db, Number(raw)))) throw fail('报修记录不存在')
-    return ok()
   })
 }

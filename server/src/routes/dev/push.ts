@@ -10,6 +10,7 @@ import * as properties from '../../data/properties-lookup'
 import * as pushes from '../../data/pushes'
 import * as reminders from '../../data/reminders'
 import { fail, flatParams as input, ok } from '../../plugins/envelope'
+import { memberOfToken } from '../../plugins/session'
 
 /** How often a stream looks for rows queued by another instance. */
 export const PUSH_POLL_MS = 1000
@@ -46,8 +47,12 @@ export const devPushRoutes: FastifyPluginAsync = async (app) => {
     return streams.get(alias)?.size ?? 0
   }
 
-  app.get('/dev/push/stream', (req, reply) => {
-    const alias = input(req).alias ?? ''
+  // a member's pushes are theirs: the stream takes the alias's own session along (an event
+  // stream cannot send headers, so it rides in the query, which the log never shows)
+  app.get('/dev/push/stream', async (req, reply) => {
+    const { alias = '', userToken } = input(req)
+    const member = await memberOfToken(db, userToken).catch(() => null)
+    if (!member || String(member.id) !== alias) return reply.code(401).send({ status: 1, message: '请先登录' })
     reply.hijack()
     const res = reply.raw
     res.writeHead(200, {
@@ -57,7 +62,6 @@ export const devPushRoutes: FastifyPluginAsync = async (app) => {
       'access-control-allow-origin': '*',
     })
     res.write(': connected\n\n')
-    if (!alias) return res.end()
     if (!streams.has(alias)) streams.set(alias, new Set())
     streams.get(alias)!.add(res)
     req.raw.on('close', () => {

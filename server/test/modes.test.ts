@@ -1,0 +1,67 @@
+// The two modes: development with its helpers and demo members; production without either,
+// refusing to start on published defaults.
+import { describe, expect, it } from 'vitest'
+import { spawnSync } from 'node:child_process'
+import { SettingsError, loadSettings, productionProblems } from '../src/settings'
+import { testApp } from './support'
+
+describe('MORAVEL_ENV', () => {
+  it.each([[undefined], [''], ['development']])('%j is development', (value) => {
+    expect(loadSettings({ MORAVEL_ENV: value }).mode).toBe('development')
+  })
+
+  it.each([['prod'], ['Production'], ['staging']])('%j stops the start, naming the setting', (value) => {
+    expect(() => loadSettings({ MORAVEL_ENV: value })).toThrow(SettingsError)
+    expect(() => loadSettings({ MORAVEL_ENV: value })).toThrow(/MORAVEL_ENV/)
+  })
+})
+
+describe('production', () => {
+  const secrets = { MORAVEL_SIGN_PASSPHRASE: 'a-long-private-passphrase', MORAVEL_PAY_SANDBOX_KEY: 'a-private-sandbox-key' }
+
+  it('refuses unset or published secrets, naming each', () => {
+    const named = (env: Record<string, string>) => productionProblems(loadSettings({ MORAVEL_ENV: 'production', ...env })).map((p) => p.split(' ')[0])
+    expect(named({})).toEqual(['MORAVEL_SIGN_PASSPHRASE', 'MORAVEL_PAY_SANDBOX_KEY'])
+    expect(named({ ...secrets, MORAVEL_SIGN_PASSPHRASE: 'moravelsigndevphras' })).toEqual(['MORAVEL_SIGN_PASSPHRASE'])
+    expect(named({ ...secrets, MORAVEL_PAY_SANDBOX_KEY: 'moravel-pay-sandbox-key-development' })).toEqual(['MORAVEL_PAY_SANDBOX_KEY'])
+    expect(named(secrets)).toEqual([])
+    expect(productionProblems(loadSettings({}))).toEqual([])
+  })
+
+  it('the start stops with the reasons, and on a mode it does not know', () => {
+    const start = (env: Record<string, string>) =>
+      spawnSync('npx', ['tsx', 'server/src/server.ts'], { env: { ...process.env, PORT: '0', MORAVEL_DATA_DIR: '/tmp/moravel-modes-test', ...env }, encoding: 'utf8', timeout: 60_000 })
+    const bare = start({ MORAVEL_ENV: 'production' })
+    expect(bare.status).toBe(1)
+    expect(bare.stderr).toContain('MORAVEL_SIGN_PASSPHRASE')
+    const odd = start({ MORAVEL_ENV: 'prod' })
+    expect(odd.status).toBe(1)
+    expect(odd.stderr).toContain('MORAVEL_ENV must be "development" or "production"')
+  })
+
+  it('serves no /dev/ route and has no demo member', async () => {
+    const app = await testApp({ mode: 'production' })
+    expect(app.routeList.filter((r) => r.url.startsWith('/dev'))).toEqual([])
+    expect(await app.db.selectFrom('members').select('id').execute()).toEqual([])
+    expect((await app.inject({ method: 'POST', url: '/dev/session', payload: { mobile: '13800138000' } })).statusCode).toBe(404)
+    await app.close()
+  })
+
+  it('a staging switches on the sandbox cashier, and nothing else of /dev/', async () => {
+    const app = await testApp(loadSettings({ MORAVEL_ENV: 'production', MORAVEL_SANDBOX_CASHIER: '1' }, { database: ':memory:', appDist: '/nonexistent' }))
+    expect(app.routeList.filter((r) => r.url.startsWith('/dev')).map((r) => r.url).sort()).toEqual(['/dev/pay/quote', '/dev/pay/settle'])
+    await app.close()
+  })
+})
+
+describe('development', () => {
+  it('/dev/session opens sessions of demo members only', async () => {
+    const app = await testApp()
+    const open = async (payload: Record<string, string>) => (await app.inject({ method: 'POST', url: '/dev/session', payload })).json() as { status: number }
+    expect((await open({ mobile: '13800138002' })).status).toBe(0)
+    expect((await open({})).status).toBe(0)
+    const neighbour = await app.db.selectFrom('members').select('mobile').where('mobile', 'not in', ['13800138000', '13800138001', '13800138002']).executeTakeFirstOrThrow()
+    expect(await open({ mobile: neighbour.mobile! })).toMatchObject({ status: 1, message: '只能为演示会员开启会话' })
+    await app.close()
+  })
+})
