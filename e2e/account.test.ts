@@ -3,7 +3,7 @@
 // recovery. SMS codes are read from the service's development outbox. Journeys that change an
 // account register a number of their own, so they can run beside every other journey.
 import { expect, test, type Page } from '@playwright/test'
-import { DEMO_INCOMPLETE_MOBILE, DEMO_MOBILE, checkA11y, dialogGone, openApp, readStore, topWindow } from './support'
+import { DEMO_INCOMPLETE_MOBILE, DEMO_MOBILE, answerDialog, checkA11y, dialogGone, openApp, readStore, tabBar, toast, toastGone, topWindow } from './support'
 
 interface OutboxEntry {
   mobile: string
@@ -11,8 +11,6 @@ interface OutboxEntry {
   code: string
 }
 
-const tabs = (page: Page) => page.getByRole('navigation', { name: '主导航' })
-const dialog = (page: Page) => page.locator('.van-dialog:visible')
 const ID_NUMBER = '11010519491231002X'
 
 function newMobile(): string {
@@ -33,30 +31,18 @@ async function codeFor(page: Page, mobile: string, type: string): Promise<string
 }
 
 async function toastSays(page: Page, text: string): Promise<void> {
-  await expect(page.locator('.van-toast:visible').filter({ hasText: text })).toBeVisible()
-}
-
-async function toastGone(page: Page): Promise<void> {
-  await expect(page.locator('.van-toast:visible')).toHaveCount(0, { timeout: 5000 })
-}
-
-async function answerDialog(page: Page, text: string, button = '确定'): Promise<void> {
-  const shown = dialog(page).filter({ hasText: text })
-  await expect(shown).toBeVisible()
-  await shown.getByRole('button', { name: button }).tap()
-  // the next dialog may follow at once: wait only for this one to go
-  await expect(shown).toHaveCount(0)
+  await expect(toast(page, text)).toBeVisible()
 }
 
 /** From the home tab, logged out: the personal tab opens the login window. */
 async function openLogin(page: Page): Promise<void> {
-  await tabs(page).getByRole('button', { name: '个人中心' }).tap()
+  await tabBar(page).getByRole('button', { name: '个人中心' }).tap()
   await expect(topWindow(page).getByRole('heading', { name: '登录', level: 1 })).toBeVisible()
 }
 
 async function expectHomeTab(page: Page): Promise<void> {
   await expect(page.locator('.app-window')).toHaveCount(1)
-  await expect(tabs(page).getByRole('button', { name: '首页' })).toHaveAttribute('aria-current', 'page')
+  await expect(tabBar(page).getByRole('button', { name: '首页' })).toHaveAttribute('aria-current', 'page')
 }
 
 async function register(page: Page, mobile: string, name: string, password: string, a11y = false): Promise<void> {
@@ -167,7 +153,7 @@ test('log in by SMS code: the home tab, with token and uid stored', async ({ pag
   expect(await readStore(page, 'token')).toMatch(/^[0-9a-f]{64}$/)
   expect(await readStore(page, 'uid')).toMatch(/^\d+$/)
   // the personal tab now opens without a login
-  await tabs(page).getByRole('button', { name: '个人中心' }).tap()
+  await tabBar(page).getByRole('button', { name: '个人中心' }).tap()
   await expect(page.getByText('林小满')).toBeVisible()
 })
 
@@ -191,7 +177,7 @@ test('the incomplete member goes through 完成信息 and ends logged in', async
   await win.getByLabel('身份证号').fill('110105194912310021')
   await win.getByRole('button', { name: '确定' }).tap()
   await toastSays(page, '身份证号有误，请重新填写')
-  await expect(dialog(page)).toHaveCount(0)
+  await dialogGone(page)
 
   await win.getByLabel('身份证号').fill(ID_NUMBER.toLowerCase())
   await win.getByRole('button', { name: '确定' }).tap()

@@ -1,20 +1,15 @@
 // Journeys of the personal centre against the development service. Journeys that change data
 // use the second demo member, so that the first keeps its demo state for every other journey.
 import { expect, test, type Page } from '@playwright/test'
-import { DEMO_INCOMPLETE_MOBILE, checkA11y, dialogGone, openFromCentre, openLoggedIn, readStore, topWindow } from './support'
-
-const tabs = (page: Page) => page.getByRole('navigation', { name: '主导航' })
+import { DEMO_INCOMPLETE_MOBILE, answerDialog, checkA11y, dialogGone, openFromCentre, openLoggedIn, readStore, tabBar, toast, toastGone, topWindow } from './support'
 
 async function openCentre(page: Page, mobile?: string) {
   await openLoggedIn(page, { mobile })
-  await tabs(page).getByRole('button', { name: '个人中心' }).tap()
+  await tabBar(page).getByRole('button', { name: '个人中心' }).tap()
   await expect(page.getByRole('heading', { name: '个人中心', level: 1 })).toBeVisible()
 }
 
 /** Vant's toast is a popup too: let it fade before the accessibility check. */
-async function toastGone(page: Page) {
-  await expect(page.locator('.van-toast:visible')).toHaveCount(0, { timeout: 5000 })
-}
 
 async function back(page: Page) {
   await topWindow(page).getByRole('button', { name: '返回' }).tap()
@@ -62,9 +57,7 @@ test.describe('personal tab', () => {
     await expect(overlay.locator('[data-test="site-phone"]')).not.toBeEmpty()
     await checkA11y(page, 'contact overlay')
     await overlay.getByRole('button', { name: '拨号' }).tap()
-    await expect(page.locator('.van-dialog').getByRole('button', { name: '呼叫' })).toBeVisible()
-    await page.locator('.van-dialog').getByRole('button', { name: '取消' }).tap()
-    await dialogGone(page)
+    await answerDialog(page, /呼叫/, '取消')
     await overlay.getByRole('button', { name: '关闭' }).tap()
     await expect(overlay).toHaveCount(0)
   })
@@ -80,8 +73,7 @@ test.describe('personal tab', () => {
     const nickname = `邻居${Date.now() % 100000}`
     await topWindow(page).getByPlaceholder('请输入新的姓名昵称').fill(nickname)
     await topWindow(page).getByRole('button', { name: '确认' }).tap()
-    await expect(page.locator('.van-dialog')).toContainText('修改成功')
-    await page.locator('.van-dialog').getByRole('button', { name: '确定' }).tap()
+    await answerDialog(page, '修改成功')
     await dialogGone(page)
     await expect(topWindow(page).locator('[data-test="nickname"]')).toHaveText(nickname)
     await back(page)
@@ -102,17 +94,16 @@ test.describe('settings', () => {
     await expect(page.getByText('清除完成')).toBeVisible()
 
     await win.getByRole('button', { name: '退出登录' }).tap()
-    await expect(page.locator('.van-dialog')).toContainText('确定要退出吗？')
-    await page.locator('.van-dialog').getByRole('button', { name: '取消' }).tap()
+    await answerDialog(page, '确定要退出吗？', '取消')
     await dialogGone(page)
     expect(await readStore(page, 'token')).not.toBeNull()
     await win.getByRole('button', { name: '退出登录' }).tap()
-    await page.locator('.van-dialog').getByRole('button', { name: '确定' }).tap()
+    await answerDialog(page, '确定要退出吗？')
     await expect(page.locator('.app-window')).toHaveCount(1)
-    await expect(tabs(page).getByRole('button', { name: '首页' })).toHaveAttribute('aria-current', 'page')
+    await expect(tabBar(page).getByRole('button', { name: '首页' })).toHaveAttribute('aria-current', 'page')
     expect(await readStore(page, 'token')).toBeNull()
     expect(await readStore(page, 'uid')).toBeNull()
-    await tabs(page).getByRole('button', { name: '个人中心' }).tap()
+    await tabBar(page).getByRole('button', { name: '个人中心' }).tap()
     await expect(topWindow(page).getByRole('heading', { name: '登录' }).first()).toBeVisible()
   })
 })
@@ -127,7 +118,7 @@ test.describe('help centre', () => {
     await expect(rows).toHaveCount(29)
     await win.locator('.screen-frame').evaluate((el) => el.scrollTo(0, el.scrollHeight))
     // the toast, and the line that stays under the last article
-    await expect(page.locator('.van-toast').filter({ hasText: '没有更多数据了~' })).toBeVisible()
+    await expect(toast(page, '没有更多数据了~')).toBeVisible()
     await expect(win.getByText('没有更多数据了~')).toBeVisible()
     await rows.first().tap()
     await expect(topWindow(page).getByRole('heading', { name: '详情' })).toBeVisible()
@@ -183,8 +174,7 @@ test.describe('addresses', () => {
 
   async function save(page: Page, message: string) {
     await topWindow(page).getByRole('button', { name: '确认' }).tap()
-    await expect(page.locator('.van-dialog')).toContainText(message)
-    await page.locator('.van-dialog').getByRole('button', { name: '确定' }).tap()
+    await answerDialog(page, message)
     await dialogGone(page)
     await expect(topWindow(page).getByRole('heading', { name: '我的地址' })).toBeVisible()
   }
@@ -195,7 +185,7 @@ test.describe('addresses', () => {
     // start from an empty list whatever an earlier run left
     while ((await cards.count()) > 0) {
       await cards.first().getByRole('button', { name: '删除' }).tap()
-      await page.locator('.van-dialog').getByRole('button', { name: '确定' }).tap()
+      await answerDialog(page, '确认删除该条地址信息吗？')
       await dialogGone(page)
       await page.waitForTimeout(300)
     }
@@ -242,8 +232,7 @@ test.describe('addresses', () => {
     await expect(cards.filter({ hasText: '王大二' })).toHaveCount(1)
 
     await cards.filter({ hasText: '李四' }).getByRole('button', { name: '删除' }).tap()
-    await expect(page.locator('.van-dialog')).toContainText('确认删除该条地址信息吗？')
-    await page.locator('.van-dialog').getByRole('button', { name: '确定' }).tap()
+    await answerDialog(page, '确认删除该条地址信息吗？')
     await expect(page.getByText('删除成功')).toBeVisible()
     await expect(cards).toHaveCount(1)
   })

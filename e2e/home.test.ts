@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { checkA11y, devSession, dialogGone, longPress, openApp, openLoggedIn, readStore, topWindow } from './support'
+import { checkA11y, devSession, dialog, dialogGone, longPress, openApp, openLoggedIn, readStore, toast, toastGone, topWindow } from './support'
 
 const home = (page: Page) => page.locator('.home')
 
@@ -12,7 +12,6 @@ async function pullDown(page: Page, hold: (page: Page) => Promise<void>): Promis
   await hold(page)
   await touch('touchEnd', 560)
 }
-
 
 function countCalls(page: Page, path: string): { count: () => number } {
   let n = 0
@@ -83,7 +82,7 @@ test.describe('home screen', () => {
 
     const download = page.waitForEvent('download')
     await longPress(page, viewer.getByRole('img', { name: /^图片 1\// }))
-    const ask = page.locator('.van-dialog').filter({ hasText: '保存到相册' })
+    const ask = dialog(page, '保存到相册')
     await expect(ask).toBeVisible()
     await ask.getByRole('button', { name: '确定' }).tap()
     expect((await download).suggestedFilename()).toMatch(/\.svg$/)
@@ -171,7 +170,7 @@ test.describe('the session ends on the home screen', () => {
     expect(await readStore(page, 'uid')).toBe(String(session.uid))
     await expect(page.getByRole('navigation', { name: '主导航' }).getByRole('button', { name: '首页' })).toHaveAttribute('aria-current', 'page')
     await expect(page.getByRole('dialog')).toHaveCount(0)
-    await expect(page.locator('.van-toast:visible')).toHaveCount(0)
+    await toastGone(page)
   })
 
   test('-666: the alert with the service’s reason, then the login window', async ({ page }) => {
@@ -190,7 +189,7 @@ test.describe('the session ends on the home screen', () => {
 test('with the service stopped the home screen says "请检查网络设置"', async ({ page }) => {
   await page.route('**/api/**', (r) => r.abort())
   await openApp(page)
-  await expect(page.locator('.van-toast').filter({ hasText: '请检查网络设置' })).toBeVisible()
+  await expect(toast(page, '请检查网络设置')).toBeVisible()
   await expect(home(page).getByRole('heading', { name: '热销楼盘' })).toHaveCount(0)
   await expect(home(page).getByRole('searchbox', { name: '请输入楼盘名称' })).toBeVisible()
 })

@@ -2,7 +2,7 @@
 // marker, the navigation choice in a browser, the tabs that follow the scroll, and an opening
 // reminder that arrives as a notification.
 import { expect, test, type Page } from '@playwright/test'
-import { checkA11y, openApp, openLoggedIn, topWindow } from './support'
+import { checkA11y, dialog, openApp, openLoggedIn, toast, topWindow } from './support'
 
 const READER = '13800138002'
 
@@ -35,8 +35,8 @@ test.describe('location', () => {
     await page.screenshot({ path: 'test-results/map.png' })
 
     await marker(page).tap()
-    await expect(page.locator('.van-dialog').getByText('1', { exact: true })).toBeVisible()
-    await page.locator('.van-dialog').getByRole('button').first().tap()
+    await expect(dialog(page).getByText('1', { exact: true })).toBeVisible()
+    await dialog(page).getByRole('button').first().tap()
 
     await win.getByRole('button', { name: '去这里' }).tap()
     await expect(page.getByText('请选择')).toBeVisible()
@@ -113,7 +113,7 @@ test.describe('full information', () => {
       await expect(control).toContainText('新开盘提醒')
     }
     await control.tap()
-    await expect(page.locator('.van-toast').filter({ hasText: '已开启开盘提醒' })).toBeVisible()
+    await expect(toast(page, '已开启开盘提醒')).toBeVisible()
     await expect(control).toContainText('取消提醒')
     await expect(control).toHaveAttribute('aria-pressed', 'true')
 

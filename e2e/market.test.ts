@@ -3,22 +3,7 @@
 // merchants near the member with their goods and reviews, and the merchant application.
 // Journeys that change data use the second demo member.
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { DEMO_INCOMPLETE_MOBILE, checkA11y, dialogGone, openLoggedIn, topWindow } from './support'
-
-const tabs = (page: Page) => page.getByRole('navigation', { name: '主导航' })
-const dialog = (page: Page) => page.locator('.van-dialog')
-
-async function toastGone(page: Page) {
-  await expect(page.locator('.van-toast:visible')).toHaveCount(0, { timeout: 5000 })
-}
-
-/** Answers "确定" in the dialog that says `text`; another dialog may follow it at once. */
-async function confirmDialog(page: Page, text: string) {
-  const shown = page.locator('.van-dialog:visible').filter({ hasText: text })
-  await expect(shown).toBeVisible()
-  await shown.getByRole('button', { name: '确定' }).tap()
-  await expect(shown).toHaveCount(0)
-}
+import { DEMO_INCOMPLETE_MOBILE, answerDialog, checkA11y, dialog, dialogGone, openLoggedIn, tabBar, toast, toastGone, topWindow } from './support'
 
 /** From the home tab's property services. */
 async function openFromHome(page: Page, name: '便民服务' | '家政服务') {
@@ -116,7 +101,7 @@ test.describe('publishing', () => {
 
     // the checks speak one at a time, in order
     await form.getByRole('button', { name: '确定' }).tap()
-    await expect(page.locator('.van-toast')).toContainText('请选择发布类型')
+    await expect(toast(page, '请选择发布类型')).toBeVisible()
 
     await form.getByRole('button', { name: /^发布类型/ }).tap()
     const picker = page.getByRole('dialog', { name: '发布类型' })
@@ -138,14 +123,14 @@ test.describe('publishing', () => {
     await form.getByRole('button', { name: '确定' }).tap()
     expect(((await (await published).json()) as { status: number }).status).toBe(0)
     const reloaded = page.waitForRequest((r) => r.url().includes('/api/second/hand/list') && r.url().includes('page=1'))
-    await confirmDialog(page, '发布成功')
+    await answerDialog(page, '发布成功')
     await reloaded
     await expect(page.locator('.app-window')).toHaveCount(2)
     await expect(board.getByRole('list', { name: '物品交换' })).toContainText(title)
 
     // my posts, under the label it was published under
     await board.getByRole('button', { name: '返回' }).tap()
-    await tabs(page).getByRole('button', { name: '个人中心' }).tap()
+    await tabBar(page).getByRole('button', { name: '个人中心' }).tap()
     await page.getByRole('button', { name: '我的发布', exact: true }).tap()
     const mine = topWindow(page)
     await mine.getByRole('tab', { name: '物品交换' }).tap()
@@ -161,15 +146,15 @@ test.describe('publishing', () => {
     await expect(edit.getByRole('list', { name: '商品图片' }).getByRole('img')).toHaveCount(1)
     await edit.getByLabel('发布标题').fill(`${title} 已换`)
     await edit.getByRole('button', { name: '确定' }).tap()
-    await confirmDialog(page, '修改成功')
+    await answerDialog(page, '修改成功')
     const changed = mine.getByRole('article').filter({ hasText: `${title} 已换` })
     await expect(changed).toBeVisible()
 
     await changed.getByRole('button', { name: '删除' }).tap()
-    await confirmDialog(page, '确定删除该条信息吗？')
-    await expect(dialog(page).filter({ hasText: '删除成功' })).toBeVisible()
+    await answerDialog(page, '确定删除该条信息吗？')
+    await expect(dialog(page, '删除成功')).toBeVisible()
     await expect(changed).toHaveCount(0)
-    await dialog(page).filter({ hasText: '删除成功' }).getByRole('button', { name: '确定' }).tap()
+    await dialog(page, '删除成功').getByRole('button', { name: '确定' }).tap()
     await dialogGone(page)
   })
 })
@@ -232,7 +217,7 @@ test.describe('housekeeping without a position', () => {
   test('a refused location says so; a filter still lists the merchants, with empty coordinates', async ({ page }) => {
     await openLoggedIn(page)
     const list = await openFromHome(page, '家政服务')
-    await confirmDialog(page, '定位失败')
+    await answerDialog(page, '定位失败')
     const filtered = page.waitForRequest((r) => r.url().includes('/api/housekeeping/service/list'))
     await chooseInMenu(page, list.locator('.filters'), '销量', '销量最好')
     const url = new URL((await filtered).url())
@@ -244,7 +229,7 @@ test.describe('housekeeping without a position', () => {
 test.describe('merchant application', () => {
   test('applies, is approved through the development control and sees the account once with its password', async ({ page }) => {
     await openLoggedIn(page, { mobile: DEMO_INCOMPLETE_MOBILE })
-    await tabs(page).getByRole('button', { name: '个人中心' }).tap()
+    await tabBar(page).getByRole('button', { name: '个人中心' }).tap()
     const open = async () => {
       await page.getByRole('button', { name: '商户入驻申请', exact: true }).tap()
       const win = topWindow(page)
@@ -266,11 +251,11 @@ test.describe('merchant application', () => {
     await win.getByLabel('姓名').fill('周敏')
     await win.getByLabel('联系方式').fill('1390000')
     await win.getByRole('button', { name: '确定' }).tap()
-    await expect(page.locator('.van-toast')).toContainText('联系电话有误，请重填')
+    await expect(toast(page, '联系电话有误，请重填')).toBeVisible()
     await win.getByLabel('联系方式').fill('13900000188')
     await win.getByRole('button', { name: '确定' }).tap()
-    await confirmDialog(page, '确定提交该条申请信息吗？')
-    await confirmDialog(page, '提交成功')
+    await answerDialog(page, '确定提交该条申请信息吗？')
+    await answerDialog(page, '提交成功')
     await expect(page.locator('.app-window')).toHaveCount(1)
 
     win = await open()

@@ -2,13 +2,9 @@
 // paying through the sandbox cashier. Checkout is reached as a member reaches it: "再次购买" on
 // one of the demo member's completed orders.
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { checkA11y, dialogGone, openLoggedIn, topWindow } from './support'
+import { answerDialog, checkA11y, dialogGone, openLoggedIn, tabBar, toast, toastGone, topWindow } from './support'
 
 const SHOTS = 'test-results/orders'
-
-async function toastGone(page: Page) {
-  await expect(page.locator('.van-toast:visible')).toHaveCount(0, { timeout: 5000 })
-}
 
 async function look(page: Page, name: string) {
   await dialogGone(page)
@@ -17,23 +13,13 @@ async function look(page: Page, name: string) {
   await page.screenshot({ path: `${SHOTS}/${name}.png` })
 }
 
-async function confirmDialog(page: Page, message: string) {
-  const dialog = page.locator('.van-dialog:visible')
-  await expect(dialog).toContainText(message)
-  await dialog.getByRole('button', { name: '确定' }).tap()
-  // an alert may take its place at once
-  await expect(page.locator('.van-dialog:visible').filter({ hasText: message })).toHaveCount(0)
-}
-
-const tabs = (page: Page) => page.getByRole('navigation', { name: '主导航' })
-
 async function back(page: Page) {
   await topWindow(page).getByRole('button', { name: '返回' }).tap()
 }
 
 /** The personal tab's entry ("我的订单", "我的评价"), from a fresh start logged in. */
 async function openEntry(page: Page, entry: string): Promise<Locator> {
-  await tabs(page).getByRole('button', { name: '个人中心' }).tap()
+  await tabBar(page).getByRole('button', { name: '个人中心' }).tap()
   await page.getByRole('button', { name: entry, exact: true }).tap()
   const win = topWindow(page)
   await expect(win.getByRole('heading', { name: entry })).toBeVisible()
@@ -64,15 +50,13 @@ async function checkout(page: Page, button: '立即购买' | '再次购买', pay
   }
   await win.getByPlaceholder('选填：对本次交易的说明').fill('请上午上门')
   await win.getByRole('button', { name: '立即下单' }).tap()
-  await confirmDialog(page, '下单成功，快去支付')
+  await answerDialog(page, '下单成功，快去支付')
 
   const cashier = page.getByRole('dialog', { name: /收银台/ })
   await expect(cashier).toBeVisible()
   if (shots) await look(page, `cashier-${payEntry}`)
   await cashier.getByRole('button', { name: '确认支付' }).tap()
-  const paid = page.locator('.van-dialog:visible')
-  await expect(paid).toContainText('支付成功')
-  await paid.getByRole('button').tap()
+  await answerDialog(page, '支付成功')
   await expect(page.getByRole('heading', { name: '订单结算' })).toHaveCount(0)
 }
 
@@ -110,8 +94,8 @@ test.describe('orders', () => {
 
     // the newest paid order: confirm it as completed
     await rows.first().getByRole('button', { name: '确认完成' }).tap()
-    await confirmDialog(page, '该条订单确定完成吗？')
-    await expect(page.locator('.van-toast').filter({ hasText: '确认成功' })).toBeVisible()
+    await answerDialog(page, '该条订单确定完成吗？')
+    await expect(toast(page, '确认成功')).toBeVisible()
     await back(page)
 
     // review it
@@ -142,9 +126,7 @@ test.describe('orders', () => {
     await look(page, 'review-form')
 
     await form.getByRole('button', { name: '确定' }).tap()
-    const done = page.locator('.van-dialog:visible')
-    await expect(done).toContainText('评价成功')
-    await done.getByRole('button').tap()
+    await answerDialog(page, '评价成功')
 
     await openTab(reviews, '已评价')
     const reviewed = reviews.locator('[data-test="review-row"]').first()
@@ -170,8 +152,7 @@ test.describe('orders', () => {
     await look(page, 'order-details')
     const details = topWindow(page)
     await details.getByRole('button', { name: '复制' }).tap()
-    await expect(page.locator('.van-dialog:visible')).toContainText(/复制成功|剪贴板/)
-    await page.locator('.van-dialog:visible').getByRole('button').tap()
+    await answerDialog(page, /复制成功|剪贴板/)
     await checkout(page, '再次购买', '微信支付')
     await back(page)
     await openTab(list, '待完成')
@@ -181,14 +162,12 @@ test.describe('orders', () => {
     const refund = topWindow(page)
     await expect(refund.getByRole('heading', { name: '申请退款' })).toBeVisible()
     await refund.getByRole('button', { name: '退款', exact: true }).tap()
-    await expect(page.locator('.van-toast').filter({ hasText: '请填写退款理由' })).toBeVisible()
+    await expect(toast(page, '请填写退款理由')).toBeVisible()
     await refund.getByPlaceholder('请输入退款理由').fill('临时有事，不需要了')
     await look(page, 'refund')
     await refund.getByRole('button', { name: '退款', exact: true }).tap()
-    await confirmDialog(page, '确定退款吗？')
-    const ok = page.locator('.van-dialog:visible')
-    await expect(ok).toContainText('退款成功')
-    await ok.getByRole('button').tap()
+    await answerDialog(page, '确定退款吗？')
+    await answerDialog(page, '退款成功')
 
     await expect(page.getByRole('heading', { name: '申请退款' })).toHaveCount(0)
     await expect(list.getByRole('tab', { name: '待完成' })).toHaveAttribute('aria-selected', 'true')

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { checkA11y, openCropScreen } from './support'
+import { checkA11y, openCropScreen, toast } from './support'
 
 /** The crop screen over the repair form, which opened it for a picked picture. */
 async function cropScreen(page: Page) {
@@ -61,7 +61,7 @@ test('a failed upload says "上传图片失败，请重试" and the crop screen 
   })
   const win = await cropScreen(page)
   await win.getByRole('button', { name: '保存' }).tap()
-  await expect(page.locator('.van-toast').filter({ hasText: '上传图片失败，请重试' })).toBeVisible()
+  await expect(toast(page, '上传图片失败，请重试')).toBeVisible()
   await expect(page.locator('.app-window')).toHaveCount(3)
   await expect(page.locator('.busy-mask')).toHaveCount(0)
 

@@ -5,7 +5,7 @@ import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
 import { startService, type ServiceInstance } from './serviceInstance'
-import { checkA11y } from './support'
+import { checkA11y, toast, toastGone } from './support'
 
 test.use({ serviceWorkers: 'allow' })
 
@@ -129,8 +129,8 @@ test('the manifest makes the app installable, and the service worker starts it w
   await page.reload()
   await expect(page.locator('.tab-bar')).toBeVisible()
   await expect(page.getByRole('searchbox', { name: '请输入楼盘名称' })).toBeVisible()
-  await expect(page.locator('.van-toast').filter({ hasText: '请检查网络设置' })).toBeVisible()
-  await expect(page.locator('.van-toast:visible')).toHaveCount(0, { timeout: 5000 })
+  await expect(toast(page, '请检查网络设置')).toBeVisible()
+  await toastGone(page)
   await checkA11y(page, 'home screen without the service')
 })
 

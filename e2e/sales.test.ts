@@ -3,7 +3,7 @@
 // consultant's QR; the floor-plan lists with their tabs and the viewer; the consultants' QR save;
 // and a shared link that opens the app at the property.
 import { expect, test, type Page } from '@playwright/test'
-import { checkA11y, dialogGone, longPress, openApp, openLoggedIn, topWindow } from './support'
+import { checkA11y, dialog, dialogGone, longPress, openApp, openLoggedIn, toast, toastGone, topWindow } from './support'
 
 const sales = (page: Page) => page.locator('.sales')
 /** The surroundings page in its sandboxed frame: checked on its own. */
@@ -91,12 +91,12 @@ test.describe('sales tab', () => {
     await openApp(page)
     await openSalesTab(page)
     const scroller = sales(page).locator('.sales-scroll')
-    const toast = page.locator('.van-toast').filter({ hasText: '没有更多了~' })
-    for (let i = 0; i < 8 && (await toast.count()) === 0; i++) {
+    const noMore = toast(page, '没有更多了~')
+    for (let i = 0; i < 8 && (await noMore.count()) === 0; i++) {
       await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight))
       await page.waitForTimeout(400)
     }
-    await expect(toast).toBeVisible()
+    await expect(noMore).toBeVisible()
     const count = asked.length
     expect(sales(page).locator('.list > li')).toHaveCount(await sales(page).locator('.list > li').count())
     expect(await sales(page).locator('.list > li').count()).toBeGreaterThanOrEqual(25)
@@ -146,10 +146,10 @@ test.describe('property details', () => {
     const collect = d.getByRole('button', { name: '收藏' })
     const was = await collect.getAttribute('aria-pressed')
     await collect.tap()
-    await expect(page.locator('.van-toast').filter({ hasText: was === 'true' ? '已取消收藏' : '收藏成功' })).toBeVisible()
+    await expect(toast(page, was === 'true' ? '已取消收藏' : '收藏成功')).toBeVisible()
     await expect(collect).toHaveAttribute('aria-pressed', was === 'true' ? 'false' : 'true')
     await collect.tap()
-    await expect(page.locator('.van-toast').filter({ hasText: was === 'true' ? '收藏成功' : '已取消收藏' })).toBeVisible()
+    await expect(toast(page, was === 'true' ? '收藏成功' : '已取消收藏')).toBeVisible()
     await expect(collect).toHaveAttribute('aria-pressed', String(was === 'true'))
 
     // share: a browser copies the link, then "分享成功"
@@ -159,7 +159,7 @@ test.describe('property details', () => {
     expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(/\/share\/loupanxinxi\.html\?id=\d+$/)
     await shared.getByRole('button').tap()
     await dialogGone(page)
-    await expect(page.locator('.van-toast:visible')).toHaveCount(0)
+    await toastGone(page)
 
     // a consultant's QR pop-up
     const advisers = d.getByRole('region', { name: '置业顾问' })
@@ -242,10 +242,10 @@ test.describe('floor plans and consultants', () => {
     await checkA11y(page, 'consultants, QR')
     const download = page.waitForEvent('download')
     await longPress(page, popup.getByRole('img', { name: '置业顾问微信二维码' }))
-    const ask = page.locator('.van-dialog').filter({ hasText: '保存二维码到相册？' })
+    const ask = dialog(page, '保存二维码到相册？')
     await expect(ask).toBeVisible()
     await ask.getByRole('button', { name: '确定' }).tap()
     expect((await download).suggestedFilename()).toMatch(/\.svg$/)
-    await expect(page.locator('.van-toast').filter({ hasText: '保存成功' })).toBeVisible()
+    await expect(toast(page, '保存成功')).toBeVisible()
   })
 })

@@ -4,10 +4,8 @@
 // the cashier and made on the second try. Every screen is checked for accessibility.
 import { expect, test, type Page } from '@playwright/test'
 import zlib from 'node:zlib'
-import { checkA11y, dialogGone, openLoggedIn, topWindow } from './support'
+import { answerDialog, checkA11y, dialogGone, openLoggedIn, tabBar, toast, topWindow } from './support'
 
-const tabs = (page: Page) => page.getByRole('navigation', { name: '主导航' })
-const dialog = (page: Page) => page.locator('.van-dialog:visible')
 const picker = (page: Page) => page.locator('.van-popup:visible')
 
 /** A small solid PNG, as a camera roll would give one. */
@@ -28,13 +26,6 @@ function png(rgb: [number, number, number], size = 96): Buffer {
   const row = Buffer.concat([Buffer.from([0]), Buffer.alloc(size * 3).map((_, i) => rgb[i % 3])])
   const raw = Buffer.concat(Array.from({ length: size }, () => row))
   return Buffer.concat([Buffer.from('89504e470d0a1a0a', 'hex'), chunk('IHDR', ihdr), chunk('IDAT', zlib.deflateSync(raw)), chunk('IEND', Buffer.alloc(0))])
-}
-
-async function answerDialog(page: Page, text: string, button = '确定'): Promise<void> {
-  const shown = dialog(page).filter({ hasText: text })
-  await expect(shown).toBeVisible()
-  await shown.getByRole('button', { name: button }).tap()
-  await expect(shown).toHaveCount(0)
 }
 
 /** Opens a row's picker and confirms the entry named `name`. */
@@ -60,7 +51,7 @@ async function chooseHome(page: Page, house = '1201', unit = '2单元'): Promise
 
 async function openServices(page: Page): Promise<void> {
   await openLoggedIn(page)
-  await tabs(page).getByRole('button', { name: '物业服务' }).tap()
+  await tabBar(page).getByRole('button', { name: '物业服务' }).tap()
   await expect(page.getByRole('button', { name: '查看详情：物业报修' })).toBeVisible()
 }
 
@@ -87,7 +78,7 @@ test('a repair request with two photos is filed and found in the records', async
 
   // the form checks in order before anything is sent
   await win.getByRole('button', { name: '确定' }).tap()
-  await expect(page.locator('.van-toast:visible').filter({ hasText: '请选择小区' })).toBeVisible()
+  await expect(toast(page, '请选择小区')).toBeVisible()
 
   await win.getByRole('button', { name: /^选择小区/ }).tap()
   await expect(picker(page).locator('.van-picker-column__item')).toHaveCount(3)
@@ -225,7 +216,7 @@ test('a payment left in the cashier can be made on the second try', async ({ pag
 
   await payWith(page, '支付宝支付', '取消', true)
   // nothing said, nothing paid: still on the payment method screen
-  await expect(dialog(page)).toHaveCount(0)
+  await dialogGone(page)
   await expect(topWindow(page).getByRole('button', { name: '缴费', exact: true })).toBeVisible()
   await payWith(page, '支付宝支付', '确认支付')
   await answerDialog(page, '支付成功')

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { checkA11y, devSession, openApp, openFromCentre, openLoggedIn, readStore, topWindow } from './support'
+import { checkA11y, devSession, dialog, openApp, openFromCentre, openLoggedIn, readStore, topWindow } from './support'
 
 test.describe('first start', () => {
   test('consent overlay, a policy and back, then agree shows the tabs and stays agreed', async ({ page }) => {
@@ -114,10 +114,10 @@ test.describe('back key', () => {
   test('closes an open dialog as its cancel, and leaves the window under it', async ({ page }) => {
     await openFromCentre(page, '平台设置')
     await topWindow(page).getByText('退出登录', { exact: true }).tap()
-    const dialog = page.locator('.van-dialog:visible')
-    await expect(dialog).toHaveCount(1)
+    const open = dialog(page)
+    await expect(open).toHaveCount(1)
     await page.goBack()
-    await expect(dialog).toHaveCount(0)
+    await expect(open).toHaveCount(0)
     await expect(page.locator('.app-window')).toHaveCount(2)
     expect(await readStore(page, 'token')).not.toBeNull()
     // the next back closes the window itself

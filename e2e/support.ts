@@ -107,9 +107,42 @@ export async function readStore(page: Page, key: string): Promise<string | null>
   return page.evaluate((k) => localStorage.getItem(k), PREFIX + key)
 }
 
-/** Waits until Vant's dialog has faded out (a screenshot right after would catch it). */
+/** The tab bar of the root window. */
+export function tabBar(page: Page): Locator {
+  return page.getByRole('navigation', { name: '主导航' })
+}
+
+/** The toast that says `text`: a toast is a status line, read out in passing. */
+export function toast(page: Page, text: string | RegExp): Locator {
+  return page.getByRole('status').filter({ hasText: text })
+}
+
+/** Waits until every toast and busy indicator has faded (they last two seconds). */
+export async function toastGone(page: Page): Promise<void> {
+  await expect(page.getByRole('status')).toHaveCount(0, { timeout: 5000 })
+}
+
+/** The open dialog that says `text`, or every open dialog, sheet and pop-up. */
+export function dialog(page: Page, text?: string | RegExp): Locator {
+  const open = page.getByRole('dialog')
+  return text === undefined ? open : open.filter({ hasText: text })
+}
+
+/** Answers the dialog that says `text`; the next dialog may follow at once, so only this one must go. */
+export async function answerDialog(page: Page, text: string | RegExp, button = '确定'): Promise<void> {
+  const shown = dialog(page, text)
+  await expect(shown).toBeVisible()
+  await shown.getByRole('button', { name: button }).tap()
+  await expect(shown).toHaveCount(0)
+}
+
+/**
+ * Waits until the alert or confirm dialog has faded out (a screenshot right after would catch
+ * it). Sheets, viewers and pop-ups are dialogs too and may stay open: the alert is told by its
+ * own class.
+ */
 export async function dialogGone(page: Page): Promise<void> {
-  await expect(page.locator('.van-dialog:visible')).toHaveCount(0)
+  await expect(dialog(page).and(page.locator('.van-dialog'))).toHaveCount(0)
 }
 
 /** A finger resting on an element for a second. */
