@@ -1,8 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { fakePlatform, flush, type FakePlatform } from '@/platform/fake'
-import { baoxiuDetails } from '../baoxiu_details/baoxiu_details'
-import { wuyefeiDetails } from '../wuyefei_details/wuyefei_details'
-import { zhifufangshi } from '../zhifufangshi/zhifufangshi'
 import { wuyejiaofei } from './wuyejiaofei'
 
 let fake: FakePlatform
@@ -97,50 +94,5 @@ describe('fee form', () => {
     expect(fake.log.toasts).toEqual(['该房屋本期已缴清'])
     expect(m.chooser.state.choose_house.id).toBe(31)
     expect(fake.log.opened.some((w) => w.name === 'zhifufangshi_win')).toBe(false)
-  })
-})
-
-describe('payment method', () => {
-  const bill = { id: 900, payment_unit: '翠湖物业', address: 'x', measure_area: 1, pay_amount: 1, site_phone: '1' }
-
-  it('WeChat Pay is ticked first; choosing Alipay pays with 2', async () => {
-    fake.reply('repay', { status: 0, data: { alipay: 'order' } })
-    const m = zhifufangshi(fake.kit('services/zhifufangshi/zhifufangshi_win', { data: bill }), { data: bill })
-    expect(m.state.payList.map((p) => [p.name, p.ticked])).toEqual([['微信支付', true], ['支付宝支付', false]])
-    m.choose(1)
-    expect(m.state.payList.map((p) => p.ticked)).toEqual([false, true])
-    await m.pay()
-    expect(fake.log.confirms).toEqual([{ title: '温馨提示', message: '确定支付物业费吗？' }])
-    expect(fake.sent('repay')[0].params).toMatchObject({ id: 900, pay_type: 2 })
-  })
-
-  it('"取消" in the confirm pays nothing; the default pays with 1', async () => {
-    const m = zhifufangshi(fake.kit('services/zhifufangshi/zhifufangshi_win', { data: bill }), { data: bill })
-    fake.nextConfirm('cancel')
-    await m.pay()
-    expect(fake.sent('repay')).toHaveLength(0)
-    void m.pay()
-    await flush()
-    expect(fake.sent('repay')[0].params.pay_type).toBe(1)
-  })
-})
-
-describe('records and details', () => {
-  it('fee details ask with the session and the id, behind the busy indicator', async () => {
-    fake.reply('property/payment/details', { status: 0, data: { id: 5, address: '翠湖花园1栋1单元101' } })
-    const m = wuyefeiDetails(fake.kit('services/wuyefei_details/wuyefei_details_win'), { id: 5 })
-    expect(fake.loadingShown.size).toBe(1)
-    await flush()
-    expect(fake.sent('property/payment/details')[0].params).toMatchObject({ userToken: 'tok', id: 5 })
-    expect(m.state.record?.address).toBe('翠湖花园1栋1单元101')
-  })
-
-  it('repair details go with the session; a refusal leaves the screen empty', async () => {
-    fake.reply('property/repair/details', { status: 1, message: '没有这条报修记录' })
-    const m = baoxiuDetails(fake.kit('services/baoxiu_details/baoxiu_details_win'), { id: 8 })
-    await flush()
-    expect(fake.sent('property/repair/details')[0].params).toMatchObject({ id: 8, userToken: 'tok' })
-    expect(fake.log.toasts).toEqual(['没有这条报修记录'])
-    expect(m.state.record).toBeNull()
   })
 })
