@@ -76,6 +76,8 @@ export const GLYPHS: Record<string, string> = {
   exchange: 'transfer-line',
   'clock-o': 'clock-line',
   plus: 'add-line',
+  minus: 'minus-circle-line',
+  'add-o': 'add-circle-line',
   'wap-home-o': 'home-4-line',
   'warning-o': 'warning-line',
   alipay: 'alipay-fill',

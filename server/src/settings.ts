@@ -44,6 +44,8 @@ export interface Settings {
   baiduMap: { iosKey: string; androidKey: string }
   amap: { webServiceBaseUrl: string; key: string }
   mapTiles: string
+  /** Today's loan rates for the calculator (percent, with their publication dates). */
+  loanRates: { lpr1y: string; lpr5y: string; lprDate: string; fund5y: string; fundOver5y: string; fundDate: string }
   /** Where the built app lies. */
   appDist: string
   /** Writes the demo data at first start (never in production). */
@@ -112,6 +114,15 @@ export function loadSettings(env: Env = process.env, overrides: Partial<Settings
     baiduMap: { iosKey: env.MORAVEL_BAIDU_IOS_KEY ?? '', androidKey: env.MORAVEL_BAIDU_ANDROID_KEY ?? '' },
     amap: { webServiceBaseUrl: env.MORAVEL_AMAP_BASE_URL ?? '', key: env.MORAVEL_AMAP_KEY ?? '' },
     mapTiles: env.MORAVEL_MAP_TILES ?? '',
+    // the latest published figures: LPR of 20 May 2025, housing-fund rates from 8 May 2025
+    loanRates: {
+      lpr1y: env.MORAVEL_LPR_1Y ?? '3.00',
+      lpr5y: env.MORAVEL_LPR_5Y ?? '3.50',
+      lprDate: env.MORAVEL_LPR_DATE ?? '2025-05-20',
+      fund5y: env.MORAVEL_FUND_RATE_5Y ?? '2.10',
+      fundOver5y: env.MORAVEL_FUND_RATE_OVER_5Y ?? '2.60',
+      fundDate: env.MORAVEL_FUND_RATE_DATE ?? '2025-05-08',
+    },
     appDist: path.resolve(env.MORAVEL_APP_DIST ?? 'app/dist'),
     seed: mode === 'development' && env.MORAVEL_SEED !== '0',
     sandboxCashier: mode === 'development' || env.MORAVEL_SANDBOX_CASHIER === '1',
@@ -156,6 +167,7 @@ export function clientConfig(s: Settings) {
       key: s.amap.key,
     },
     mapTiles: s.mapTiles,
+    loanRates: s.loanRates,
   }
 }
 

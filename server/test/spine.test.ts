@@ -143,6 +143,8 @@ describe('the service edge', () => {
     const cfg = (await app.inject({ url: '/config.json' })).json() as Record<string, unknown>
     expect(cfg.signPassphrase).toBe(TEST_PASSPHRASE)
     expect(JSON.stringify(cfg)).not.toContain('appSecret')
+    // the calculator's rates of today, with their publication dates
+    expect(cfg.loanRates).toEqual({ lpr1y: '3.00', lpr5y: '3.50', lprDate: '2025-05-20', fund5y: '2.10', fundOver5y: '2.60', fundDate: '2025-05-08' })
   })
 })
 

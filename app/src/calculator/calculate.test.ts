@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { Loan } from 'loanjs'
 import { calcute, readDecimal, type LoanResult } from './calculate'
 
 const cents = (x: number): number => Math.round(x * 100) / 100
@@ -157,5 +158,81 @@ describe('equal instalments month by month', () => {
       expect(Math.abs(m.yuelixi - expected[k].yuelixi)).toBeLessThan(1e-5)
       expect(Math.abs(m.yuebenjin - expected[k].yuebenjin)).toBeLessThan(1e-5)
     })
+  })
+})
+
+describe('prepayment', () => {
+  const plan = (amount: string, month: number, mode: 'shorten' | 'reduce') => ({ amount, month, mode })
+  const paid = (r: { monthdataArray: { yuelixi: number; yuebenjin: number; prepaid?: number }[] }) =>
+    r.monthdataArray.reduce((s, m) => s + m.yuebenjin + (m.prepaid ?? 0), 0)
+
+  // 100万 over 20 years at 4.90%, 20万 prepaid with the twelfth payment. Equal principal by hand:
+  // 12 × 4,166.67 repaid leaves 95万, less 20万 is 75万; kept at 4,166.67 a month that is 180 more
+  // months (192 in all), the next payment 4,166.67 + 75万 × 0.049 / 12 = 7,229.17; spread over the
+  // 228 months left instead it is 75万 / 228 + 3,062.50 = 6,351.97. Interest: 47,877.08 in the first
+  // year, then 0.049 / 12 × 4,166.67 × (180 · 181 / 2) = 277,156.25, against 492,041.67 before.
+  it.each([
+    ['1', 'shorten', 6544.44, 173, 240987.88],
+    ['1', 'reduce', 5194.79, 240, 107721.42],
+    ['2', 'shorten', 7229.17, 192, 167008.33],
+    ['2', 'reduce', 6351.97, 240, 93508.33],
+  ] as const)('method %s, %s: next payment, months and interest saved', (method, mode, next, months, saved) => {
+    const r = calcute.prepay(method, '100', '20', '0.049', plan('20', 12, mode))!
+    expect([r.yuegong, r.months, r.lixiSaved, r.prepaid].map(cents)).toEqual([next, months, saved, 200000])
+    expect(r.monthdataArray).toHaveLength(months)
+    expect(r.monthdataArray[11].prepaid).toBe(200000)
+    expect(paid(r)).toBeCloseTo(1_000_000, 4)
+    expect(r.totalLixi).toBeCloseTo(calcute.singleDk(method, '100', '20', '0.049')!.totalLixi - r.lixiSaved, 6)
+    // the months before the prepayment are those of the loan without it
+    const before = calcute.singleDk(method, '100', '20', '0.049')!.monthdataArray
+    expect(r.monthdataArray.slice(0, 12).map((m) => m.yuebenjin)).toEqual(before.slice(0, 12).map((m) => m.yuebenjin))
+    const last = r.monthdataArray[months - 1]
+    expect(last.leftFund).toBe(0)
+    expect(r.monthdataArray[10].leftFund).toBeCloseTo(r.monthdataArray[11].leftFund + 200000 + before[11].yuelixi + before[11].yuebenjin, 4)
+  })
+
+  it('"缩短年限" keeps the payment and ends with a smaller last one', () => {
+    const r = calcute.prepay('1', '50', '10', '0.0305', plan('10', 24, 'shorten'))!
+    const pays = r.monthdataArray.map((m) => m.yuelixi + m.yuebenjin)
+    expect([r.months, cents(r.lixiSaved)]).toEqual([95, 23657.06])
+    expect(pays.slice(0, -1).every((p) => Math.abs(p - pays[0]) < 1e-6)).toBe(true)
+    expect(pays[pays.length - 1]).toBeLessThan(pays[0])
+  })
+
+  it('"减少月供" after the prepayment repays the rest as a new loan over the months left (loanjs)', () => {
+    const r = calcute.prepay('1', '100', '20', '0.049', plan('20', 12, 'reduce'))!
+    const owed = 1_000_000 - r.monthdataArray.slice(0, 12).reduce((s, m) => s + m.yuebenjin, 0) - 200000
+    const oracle = Loan(owed, 228, 4.9, 'annuity')
+    expect(r.yuegong).toBeCloseTo(oracle.installments[0].installment, 1)
+    expect(r.monthdataArray.slice(12).reduce((s, m) => s + m.yuelixi, 0)).toBeCloseTo(oracle.interestSum, -1)
+  })
+
+  it('an amount beyond what is owed repays it all that month', () => {
+    const r = calcute.prepay('2', '10', '1', '0.0435', plan('50', 6, 'shorten'))!
+    expect([r.paidOff, r.months, r.yuegong, cents(r.prepaid)]).toEqual([true, 6, 0, 50000])
+    expect(r.monthdataArray[5].leftFund).toBe(0)
+    expect(paid(r)).toBeCloseTo(100000, 6)
+  })
+
+  it.each([
+    ['no amount', plan('', 12, 'shorten')],
+    ['a zero amount', plan('0', 12, 'reduce')],
+    ['month 0', plan('10', 0, 'shorten')],
+    ['the last month', plan('10', 240, 'shorten')],
+    ['a month past the end', plan('10', 241, 'reduce')],
+  ])('%s gives no plan', (_case, p) => {
+    expect(calcute.prepay('1', '100', '20', '0.049', p)).toBeUndefined()
+  })
+
+  it('a combined loan prepays its commercial part; the fund part runs on unchanged', () => {
+    vi.setSystemTime(new Date(2025, 0, 1))
+    const r = calcute.prepayZuhe('1', '60', '40', '20', '30', '0.0305', '0.026', plan('20', 12, 'shorten'))!
+    const sd = calcute.prepay('1', '60', '20', '0.0305', plan('20', 12, 'shorten'))!
+    const gjj = calcute.singleDk('1', '40', '30', '0.026')!
+    expect(r.monthdataArray).toHaveLength(360)
+    expect(r.lixiSaved).toBeCloseTo(sd.lixiSaved, 6)
+    expect(r.monthdataArray[12].yuebenjin).toBeCloseTo(sd.monthdataArray[12].yuebenjin + gjj.monthdataArray[12].yuebenjin, 6)
+    expect(r.monthdataArray.slice(sd.months).map((m) => m.yuebenjin)).toEqual(gjj.monthdataArray.slice(sd.months).map((m) => m.yuebenjin))
+    expect(r.monthdataArray[0].monthName).toBe('1月')
   })
 })

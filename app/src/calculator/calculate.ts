@@ -204,4 +204,196 @@ function zuhe(
   return result
 }
 
-export const calcute = { singleDk, benxi, benjin, zuhe }
+// ---- prepayment ----
+
+/** "缩短年限": the payment stays, the loan ends sooner; "减少月供": the end stays, the payment falls. */
+export type PrepayMode = 'shorten' | 'reduce'
+
+export interface PrepayPlan {
+  /** Amount in 万元, as typed. */
+  amount: TextInput
+  /** The payment it is made with, counted from 1: after that month's payment, before the next. */
+  month: number
+  mode: PrepayMode
+}
+
+export interface PrepaidMonth extends MonthRecord {
+  /** The prepayment made this month, beside the month's own payment. */
+  prepaid?: number
+}
+
+export interface PrepayResult {
+  /** The schedule with the prepayment: `leftFund` is what is still to pay after each month. */
+  monthdataArray: PrepaidMonth[]
+  /** What was prepaid, in yuan: the amount asked, or the principal then owed if that is less. */
+  prepaid: number
+  totalLixi: number
+  /** Interest of the loan without the prepayment, less that of the new schedule. */
+  lixiSaved: number
+  /** The payment of the month after the prepayment (for equal principal, the first of the falling ones); 0 once repaid. */
+  yuegong: number
+  /** Months of the new schedule: its last month is month `months`. */
+  months: number
+  /** The prepayment repaid the whole principal then owed. */
+  paidOff: boolean
+}
+
+interface Pay {
+  interest: number
+  principal: number
+}
+
+/** Balances below half a cent are rounding left over, not money owed. */
+const HALF_CENT = 0.005
+
+function annuityPays(P: number, n: number, r: number): Pay[] {
+  const q = Math.pow(1 + r, n)
+  const d = q - 1
+  const pays: Pay[] = []
+  let grown = 1
+  for (let k = 0; k < n; k++) {
+    pays.push({ interest: (P * r * (q - grown)) / d, principal: (P * r * grown) / d })
+    grown *= 1 + r
+  }
+  return pays
+}
+
+function linearPays(P: number, n: number, r: number): Pay[] {
+  const e = P / n
+  return Array.from({ length: n }, (_, k) => ({ interest: (P - e * k) * r, principal: e }))
+}
+
+/** Pays `payment` a month (a last, smaller one at the end) until `owed` is repaid. */
+function keepPayment(owed: number, r: number, payment: (owed: number) => number, limit: number): Pay[] {
+  const pays: Pay[] = []
+  let b = owed
+  while (b > HALF_CENT && pays.length < limit) {
+    const interest = b * r
+    const principal = Math.min(payment(b) - interest, b)
+    const last = b - principal <= HALF_CENT
+    pays.push({ interest, principal: last ? b : principal })
+    b = last ? 0 : b - principal
+  }
+  return pays
+}
+
+interface PlannedPart {
+  pays: Pay[]
+  prepaid: number
+  paidOff: boolean
+}
+
+/** One loan's payments with the prepayment of `X` yuan made with payment `k`. */
+function plannedPays(method: 1 | 2, P: number, n: number, r: number, X: number, k: number, mode: PrepayMode): PlannedPart {
+  const before = method === 1 ? annuityPays(P, n, r) : linearPays(P, n, r)
+  const head = before.slice(0, k)
+  const owed = P - head.reduce((sum, p) => sum + p.principal, 0)
+  const prepaid = Math.min(X, owed)
+  const left = owed - prepaid
+  if (left <= HALF_CENT) return { pays: head, prepaid: owed, paidOff: true }
+  const rest = n - k
+  let tail: Pay[]
+  if (mode === 'reduce') tail = method === 1 ? annuityPays(left, rest, r) : linearPays(left, rest, r)
+  else if (method === 1) {
+    const payment = before[0].interest + before[0].principal
+    tail = keepPayment(left, r, () => payment, rest)
+  } else {
+    const e = P / n
+    tail = keepPayment(left, r, (b) => e + b * r, rest)
+  }
+  return { pays: head.concat(tail), prepaid, paidOff: false }
+}
+
+function monthOf(method: MethodInput): 1 | 2 | undefined {
+  return isMethod(method, 1) ? 1 : isMethod(method, 2) ? 2 : undefined
+}
+
+/** Month records of one or two parts' payments, with the prepayment in month `k`. */
+function prepaidRows(parts: Pay[][], k: number, prepaid: number): PrepaidMonth[] {
+  const length = Math.max(...parts.map((p) => p.length))
+  const first = currentMonth() - 1
+  const rows: PrepaidMonth[] = []
+  for (let i = 0; i < length; i++) {
+    let yuelixi = 0
+    let yuebenjin = 0
+    for (const p of parts) {
+      if (i < p.length) {
+        yuelixi += p[i].interest
+        yuebenjin += p[i].principal
+      }
+    }
+    rows.push({ monthName: MONTH_NAMES[(first + i) % 12], yuelixi, yuebenjin, leftFund: 0 })
+  }
+  rows[k - 1].prepaid = prepaid
+  // what is still to pay after each month: every later payment, and the prepayment while it is ahead
+  let ahead = 0
+  for (let i = length - 1; i >= 0; i--) {
+    rows[i].leftFund = ahead
+    ahead += rows[i].yuelixi + rows[i].yuebenjin + (rows[i].prepaid ?? 0)
+  }
+  return rows
+}
+
+function planOf(plan: PrepayPlan, n: number): { X: number; k: number } | undefined {
+  const X = readDecimal(plan.amount) * 10000
+  const k = plan.month
+  if (!(X > 0) || !Number.isInteger(k) || k < 1 || k >= n) return undefined
+  return { X, k }
+}
+
+function prepayResult(base: LoanResult, parts: Pay[][], part: PlannedPart, k: number): PrepayResult {
+  const monthdataArray = prepaidRows(parts, k, part.prepaid)
+  const totalLixi = monthdataArray.reduce((sum, m) => sum + m.yuelixi, 0)
+  const next = monthdataArray[k]
+  return {
+    monthdataArray,
+    prepaid: part.prepaid,
+    totalLixi,
+    lixiSaved: base.totalLixi - totalLixi,
+    yuegong: next ? next.yuelixi + next.yuebenjin : 0,
+    months: monthdataArray.length,
+    paidOff: part.paidOff,
+  }
+}
+
+/**
+ * One loan with a prepayment: the amount (万元) is paid with the payment of month `month`, which
+ * must lie before the last; the rest is repaid as `mode` says. No result for an unknown method, an
+ * amount that is no positive number or a month outside the schedule.
+ */
+function prepay(method: MethodInput, amount: TextInput, term: TextInput, rate: TextInput, plan: PrepayPlan): PrepayResult | undefined {
+  const m = monthOf(method)
+  const base = m && singleDk(method, amount, term, rate)
+  const P = readDecimal(amount) * 10000
+  const n = monthsOf(term)
+  const p = planOf(plan, n)
+  if (!m || !base || !p || !Number.isFinite(P)) return undefined
+  const part = plannedPays(m, P, n, readDecimal(rate) / 12, p.X, p.k, plan.mode)
+  return prepayResult(base, [part.pays], part, p.k)
+}
+
+/** A combined loan with a prepayment: it goes to the commercial part, which carries the higher rate. */
+function prepayZuhe(
+  method: MethodInput,
+  sdnum: TextInput,
+  gjjnum: TextInput,
+  sdyear: TextInput,
+  gjjyear: TextInput,
+  sdlilv: TextInput,
+  gjjlilv: TextInput,
+  plan: PrepayPlan,
+): PrepayResult | undefined {
+  const m = monthOf(method)
+  const base = m && zuhe(method, sdnum, gjjnum, sdyear, gjjyear, sdlilv, gjjlilv)
+  const P = readDecimal(sdnum) * 10000
+  const G = readDecimal(gjjnum) * 10000
+  const p = planOf(plan, monthsOf(sdyear))
+  if (!m || !base || !p || !Number.isFinite(P) || !Number.isFinite(G)) return undefined
+  const rSd = readDecimal(sdlilv) / 12
+  const rGjj = readDecimal(gjjlilv) / 12
+  const sd = plannedPays(m, P, monthsOf(sdyear), rSd, p.X, p.k, plan.mode)
+  const gjj = m === 1 ? annuityPays(G, monthsOf(gjjyear), rGjj) : linearPays(G, monthsOf(gjjyear), rGjj)
+  return prepayResult(base, [sd.pays, gjj], sd, p.k)
+}
+
+export const calcute = { singleDk, benxi, benjin, zuhe, prepay, prepayZuhe }

@@ -16,10 +16,14 @@ export interface RateMultiplier {
   name: string
 }
 
-/** One rate option for a term: its name and its annual rate written with four decimals. */
+/**
+ * One rate option for a term: its name and its annual rate written with four decimals. `kind`
+ * marks the options built on today's published rates rather than on the base rates.
+ */
 export interface RateOption {
   name: string
   value: string
+  kind?: 'lpr' | 'current'
 }
 
 const rateSelect: readonly RateMultiplier[] = [

@@ -14,6 +14,22 @@ export interface AppConfig {
   amap: { webServiceBaseUrl: string; key: string }
   /** Map tile URL template ({z}/{x}/{y}); empty draws a plain background. */
   mapTiles?: string
+  /** Today's loan rates for the calculator, in percent, with the dates they were published. */
+  loanRates: LoanRatesConfig
+}
+
+export interface LoanRatesConfig {
+  /** One-year Loan Prime Rate: the reference of loans of up to five years. */
+  lpr1y: string
+  /** Over-five-year Loan Prime Rate. */
+  lpr5y: string
+  /** Publication date of both, YYYY-MM-DD. */
+  lprDate: string
+  /** Housing-fund rate of loans of up to five years. */
+  fund5y: string
+  /** Housing-fund rate of loans over five years. */
+  fundOver5y: string
+  fundDate: string
 }
 
 export const defaults: AppConfig = {
@@ -28,6 +44,7 @@ export const defaults: AppConfig = {
   baiduMap: { iosKey: '', androidKey: '' },
   amap: { webServiceBaseUrl: '', key: '' },
   mapTiles: '',
+  loanRates: { lpr1y: '3.00', lpr5y: '3.50', lprDate: '2025-05-20', fund5y: '2.10', fundOver5y: '2.60', fundDate: '2025-05-08' },
 }
 
 type Json = Record<string, unknown>

@@ -1,6 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { fakePlatform, type FakePlatform } from '@/platform/fake'
-import { domOperate, formatCurrency, type CalculatorModel } from './jisuanqi'
+import { defaults } from '@/config/config'
+import { config } from '../config'
+import { formatCurrency } from '../display'
+import { domOperate, type CalculatorModel } from './jisuanqi'
 
 let fake: FakePlatform
 let m: CalculatorModel
@@ -16,26 +19,6 @@ afterEach(() => vi.useRealTimers())
 const results = () => [m.state.yuegong, m.state.secondTitle, m.state.secondValue, m.state.totalPrice, m.state.totalLixi]
 const rateName = (part: 'sd' | 'gjj') => m.rateOf(part).name
 const rateValue = (part: 'sd' | 'gjj') => m.rateOf(part).value
-
-describe('formatCurrency', () => {
-  it.each([
-    [1234567.891, '1,234,567.89'],
-    [12.345, '12.35'],
-    [0.005, '0.01'],
-    [-1234.5, '-1,234.50'],
-    [NaN, '0.00'],
-    ['abc', '0.00'],
-    [undefined, '0.00'],
-    ['$1,234.5', '1,234.50'],
-    [0, '0.00'],
-    [999.999, '1,000.00'],
-    [100, '100.00'],
-    [1000, '1,000.00'],
-    [0.07, '0.07'],
-  ])('%j gives %s', (value, text) => {
-    expect(formatCurrency(value)).toBe(text)
-  })
-})
 
 describe('the calculator form', () => {
   it('starts as commercial loan, 20 years, base rate, with the initial results and no recalculation', () => {
@@ -213,5 +196,86 @@ describe('repayment details', () => {
       page: 'calculator/huankuan_details/huankuan_details_win',
       params: { type: '1', sdnum: '100', sdyear: '20', sdlilv: '0.0490', loantype: '1' },
     })
+  })
+})
+
+describe('today\'s rates: "LPR+基点" and the housing-fund rate in force', () => {
+  const lpr = () => m.state.sd.rates.findIndex((r) => r.kind === 'lpr')
+  const current = () => m.state.gjj.rates.findIndex((r) => r.kind === 'current')
+
+  it('keeps the nine base-rate options and adds one on the published rate, with its date under the form', () => {
+    expect(m.state.sd.rates.map((r) => r.name)).toEqual([...config.shangdaiSelect.map((s) => s.name), 'LPR+基点'])
+    expect(m.state.gjj.rates.map((r) => r.name)).toEqual([...config.gjjSelect.map((s) => s.name), '现行利率'])
+    expect(m.state.notes).toEqual(['5年期以上LPR 3.50%（2025年5月20日）'])
+    m.setLoanType('3')
+    expect(m.state.notes).toEqual(['5年期以上LPR 3.50%（2025年5月20日）', '公积金5年以上利率 2.60%（2025年5月8日）'])
+    m.setTerm('sd', 5)
+    m.setTerm('gjj', 3)
+    expect(m.state.notes).toEqual(['1年期LPR 3.00%（2025年5月20日）', '公积金5年及以下利率 2.10%（2025年5月8日）'])
+  })
+
+  // hand-worked: P·r·q / (q − 1) with r the annual rate / 12 and q = (1 + r)^n
+  it.each([
+    ['30 years, LPR 3.50% − 45', 30, -45, '0.0305', '3.05%', '4,243.05', '52.75万'],
+    ['20 years, LPR 3.50% + 0', 20, 0, '0.0350', '3.50%', '5,799.60', '39.19万'],
+    ['5 years, one-year LPR 3.00% + 100', 5, 100, '0.0400', '4.00%', '18,416.52', '10.50万'],
+  ])('%s', (_case, years, spread, rate, shown, yuegong, lixi) => {
+    m.setAmount('sd', '100')
+    m.setTerm('sd', years)
+    m.setRate('sd', lpr())
+    m.setSpread(spread)
+    expect([rateValue('sd'), m.state.sdRateText, m.state.showSpread]).toEqual([rate, shown, true])
+    expect([m.state.yuegong, m.state.totalLixi]).toEqual([yuegong, lixi])
+    expect(m.state.detailsParams).toMatchObject({ sdlilv: rate })
+  })
+
+  it('keeps the spread within −100 and +300 basis points, in whole points', () => {
+    m.setRate('sd', lpr())
+    for (const [typed, kept] of [[-150, -100], [301, 300], [12.6, 13], [NaN, 0]]) {
+      m.setSpread(typed)
+      expect(m.state.spread).toBe(kept)
+    }
+    expect(rateValue('sd')).toBe('0.0350')
+  })
+
+  it('applies the LPR to the combined loan\'s commercial part, and the current fund rate to its fund part', () => {
+    m.setLoanType('3')
+    m.setAmount('sd', '60')
+    m.setAmount('gjj', '40')
+    m.setRate('sd', lpr())
+    m.setSpread(-45)
+    m.setRate('gjj', current())
+    expect(m.state.detailsParams).toMatchObject({ sdlilv: '0.0305', gjjlilv: '0.0260' })
+    // 60万 at 3.05% and 40万 at 2.60% over 20 years: 3,342.62 + 2,139.15
+    expect(m.state.yuegong).toBe('5,481.78')
+  })
+
+  it('a term change returns the choice to the base rate; the spread stays for the next time', () => {
+    m.setRate('sd', lpr())
+    m.setSpread(-30)
+    m.setTerm('sd', 25)
+    expect([rateName('sd'), m.state.showSpread]).toEqual(['基准利率', false])
+    m.setRate('sd', lpr())
+    expect(rateValue('sd')).toBe('0.0320')
+  })
+
+  it('offers no such option when the configuration\'s rates do not read', () => {
+    const odd = domOperate(fake.kit('calculator/jisuanqi/jisuanqi_win', {}, { loanRates: { ...defaults.loanRates, lpr5y: 'abc', fundDate: '8 May' } }))
+    expect(odd.state.sd.rates.some((r) => r.kind)).toBe(false)
+    expect(odd.state.gjj.rates.some((r) => r.kind)).toBe(false)
+    expect(odd.state.notes).toEqual([])
+  })
+})
+
+describe('both methods side by side', () => {
+  it('shows the monthly payment and the interest of each for the same inputs, and a tap switches', () => {
+    expect(m.state.compare).toEqual([])
+    m.setAmount('sd', '100')
+    expect(m.state.compare).toEqual([
+      { method: 'benxi', title: '等额本息', paymentTitle: '月供(元)', yuegong: '6,544.44', totalLixi: '57.07万' },
+      { method: 'benjin', title: '等额本金', paymentTitle: '首月月供(元)', yuegong: '8,250.00', totalLixi: '49.20万' },
+    ])
+    m.selectMethod('benjin')
+    expect([m.state.yuegong, m.state.compare[0].yuegong]).toEqual(['8,250.00', '6,544.44'])
   })
 })

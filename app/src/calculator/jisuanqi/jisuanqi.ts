@@ -7,17 +7,13 @@ import type { ScreenKit } from '@/core/page/kit'
 import type { Params } from '@/platform/types'
 import { calcute, type LoanResult } from '../calculate'
 import { config, type RateOption, type RateTier } from '../config'
+import { clampSpread, fundNote, fundOption, lprNote, lprOption, readTodayRates } from '../rates'
+import { AMOUNT_MAX_LENGTH, formatCurrency, isAmountText, methodTabs, ratePercent, type MethodTab, type PickerOption } from '../display'
 
-export type MethodTab = 'benxi' | 'benjin'
 export type LoanKind = '1' | '2' | '3'
 /** sd: the commercial loan, gjj: the housing-fund loan. */
 export type LoanPart = 'sd' | 'gjj'
 export type PickerName = 'loantype' | 'sdyear' | 'sdrate' | 'gjjyear' | 'gjjrate'
-
-export interface PickerOption {
-  text: string
-  value: string
-}
 
 export interface LoanForm {
   /** Amount in 万元, as typed. */
@@ -27,56 +23,24 @@ export interface LoanForm {
   rateIndex: number
 }
 
-export const methodTabs: ReadonlyArray<{ name: MethodTab; title: string }> = [
-  { name: 'benxi', title: '等额本息' },
-  { name: 'benjin', title: '等额本金' },
-]
-
 export const loanKinds: ReadonlyArray<{ value: LoanKind; text: string }> = [
   { value: '1', text: '商业贷款' },
   { value: '2', text: '公积金贷款' },
   { value: '3', text: '组合贷款' },
 ]
 
-export const AMOUNT_MAX_LENGTH = 7
-const WHOLE_DECIMAL = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)$/
-
-/** An amount box may hold an empty text or a text that reads as a number as a whole. */
-export function isAmountText(text: string): boolean {
-  return text === '' || WHOLE_DECIMAL.test(text)
-}
-
-/**
- * The money format of every figure: whole part grouped by three, two cent digits, a half cent
- * rounding up. Anything that does not read as a number shows as 0.00.
- */
-export function formatCurrency(value: unknown): string {
-  const text = String(value).replace(/\$|,/g, '')
-  let num = Number(text)
-  if (Number.isNaN(num)) num = 0
-  const negative = num < 0
-  // the tiny addition makes a half cent round up even where the double lies just below it
-  const allCents = Math.floor(Math.abs(num) * 100 + 0.50000000001)
-  const cents = allCents % 100
-  const whole = String(Math.floor(allCents / 100)).replace(/\B(?=(\d{3})+(?!\d))/g, ',')
-  return `${negative ? '-' : ''}${whole}.${cents < 10 ? '0' : ''}${cents}`
-}
-
-/** A rate such as "0.0490" as the percentage shown beside its name: "4.90%". */
-export function ratePercent(rate: string): string {
-  return `${(Math.round(Number(rate) * 10000) / 100).toFixed(2)}%`
+/** One method's figures for the same inputs, shown beside the other's. */
+export interface MethodFigures {
+  method: MethodTab
+  title: string
+  /** "月供(元)", or "首月月供(元)" where the payment falls month by month. */
+  paymentTitle: string
+  yuegong: string
+  totalLixi: string
 }
 
 function tiersOf(part: LoanPart): readonly RateTier[] {
   return part === 'sd' ? config.shangdaiLilv : config.gjjLilv
-}
-
-function optionsFor(part: LoanPart, year: number): RateOption[] {
-  return config.rateOptions(tiersOf(part), part === 'sd' ? config.shangdaiSelect : config.gjjSelect, year)
-}
-
-function newLoan(part: LoanPart): LoanForm {
-  return { num: '', year: config.defaultYear, rates: optionsFor(part, config.defaultYear), rateIndex: 0 }
 }
 
 /** Loan kinds whose result depends on the given part. */
@@ -85,6 +49,20 @@ function usesPart(kind: LoanKind, part: LoanPart): boolean {
 }
 
 export function domOperate(kit: ScreenKit, _params: Params = {}) {
+  const today = readTodayRates(kit.config.loanRates)
+
+  /** The nine options on the base rates, then the one on today's published rate, if any. */
+  function optionsFor(part: LoanPart, year: number, spread: number): RateOption[] {
+    const options = config.rateOptions(tiersOf(part), part === 'sd' ? config.shangdaiSelect : config.gjjSelect, year)
+    if (part === 'sd' && today.lpr) options.push(lprOption(today.lpr, year, spread))
+    if (part === 'gjj' && today.fund) options.push(fundOption(today.fund, year))
+    return options
+  }
+
+  function newLoan(part: LoanPart): LoanForm {
+    return { num: '', year: config.defaultYear, rates: optionsFor(part, config.defaultYear, 0), rateIndex: 0 }
+  }
+
   const state = reactive({
     method: 'benxi' as MethodTab,
     loantype: '1' as LoanKind,
@@ -101,6 +79,10 @@ export function domOperate(kit: ScreenKit, _params: Params = {}) {
     /** Whether the last recalculation gave figures (every amount it needs reads as a number). */
     hasResult: false,
     picker: null as PickerName | null,
+    /** Basis points over the LPR of the "LPR+基点" option. */
+    spread: 0,
+    /** Both methods for the same inputs, empty until there is a result. */
+    compare: [] as MethodFigures[],
   })
 
   const showFund = () => state.loantype !== '1'
@@ -112,6 +94,17 @@ export function domOperate(kit: ScreenKit, _params: Params = {}) {
   function rateOf(part: LoanPart): RateOption {
     const loan = state[part]
     return loan.rates[loan.rateIndex]
+  }
+
+  const showSpread = () => showSd() && rateOf('sd').kind === 'lpr'
+  /** The rate a loan is computed with, as a percentage. */
+  const sdRateText = () => ratePercent(rateOf('sd').value)
+  /** The published rates the options stand on, with their dates, for the loans on the form. */
+  const notes = (): string[] => {
+    const lines: string[] = []
+    if (showSd() && today.lpr) lines.push(lprNote(today.lpr, state.sd.year))
+    if (showFund() && today.fund) lines.push(fundNote(today.fund, state.gjj.year))
+    return lines
   }
 
   function composeDetails(method: '1' | '2'): Record<string, string> {
@@ -136,13 +129,28 @@ export function domOperate(kit: ScreenKit, _params: Params = {}) {
     }
   }
 
+  function compute(method: '1' | '2'): LoanResult | undefined {
+    const { sd, gjj } = state
+    if (state.loantype === '1') return calcute.singleDk(method, sd.num, sd.year, rateOf('sd').value)
+    if (state.loantype === '2') return calcute.singleDk(method, gjj.num, gjj.year, rateOf('gjj').value)
+    return calcute.zuhe(method, sd.num, gjj.num, sd.year, gjj.year, rateOf('sd').value, rateOf('gjj').value)
+  }
+
+  function figuresOf(tab: MethodTab): MethodFigures | null {
+    const r = compute(tab === 'benxi' ? '1' : '2')
+    if (!r || !Number.isFinite(r.yuegong)) return null
+    return {
+      method: tab,
+      title: tab === 'benxi' ? '等额本息' : '等额本金',
+      paymentTitle: tab === 'benxi' ? '月供(元)' : '首月月供(元)',
+      yuegong: formatCurrency(r.yuegong),
+      totalLixi: `${formatCurrency(r.totalLixi / 10000)}万`,
+    }
+  }
+
   function recalculate(): void {
     const method = state.method === 'benxi' ? '1' : '2'
-    const { sd, gjj } = state
-    let result: LoanResult | undefined
-    if (state.loantype === '1') result = calcute.singleDk(method, sd.num, sd.year, rateOf('sd').value)
-    else if (state.loantype === '2') result = calcute.singleDk(method, gjj.num, gjj.year, rateOf('gjj').value)
-    else result = calcute.zuhe(method, sd.num, gjj.num, sd.year, gjj.year, rateOf('sd').value, rateOf('gjj').value)
+    const result = compute(method)
 
     const yuegong = result?.yuegong ?? NaN
     state.yuegong = formatCurrency(yuegong)
@@ -157,6 +165,8 @@ export function domOperate(kit: ScreenKit, _params: Params = {}) {
     }
     state.hasResult = Number.isFinite(yuegong)
     state.detailsParams = composeDetails(method)
+    const both = methodTabs.map((t) => figuresOf(t.name))
+    state.compare = both.every((f) => f !== null) ? (both as MethodFigures[]) : []
   }
 
   function selectMethod(tab: MethodTab): void {
@@ -183,7 +193,7 @@ export function domOperate(kit: ScreenKit, _params: Params = {}) {
   function setTerm(part: LoanPart, year: number): void {
     const loan = state[part]
     loan.year = year
-    loan.rates = optionsFor(part, year)
+    loan.rates = optionsFor(part, year, state.spread)
     loan.rateIndex = 0
     if (usesPart(state.loantype, part)) recalculate()
   }
@@ -193,6 +203,14 @@ export function domOperate(kit: ScreenKit, _params: Params = {}) {
     if (index < 0 || index >= loan.rates.length) return
     loan.rateIndex = index
     if (usesPart(state.loantype, part)) recalculate()
+  }
+
+  /** A new spread for "LPR+基点": kept within its bounds, in whole basis points. */
+  function setSpread(value: number): void {
+    state.spread = clampSpread(Number(value))
+    const sd = state.sd
+    sd.rates = optionsFor('sd', sd.year, state.spread)
+    if (rateOf('sd').kind === 'lpr' && usesPart(state.loantype, 'sd')) recalculate()
   }
 
   // ---- bottom pickers of the form rows ----
@@ -227,7 +245,6 @@ export function domOperate(kit: ScreenKit, _params: Params = {}) {
     }
   }
 
-
   const pickerValue = (): string => {
     switch (state.picker) {
       case 'loantype':
@@ -244,7 +261,6 @@ export function domOperate(kit: ScreenKit, _params: Params = {}) {
         return ''
     }
   }
-
 
   const pickerTitle = () => (state.picker ? pickerTitles[state.picker] : '')
 
@@ -280,8 +296,21 @@ export function domOperate(kit: ScreenKit, _params: Params = {}) {
   }
 
   return {
-    state: derive(state, { showFund, showSd, fundAmountLabel, sdAmountLabel, loanKindText, pickerColumns, pickerValue, pickerTitle }),
+    state: derive(state, {
+      showFund,
+      showSd,
+      showSpread,
+      sdRateText,
+      notes,
+      fundAmountLabel,
+      sdAmountLabel,
+      loanKindText,
+      pickerColumns,
+      pickerValue,
+      pickerTitle,
+    }),
     rateOf,
+    setSpread,
     selectMethod,
     setLoanType,
     keepAmount,
