@@ -52,6 +52,8 @@ export interface Settings {
   seed: boolean
   /** The sandbox cashier and its settling routes: always in development, in production only when asked (a staging). */
   sandboxCashier: boolean
+  /** Adds a city's worth of records to the demo data (seed/large.ts), once per store. */
+  seedLarge: boolean
 }
 
 type Env = Record<string, string | undefined>
@@ -126,6 +128,7 @@ export function loadSettings(env: Env = process.env, overrides: Partial<Settings
     appDist: path.resolve(env.MORAVEL_APP_DIST ?? 'app/dist'),
     seed: mode === 'development' && env.MORAVEL_SEED !== '0',
     sandboxCashier: mode === 'development' || env.MORAVEL_SANDBOX_CASHIER === '1',
+    seedLarge: env.MORAVEL_SEED_LARGE === '1',
     ...overrides,
   }
   return settings

@@ -3,7 +3,9 @@
 import fp from 'fastify-plugin'
 import type { Db, Store } from '../db/store'
 import { migrate } from '../db/migrate'
-import { seed } from '../seed'
+import { sql } from 'kysely'
+import { seed, seeders } from '../seed'
+import { largeSeed } from '../seed/large'
 import type { Settings } from '../settings'
 
 declare module 'fastify' {
@@ -32,10 +34,16 @@ export const database = fp<DatabaseOptions>(
   { name: 'database' },
 )
 
-/** Migrations, then (when the settings ask) the demo data: once per store, whoever comes first. */
+/**
+ * Migrations, then (when the settings ask) the demo data and the large data set: once per store,
+ * whoever comes first.
+ */
 export async function prepareStore(store: Store, settings: Settings): Promise<void> {
   await store.exclusive(async () => {
     await migrate(store)
-    if (settings.seed) await seed(store.db, settings)
+    if (!settings.seed) return
+    const ran = await seed(store.db, settings, settings.seedLarge ? [...seeders, largeSeed] : seeders)
+    // millions of new rows: the query planners' statistics would otherwise describe an empty store
+    if (ran.includes(largeSeed.name)) await sql`ANALYZE`.execute(store.db)
   })
 }

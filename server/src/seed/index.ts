@@ -15,9 +15,11 @@ import { ordersSeed } from './orders'
 
 export const seeders: Seeder[] = [demoMembers, homeSeed, centreSeed, salesSeed, newsSeed, servicesSeed, marketSeed, ordersSeed]
 
-export async function seed(db: Db, settings: Settings, list: Seeder[] = seeders): Promise<void> {
+/** Runs the seeders of `list` that have not run on this store yet; gives the names of those it ran. */
+export async function seed(db: Db, settings: Settings, list: Seeder[] = seeders): Promise<string[]> {
   await sql`CREATE TABLE IF NOT EXISTS seed_runs (name TEXT PRIMARY KEY, ran_at TEXT NOT NULL)`.execute(db)
   const done = new Set((await db.selectFrom('seed_runs').select('name').execute()).map((r) => r.name))
+  const ran: string[] = []
   for (const s of list) {
     if (done.has(s.name)) continue
     try {
@@ -26,8 +28,10 @@ export async function seed(db: Db, settings: Settings, list: Seeder[] = seeders)
         await trx.insertInto('seed_runs').values({ name: s.name, ran_at: new Date().toISOString() }).execute()
         await s.run(trx, settings)
       })
+      ran.push(s.name)
     } catch (e) {
       if (!isUniqueViolation(e)) throw e
     }
   }
+  return ran
 }
