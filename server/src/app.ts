@@ -11,10 +11,12 @@ import { envelope } from './plugins/envelope'
 import { session } from './plugins/session'
 import { signature } from './plugins/signature'
 import { storage } from './plugins/storage'
+import { paymentsPlugin } from './plugins/payments'
 import { apiRoutes } from './routes'
 import { appFiles } from './appFiles'
 import { devRoutes } from './routes/dev'
 import { devPayRoutes } from './routes/dev/pay'
+import { notifyRoutes } from './routes/payment/notify'
 import { marketShareRoutes } from './routes/market/share'
 import { pictureRoutes } from './routes/pictures'
 import { salesPages } from './routes/sales/pages'
@@ -71,6 +73,7 @@ export async function buildApp(settings: Settings, opts: BuildOptions = {}): Pro
   await app.register(signature, { passphrase: settings.signPassphrase, windowMs: settings.signWindowMs, unsigned: UNSIGNED })
   await app.register(session)
   await app.register(storage, { pictures: opts.pictures })
+  await app.register(paymentsPlugin)
 
   app.get('/config.json', async (_req, reply) => {
     reply.header('cache-control', 'no-store')
@@ -86,8 +89,10 @@ export async function buildApp(settings: Settings, opts: BuildOptions = {}): Pro
     },
     { prefix: '/api' },
   )
+  await app.register(notifyRoutes)
   if (settings.mode === 'development') await app.register(devRoutes)
-  else if (settings.sandboxCashier) await app.register(devPayRoutes)
+  // the sandbox cashier: development, or a staging that switched it on
+  if (settings.sandboxCashier) await app.register(devPayRoutes)
   await app.register(pictureRoutes)
   await app.register(marketShareRoutes)
   await app.register(salesPages)

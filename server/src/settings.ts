@@ -1,4 +1,5 @@
 // Every setting of the development service, read from the environment, with development defaults.
+import fs from 'node:fs'
 import path from 'node:path'
 import type { StoreOptions } from './db/store'
 
@@ -50,10 +51,21 @@ export interface Settings {
   appDist: string
   /** Writes the demo data at first start (never in production). */
   seed: boolean
-  /** The sandbox cashier and its settling routes: always in development, in production only when asked (a staging). */
+  /**
+   * The sandbox cashier and its settling routes take the payments instead of the providers below:
+   * in development unless MORAVEL_PAYMENTS=providers, in production only when asked (a staging).
+   */
   sandboxCashier: boolean
   /** Adds a city's worth of records to the demo data (seed/large.ts), once per store. */
   seedLarge: boolean
+  /** The service's own address as the outside world reaches it (the providers' notifications). */
+  publicBaseUrl: string
+  wechatPay: { mchId: string; serialNo: string; privateKey: string; apiV3Key: string; platformPublicKey: string; platformSerial: string; baseUrl: string }
+  alipayPay: { appId: string; privateKey: string; publicKey: string; sellerId: string; gateway: string }
+  /** An unpaid order is cancelled (and its payment closed at the provider) after this long; 0 never. */
+  orderPayMinutes: number
+  /** How often an instance looks for orders to time out and refunds to ask after; 0 never. */
+  paySweepMs: number
 }
 
 type Env = Record<string, string | undefined>
@@ -69,6 +81,13 @@ function modeOf(value: string | undefined): Mode {
   if (value === undefined || value === '' || value === 'development') return 'development'
   if (value === 'production') return 'production'
   throw new SettingsError(`MORAVEL_ENV must be "development" or "production", not "${value}"`)
+}
+
+/** A secret from the variable itself, or from the file that `<NAME>_FILE` names (a mounted secret). */
+function secret(env: Env, name: string): string {
+  const file = env[`${name}_FILE`]
+  if (file) return fs.readFileSync(file, 'utf8').trim()
+  return env[name] ?? ''
 }
 
 function num(value: string | undefined, fallback: number): number {
@@ -127,8 +146,27 @@ export function loadSettings(env: Env = process.env, overrides: Partial<Settings
     },
     appDist: path.resolve(env.MORAVEL_APP_DIST ?? 'app/dist'),
     seed: mode === 'development' && env.MORAVEL_SEED !== '0',
-    sandboxCashier: mode === 'development' || env.MORAVEL_SANDBOX_CASHIER === '1',
     seedLarge: env.MORAVEL_SEED_LARGE === '1',
+    sandboxCashier: mode === 'development' ? env.MORAVEL_PAYMENTS !== 'providers' : env.MORAVEL_SANDBOX_CASHIER === '1',
+    publicBaseUrl: (env.MORAVEL_PUBLIC_BASE_URL ?? '').replace(/\/+$/, ''),
+    wechatPay: {
+      mchId: env.MORAVEL_WECHATPAY_MCH_ID ?? '',
+      serialNo: env.MORAVEL_WECHATPAY_SERIAL_NO ?? '',
+      privateKey: secret(env, 'MORAVEL_WECHATPAY_PRIVATE_KEY'),
+      apiV3Key: secret(env, 'MORAVEL_WECHATPAY_API_V3_KEY'),
+      platformPublicKey: secret(env, 'MORAVEL_WECHATPAY_PLATFORM_PUBLIC_KEY'),
+      platformSerial: env.MORAVEL_WECHATPAY_PLATFORM_SERIAL ?? '',
+      baseUrl: env.MORAVEL_WECHATPAY_BASE_URL ?? 'https://api.mch.weixin.qq.com',
+    },
+    alipayPay: {
+      appId: env.MORAVEL_ALIPAY_APP_ID ?? '',
+      privateKey: secret(env, 'MORAVEL_ALIPAY_PRIVATE_KEY'),
+      publicKey: secret(env, 'MORAVEL_ALIPAY_PUBLIC_KEY'),
+      sellerId: env.MORAVEL_ALIPAY_SELLER_ID ?? '',
+      gateway: env.MORAVEL_ALIPAY_GATEWAY ?? 'https://openapi.alipay.com/gateway.do',
+    },
+    orderPayMinutes: num(env.MORAVEL_ORDER_PAY_MINUTES, 30),
+    paySweepMs: num(env.MORAVEL_PAY_SWEEP_MS, 60_000),
     ...overrides,
   }
   return settings
@@ -144,11 +182,35 @@ export function productionProblems(s: Settings): string[] {
   if (!s.signPassphrase || s.signPassphrase === DEVELOPMENT_SIGN_PASSPHRASE) {
     problems.push('MORAVEL_SIGN_PASSPHRASE is unset or the published development value')
   }
-  // the key signs what the service hands to the cashier and checks the payment notices
-  if (!s.paySandbox.key || s.paySandbox.key === DEVELOPMENT_PAY_SANDBOX_KEY) {
-    problems.push('MORAVEL_PAY_SANDBOX_KEY is unset or the published development value')
+  if (s.sandboxCashier) {
+    // the key signs what the service hands to the cashier and checks the payment notices
+    if (!s.paySandbox.key || s.paySandbox.key === DEVELOPMENT_PAY_SANDBOX_KEY) {
+      problems.push('MORAVEL_PAY_SANDBOX_KEY is unset or the published development value')
+    }
+  } else {
+    problems.push(...paymentProblems(s))
   }
   if (s.seed) problems.push('MORAVEL_SEED: a production store gets no demo data')
+  return problems
+}
+
+/** What the payment providers need of a production start; each entry names the setting. */
+function paymentProblems(s: Settings): string[] {
+  const problems: string[] = []
+  const need = (ok: boolean, name: string, what: string) => ok || problems.push(`${name} is unset or not ${what}`)
+  need(/^https:\/\//.test(s.publicBaseUrl), 'MORAVEL_PUBLIC_BASE_URL', 'the https address the payment providers send their notifications to')
+  const w = s.wechatPay
+  need(s.wechat.appId !== 'wx0000000000000000', 'MORAVEL_WECHAT_APP_ID', 'the WeChat application id payments are made in')
+  need(w.mchId !== '', 'MORAVEL_WECHATPAY_MCH_ID', 'the WeChat Pay merchant id')
+  need(w.serialNo !== '', 'MORAVEL_WECHATPAY_SERIAL_NO', 'the serial number of the merchant API certificate')
+  need(w.privateKey.includes('PRIVATE KEY'), 'MORAVEL_WECHATPAY_PRIVATE_KEY', 'the merchant API private key (PEM)')
+  need(Buffer.byteLength(w.apiV3Key) === 32, 'MORAVEL_WECHATPAY_API_V3_KEY', 'the API v3 key of 32 characters')
+  need(w.platformPublicKey.includes('PUBLIC KEY'), 'MORAVEL_WECHATPAY_PLATFORM_PUBLIC_KEY', 'the WeChat Pay platform public key (PEM)')
+  need(w.platformSerial !== '', 'MORAVEL_WECHATPAY_PLATFORM_SERIAL', 'the id of the platform public key')
+  const a = s.alipayPay
+  need(a.appId !== '', 'MORAVEL_ALIPAY_APP_ID', 'the Alipay application id')
+  need(a.privateKey.includes('PRIVATE KEY'), 'MORAVEL_ALIPAY_PRIVATE_KEY', 'the application private key (PEM)')
+  need(a.publicKey.includes('PUBLIC KEY'), 'MORAVEL_ALIPAY_PUBLIC_KEY', 'the Alipay public key (PEM)')
   return problems
 }
 

@@ -17,11 +17,12 @@ describe('MORAVEL_ENV', () => {
 })
 
 describe('production', () => {
-  const secrets = { MORAVEL_SIGN_PASSPHRASE: 'a-long-private-passphrase', MORAVEL_PAY_SANDBOX_KEY: 'a-private-sandbox-key' }
+  // a staging: the sandbox cashier takes the payments (the providers' settings are their own test's)
+  const secrets = { MORAVEL_SIGN_PASSPHRASE: 'a-long-private-passphrase', MORAVEL_PAY_SANDBOX_KEY: 'a-private-sandbox-key', MORAVEL_SANDBOX_CASHIER: '1' }
 
   it('refuses unset or published secrets, naming each', () => {
     const named = (env: Record<string, string>) => productionProblems(loadSettings({ MORAVEL_ENV: 'production', ...env })).map((p) => p.split(' ')[0])
-    expect(named({})).toEqual(['MORAVEL_SIGN_PASSPHRASE', 'MORAVEL_PAY_SANDBOX_KEY'])
+    expect(named({ MORAVEL_SANDBOX_CASHIER: '1' })).toEqual(['MORAVEL_SIGN_PASSPHRASE', 'MORAVEL_PAY_SANDBOX_KEY'])
     expect(named({ ...secrets, MORAVEL_SIGN_PASSPHRASE: 'moravelsigndevphras' })).toEqual(['MORAVEL_SIGN_PASSPHRASE'])
     expect(named({ ...secrets, MORAVEL_PAY_SANDBOX_KEY: 'moravel-pay-sandbox-key-development' })).toEqual(['MORAVEL_PAY_SANDBOX_KEY'])
     expect(named(secrets)).toEqual([])

@@ -187,7 +187,9 @@ describe('the order state machine', () => {
 
   it('the development control pays a requested refund back, once', async () => {
     const o = await place()
-    await setStatus(o.id, 5)
+    expect(await call(app, 'repay', { userToken: me, id: o.id, pay_type: 1 })).toMatchObject({ status: 0 })
+    const [a] = await app.db.selectFrom('payment_attempts').select('out_trade_no').where('payable_id', '=', o.id).execute()
+    expect(await payables.settle(app.db, a.out_trade_no, 'T1')).toBe('paid')
     await call(app, 'refund', { userToken: me, order_id: o.id, user_message: '不需要了' })
     const refunded = () => app.inject({ method: 'POST', url: '/dev/order/refunded', payload: { order_no: o.order_no } }).then((r) => r.json())
     expect(await refunded()).toMatchObject({ status: 0 })

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { appWithMembers, call } from './support'
 import { acceptNotification, sandboxOf } from '../src/routes/payment'
-import { notification, readAlipayOrder, sign, type WxPrepay } from '../src/payments'
+import { notification, readAlipayOrder, sign, type WxPrepay } from '../src/providers/payments/sandbox'
 
 let app: FastifyInstance
 let demo: string

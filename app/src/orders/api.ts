@@ -26,6 +26,19 @@ export function repay(kit: ScreenKit, id: unknown, payType: unknown, answer: Ans
   kit.ask({ path: 'repay', params: { id, pay_type: payType }, session: true, busy: true }, answer)
 }
 
+export interface PayStatus {
+  /** 1 once the service holds the provider's word that the payment was made. */
+  paid: number | string
+}
+
+/**
+ * Asks whether a payment the plug-in reported made reached the service: `id` as for "repay".
+ * The service asks the provider when no notification has come yet.
+ */
+export function payStatus(kit: ScreenKit, id: unknown, answer: Answer<PayStatus>): void {
+  kit.ask({ path: 'pay/status', params: { id }, session: true, busy: true }, answer)
+}
+
 // --- checkout ---
 
 export function confirmOrder(kit: ScreenKit, goods: GoodsLineRequest[], storeId: Id, reply: Reply<PricedOrder>): void {

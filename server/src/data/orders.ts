@@ -170,25 +170,25 @@ async function paid(trx: Trx, id: number): Promise<void> {
 payables.onPaid('order', paid)
 
 /**
- * The member cancels an unpaid order: its payable can no longer be paid, and the order is
+ * The member (or, with `memberId` null, the time to pay running out) cancels an unpaid order: its payable can no longer be paid, and the order is
  * cancelled and leaves the order list. The payable is changed first, as the settlement does, so
  * that a payment and a cancel racing on one order wait for each other instead of deadlocking;
  * whichever changes the payable first wins.
  */
-export async function cancel(db: Db, id: number, memberId: number): Promise<boolean> {
+export async function cancel(db: Db, id: number, memberId: number | null): Promise<boolean> {
   return db.transaction().execute(async (trx) => {
-    const closed = await trx
-      .updateTable('payables')
-      .set({ state: 'cancelled' })
-      .where('id', '=', id)
-      .where('kind', '=', 'order')
-      .where('member_id', '=', memberId)
-      .where('state', '=', 'unpaid')
-      .executeTakeFirst()
+    let q = trx.updateTable('payables').set({ state: 'cancelled' }).where('id', '=', id).where('kind', '=', 'order').where('state', '=', 'unpaid')
+    if (memberId !== null) q = q.where('member_id', '=', memberId)
+    const closed = await q.executeTakeFirst()
     if (Number(closed.numUpdatedRows) === 0) return false
     if (!(await transition(trx, id, memberId, [UNPAID], { status: CANCELLED, hidden: 1 }))) throw new Error(`order ${id} unpaid but not status 4`)
     return true
   })
+}
+
+/** Unpaid orders placed before `stamp` (local time), oldest first: those whose time to pay is over. */
+export async function unpaidBefore(db: Db, stamp: string, limit = 50): Promise<Array<{ id: number }>> {
+  return db.selectFrom('orders').select('id').where('status', '=', UNPAID).where('created_at', '<', stamp).orderBy('id').limit(limit).execute()
 }
 
 /** The member deletes a finished order from the order list. */
@@ -204,7 +204,7 @@ export function requestRefund(db: Db, id: number, memberId: number, reason: stri
   return transition(db, id, memberId, [PAID], { status: REFUNDING, refund_reason: reason, refund_requested_at: localStamp() })
 }
 
-/** The merchant has paid the refund back (a development control stands in for the merchant). */
+/** The refund of the order went back to the payer. */
 export function markRefunded(db: Db, id: number): Promise<boolean> {
   return transition(db, id, null, [REFUNDING], { status: REFUNDED, refunded_at: localStamp() })
 }

@@ -88,3 +88,24 @@ export async function settle(db: Db, outTradeNo: string, providerTradeNo: string
     return settled.settled_at !== null ? 'already' : 'refused'
   })
 }
+
+/** The payable's payments that are neither settled nor closed, newest first. */
+export async function openAttempts(db: Db, payableId: number): Promise<AttemptRow[]> {
+  return db
+    .selectFrom('payment_attempts')
+    .selectAll()
+    .where('payable_id', '=', payableId)
+    .where('settled_at', 'is', null)
+    .where('closed_at', 'is', null)
+    .orderBy('id', 'desc')
+    .execute()
+}
+
+export async function markClosed(db: Db, attemptId: number): Promise<void> {
+  await db.updateTable('payment_attempts').set({ closed_at: localStamp() }).where('id', '=', attemptId).where('closed_at', 'is', null).execute()
+}
+
+/** The payment that paid the payable. */
+export async function settledAttempt(db: Db, payableId: number): Promise<AttemptRow | undefined> {
+  return db.selectFrom('payment_attempts').selectAll().where('payable_id', '=', payableId).where('settled_at', 'is not', null).executeTakeFirst()
+}

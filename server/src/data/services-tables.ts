@@ -49,6 +49,7 @@ declare module '../db/tables' {
       created_at: Generated<Stamp>
       settled_at: Stamp | null
       provider_trade_no: string | null
+      closed_at: Generated<Stamp | null>
     }
   }
 }

@@ -4,7 +4,7 @@ import type { RepairRecord } from '../../../app/src/records/repair'
 import type { BillRow } from '../data/bills'
 import { addressOf, type HousePath } from '../data/houses'
 import type { RepairRow } from '../data/repairs'
-import { yuan } from '../payments'
+import { yuan } from '../providers/payments/port'
 
 /** Square metres from hundredths: "89.50". */
 export const squareMetres = (centi: number): string => (centi / 100).toFixed(2)

@@ -1,6 +1,6 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { fakePlatform, flush, type FakePlatform } from '@/platform/fake'
-import { PAYMENT_MISSING, payOrder } from './pay'
+import { CONFIRMING, PAYMENT_MISSING, payOrder } from './pay'
 
 let fake: FakePlatform
 beforeEach(() => {
@@ -16,8 +16,9 @@ function payingScreen() {
   return fake.kit('services/zhifufangshi/zhifufangshi_win')
 }
 
-async function pay(type: unknown, answer: unknown = { status: 0, data: { wxpay: WXPAY, alipay: ALIPAY } }, oid: unknown = 7) {
+async function pay(type: unknown, answer: unknown = { status: 0, data: { wxpay: WXPAY, alipay: ALIPAY } }, oid: unknown = 7, status: unknown = { status: 0, data: { paid: 1 } }) {
   fake.reply('repay', answer)
+  fake.reply('pay/status', status)
   const kit = payingScreen()
   const done = payOrder(kit, oid, type)
   expect(fake.loadingShown.size).toBe(1)
@@ -40,6 +41,33 @@ describe('payOrder', () => {
     expect(fake.log.alerts).toEqual([{ title: '温馨提示', message: '支付成功' }])
     expect(events()).toEqual(['reloadMy'])
     expect(windows()).toEqual(['root', 'wuyejiaofei_win'])
+  })
+
+  it.each<[string, unknown]>([
+    ['not told yet', { status: 0, data: { paid: 0 } }],
+    ['refusing the question', { status: 1, message: '订单不存在' }],
+  ])('a plug-in success the service is %s about is "being confirmed", not "paid"', async (_, status) => {
+    await pay(1, undefined, 'MV20270101000000123456', status)
+    expect(fake.sent('pay/status')[0].params).toMatchObject({ userToken: 'tok', id: 'MV20270101000000123456' })
+    expect(fake.log.alerts.map((a) => a.message)).toEqual([CONFIRMING])
+    expect(events()).toEqual(['reloadMy'])
+    expect(windows()).toEqual(['root', 'wuyejiaofei_win'])
+  })
+
+  it('a plug-in success the service cannot be asked about is "being confirmed" once the call gives up', async () => {
+    vi.useFakeTimers()
+    try {
+      fake.reply('repay', { status: 0, data: { wxpay: WXPAY } })
+      fake.reply('pay/status', 'network')
+      const done = payOrder(payingScreen(), 7, 1)
+      await vi.advanceTimersByTimeAsync(12_000)
+      await done
+      await flush()
+      expect(fake.log.toasts).toEqual(['请检查网络设置'])
+      expect(fake.log.alerts.map((a) => a.message)).toEqual([CONFIRMING])
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   it.each([2, '2'])('pay type %j hands the order string to Alipay', async (type) => {

@@ -1,13 +1,17 @@
 // Paying something the service already knows (a goods order or a fee bill): the service
 // prepares the payment, the WeChat Pay or Alipay plug-in takes it, and a payment made is told,
-// announced with `reloadMy`, and ends the paying screen. Callers ask the user first.
+// announced with `reloadMy`, and ends the paying screen. Callers ask the user first. The
+// plug-in's success is not proof: the service is asked whether the payment reached it, and
+// until it has, the user hears that the result is being confirmed rather than that it was paid.
 import { looseEquals } from '@/core/common/envelope'
 import { TIMEOUT_MS } from '@/core/common/service'
 import type { ScreenKit } from '@/core/page/kit'
 import type { WxPayRequest } from '@/platform/types'
-import { repay, type RepayAnswer, type WxPayRecord } from '../api'
+import { payStatus, repay, type RepayAnswer, type WxPayRecord } from '../api'
 
 export const PAID = '支付成功'
+/** The plug-in reported a payment, the provider has not told the service yet. */
+export const CONFIRMING = '支付结果确认中，请稍后在订单中查看'
 /** "repay" said yes but left out what the plug-in needs: nothing is paid. */
 export const PAYMENT_MISSING = '支付信息有误，请稍后重试'
 export const ALIPAY_SUCCESS = '9000'
@@ -43,7 +47,7 @@ export function payOrder(kit: ScreenKit, oid: unknown, type: unknown): Promise<v
       done()
     }
     repay(kit, oid, type, {
-      ok: (data) => void pay(kit, type, data ?? {}).finally(finish),
+      ok: (data) => void pay(kit, oid, type, data ?? {}).finally(finish),
       fail: (_ret, toast) => {
         toast()
         finish()
@@ -52,23 +56,36 @@ export function payOrder(kit: ScreenKit, oid: unknown, type: unknown): Promise<v
   })
 }
 
-async function pay(kit: ScreenKit, type: unknown, data: RepayAnswer): Promise<void> {
+async function pay(kit: ScreenKit, oid: unknown, type: unknown, data: RepayAnswer): Promise<void> {
   if (looseEquals(type, 1)) {
     const req = wxRequest(data.wxpay)
     if (!req) return kit._toast(PAYMENT_MISSING)
     const result = await kit.platform.payments.wxpay(req)
-    if (result.ok && !kit.closed) await paid(kit, () => kit.closeWin())
+    if (result.ok && !kit.closed) await confirmed(kit, oid, () => kit.closeWin())
   } else if (looseEquals(type, 2)) {
     if (typeof data.alipay !== 'string' || data.alipay === '') return kit._toast(PAYMENT_MISSING)
     const result = await kit.platform.payments.alipay(data.alipay)
-    if (looseEquals(result.resultStatus, ALIPAY_SUCCESS) && !kit.closed) await paid(kit, () => kit.closeWin())
+    if (looseEquals(result.resultStatus, ALIPAY_SUCCESS) && !kit.closed) await confirmed(kit, oid, () => kit.closeWin())
   } else {
     await paid(kit, () => kit.platform.windows.closeToRoot())
   }
 }
 
-async function paid(kit: ScreenKit, leave: () => void): Promise<void> {
-  await kit.alert(PAID)
+/** After the plug-in's success: what the service knows of the payment decides what the user hears. */
+async function confirmed(kit: ScreenKit, oid: unknown, leave: () => void): Promise<void> {
+  const known = await new Promise<boolean>((resolve) => {
+    const giveUp = kit.later(() => resolve(false), TIMEOUT_MS + 1000)
+    const settle = (paid: boolean) => {
+      giveUp()
+      resolve(paid)
+    }
+    payStatus(kit, oid, { ok: (data) => settle(looseEquals(data?.paid, 1)), fail: () => settle(false) })
+  })
+  await paid(kit, leave, known ? PAID : CONFIRMING)
+}
+
+async function paid(kit: ScreenKit, leave: () => void, message = PAID): Promise<void> {
+  await kit.alert(message)
   kit.send('reloadMy')
   leave()
 }

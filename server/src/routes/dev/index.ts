@@ -12,7 +12,6 @@ import { fail, flatParams as input, ok } from '../../plugins/envelope'
 import { devAmapRoutes } from './amap'
 import { marketDevRoutes } from '../market/dev'
 import { devOutboxRoutes } from './outbox'
-import { devPayRoutes } from './pay'
 import { devPushRoutes } from './push'
 import { devOrderRoutes } from '../orders/dev'
 
@@ -22,7 +21,6 @@ export const devRoutes: FastifyPluginAsync = async (app) => {
   await app.register(devOutboxRoutes)
   await app.register(devPushRoutes)
   await app.register(devAmapRoutes)
-  await app.register(devPayRoutes)
   await app.register(marketDevRoutes)
   await app.register(devOrderRoutes)
 

@@ -5,7 +5,7 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify'
 import * as payables from '../../data/payables'
 import { fail, ok } from '../../plugins/envelope'
-import { notification, readAlipayOrder, readWxPrepay, yuan, type Presented } from '../../payments'
+import { notification, readAlipayOrder, readWxPrepay, yuan, type Presented } from '../../providers/payments/sandbox'
 import { acceptNotification, sandboxOf } from '../payment'
 
 const INVALID = '支付信息无效'

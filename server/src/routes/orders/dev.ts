@@ -1,5 +1,6 @@
-// Development only: the merchant's side of a refund. A requested refund (status 6) is marked
-// paid back (7), as the merchant's back office would once the money has returned.
+// Development only: staff's approval of a requested refund (status 6). The refund goes to the
+// payment provider; the sandbox pays it back at once (7), a provider by its answer, its
+// notification or a later query.
 import type { FastifyPluginAsync } from 'fastify'
 import * as orders from '../../data/orders'
 import { fail, flatParams, ok } from '../../plugins/envelope'
@@ -9,7 +10,9 @@ export const devOrderRoutes: FastifyPluginAsync = async (app) => {
     const { order_no: orderNo = '' } = flatParams(req)
     const o = await orders.byNumber(app.db, orderNo.trim())
     if (!o) throw fail('订单不存在')
-    if (!(await orders.markRefunded(app.db, o.id))) throw fail('该订单没有待处理的退款')
-    return ok(undefined, '已退款')
+    const result = await app.payments.approveRefund(o.id)
+    if (result === 'refused') throw fail('该订单没有待处理的退款')
+    if (result === 'failed') throw fail('退款失败')
+    return ok({ refund: result }, result === 'refunded' ? '已退款' : '退款处理中')
   })
 }

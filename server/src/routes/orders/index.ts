@@ -162,7 +162,16 @@ export const ordersRoutes: FastifyPluginAsync = async (app) => {
   /** Cancels an unpaid order; deletes a finished one from the list. Both leave the list. */
   app.post<{ Body: Params<typeof OrderIdForm> }>('/cancel/order', { schema: { body: OrderIdForm }, config: member }, async (req) => {
     const orderId = idOf(req.body.id)
-    if (await orders.cancel(db, orderId, req.member.id)) return ok(undefined, '删除成功')
+    let cancelled: Awaited<ReturnType<typeof app.payments.cancelOrder>>
+    try {
+      cancelled = await app.payments.cancelOrder(orderId, req.member.id)
+    } catch (e) {
+      // the payment could not be closed at the provider: the order stays payable, and unpaid
+      req.log.warn({ err: e }, 'closing a payment failed')
+      throw fail('订单暂时无法取消，请稍后再试')
+    }
+    if (cancelled === 'cancelled') return ok(undefined, '删除成功')
+    if (cancelled === 'paid') throw fail('该订单已支付')
     if (await orders.remove(db, orderId, req.member.id)) return ok(undefined, '删除成功')
     return refused(req.member, orderId, '该订单不能取消')
   })

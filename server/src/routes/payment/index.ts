@@ -1,24 +1,28 @@
 // Payment: "repay" prepares a payment of something the member can pay for (a fee bill, a goods
-// order), by its id or its order number, for WeChat Pay (1) or Alipay (2); nothing else is a
-// pay type here, so no answer ever stands for money that did not move. The providers' payment
-// notification is accepted only when it is signed and its amount is the one prepared.
-import type { FastifyPluginAsync } from 'fastify'
+// order), by its id or its order number, for WeChat Pay (1) or Alipay (2), at the provider the
+// settings pick; nothing else is a pay type here, so no answer ever stands for money that did not
+// move. "pay/status" is what the app asks once its payment plug-in reports success: the plug-in's
+// word is not proof, so the service answers from the notification, or asks the provider.
+import type { FastifyPluginAsync, FastifyRequest } from 'fastify'
 import type { Db } from '../../db/store'
 import * as payables from '../../data/payables'
 import { form, oneOf, text, type Params } from '../../params'
 import { fail, ok } from '../../plugins/envelope'
-import { alipayOrder, newTradeNo, signedBy, wxPrepay, type Notification, type PayType, type Sandbox } from '../../payments'
+import { signedBy, type Notification, type Sandbox } from '../../providers/payments/sandbox'
+import type { PayType } from '../../providers/payments/port'
 import type { Settings } from '../../settings'
 
 const RepayForm = form({ id: text('订单不存在', 40), pay_type: oneOf(['1', '2'], '不支持的支付方式') })
+const StatusForm = form({ id: text('订单不存在', 40) })
 
 const NOUN: Record<payables.PayableRow['kind'], string> = { bill: '账单', order: '订单' }
+export const PROVIDER_DOWN = '支付服务暂时不可用，请稍后再试'
 
 export function sandboxOf(s: Settings): Sandbox {
   return { key: s.paySandbox.key, wechatAppId: s.wechat.appId, wechatMerchantId: s.paySandbox.wechatMerchantId, alipayAppId: s.paySandbox.alipayAppId }
 }
 
-/** The notification a provider sends once a payment was made. */
+/** The sandbox cashier's notification that a payment was made. */
 export async function acceptNotification(db: Db, key: string, n: Notification): Promise<payables.Settlement> {
   if (!signedBy({ ...n }, key)) return 'refused'
   const found = await payables.attempt(db, n.out_trade_no)
@@ -32,17 +36,36 @@ export async function acceptNotification(db: Db, key: string, n: Notification): 
 
 export const paymentRoutes: FastifyPluginAsync = async (app) => {
   const { db } = app
-  const sandbox = sandboxOf(app.settings)
+
+  /** The member's own payable; another member's reads exactly as an unknown one. */
+  async function ownPayable(req: FastifyRequest, key: string): Promise<payables.PayableRow> {
+    const payable = await payables.byKey(db, key.trim())
+    if (!payable || payable.member_id !== req.member.id) throw fail('订单不存在')
+    return payable
+  }
 
   app.post<{ Body: Params<typeof RepayForm> }>('/repay', { schema: { body: RepayForm }, config: { member: true } }, async (req) => {
-    const payable = await payables.byKey(db, req.body.id.trim())
-    // another member's reads exactly as an unknown one
-    if (!payable || payable.member_id !== req.member.id) throw fail('订单不存在')
+    const payable = await ownPayable(req, req.body.id)
     if (payable.state === 'paid') throw fail(`该${NOUN[payable.kind]}已支付`)
     if (payable.state === 'cancelled') throw fail(`该${NOUN[payable.kind]}已取消`)
-    const payType = Number(req.body.pay_type) as PayType
-    const prepared = { outTradeNo: newTradeNo(), amountCents: payable.amount_cents, subject: payable.subject }
-    await payables.addAttempt(db, { out_trade_no: prepared.outTradeNo, payable_id: payable.id, pay_type: payType, amount_cents: payable.amount_cents })
-    return ok(payType === 1 ? { wxpay: wxPrepay(prepared, sandbox) } : { alipay: alipayOrder(prepared, sandbox) })
+    try {
+      return ok(await app.payments.prepare(payable, Number(req.body.pay_type) as PayType))
+    } catch (e) {
+      req.log.error({ err: e }, 'preparing a payment failed')
+      throw fail(PROVIDER_DOWN)
+    }
+  })
+
+  app.post<{ Body: Params<typeof StatusForm> }>('/pay/status', { schema: { body: StatusForm }, config: { member: true } }, async (req) => {
+    const payable = await ownPayable(req, req.body.id)
+    let paid: boolean
+    try {
+      paid = await app.payments.confirm(payable)
+    } catch (e) {
+      // the provider did not answer: not known to be paid yet
+      req.log.warn({ err: e }, 'asking the provider after a payment failed')
+      paid = false
+    }
+    return ok({ paid: paid ? 1 : 0 }, paid ? '支付成功' : '支付结果确认中')
   })
 }

@@ -1,0 +1,62 @@
+// Refunds sent to the payment providers, and the record of the providers' notifications.
+import type { Selectable } from 'kysely'
+import type { Db } from '../db/store'
+import type { Tables } from '../db/tables'
+import { isUniqueViolation } from '../db/store'
+import { localStamp } from '../time'
+import * as orders from './orders'
+import './payment-tables'
+
+export type RefundRow = Selectable<Tables['payment_refunds']>
+
+/** A new refund of the payable, or undefined when it has a live one already (sent or done). */
+export async function open(db: Db, r: { out_refund_no: string; payable_id: number; out_trade_no: string; amount_cents: number }): Promise<RefundRow | undefined> {
+  try {
+    return await db.insertInto('payment_refunds').values(r).returningAll().executeTakeFirstOrThrow()
+  } catch (e) {
+    if (isUniqueViolation(e)) return undefined
+    throw e
+  }
+}
+
+export async function live(db: Db, payableId: number): Promise<RefundRow | undefined> {
+  return db.selectFrom('payment_refunds').selectAll().where('payable_id', '=', payableId).where('state', '<>', 'failed').executeTakeFirst()
+}
+
+export async function byNumber(db: Db, outRefundNo: string): Promise<RefundRow | undefined> {
+  return db.selectFrom('payment_refunds').selectAll().where('out_refund_no', '=', outRefundNo).executeTakeFirst()
+}
+
+export async function waiting(db: Db, limit = 50): Promise<RefundRow[]> {
+  return db.selectFrom('payment_refunds').selectAll().where('state', '=', 'sent').orderBy('id').limit(limit).execute()
+}
+
+/**
+ * The money went back: the refund is done and its order refunded, once, whichever of the
+ * refund's answer, its notification or a query tells it first.
+ */
+export async function finish(db: Db, id: number, providerRefundNo: string): Promise<boolean> {
+  return db.transaction().execute(async (trx) => {
+    const changed = await trx
+      .updateTable('payment_refunds')
+      .set({ state: 'done', provider_refund_no: providerRefundNo, finished_at: localStamp() })
+      .where('id', '=', id)
+      .where('state', '=', 'sent')
+      .executeTakeFirst()
+    if (Number(changed.numUpdatedRows) === 0) return false
+    const r = await trx.selectFrom('payment_refunds').select('payable_id').where('id', '=', id).executeTakeFirstOrThrow()
+    await orders.markRefunded(trx, r.payable_id)
+    return true
+  })
+}
+
+export async function failed(db: Db, id: number): Promise<boolean> {
+  const res = await db.updateTable('payment_refunds').set({ state: 'failed', finished_at: localStamp() }).where('id', '=', id).where('state', '=', 'sent').executeTakeFirst()
+  return Number(res.numUpdatedRows) > 0
+}
+
+export type NoticeOutcome = 'paid' | 'duplicate' | 'refunded' | 'ignored' | 'refused' | 'forged'
+
+export async function recordNotice(db: Db, n: { provider: string; outcome: NoticeOutcome; reason?: string; out_trade_no?: string | null }): Promise<void> {
+  await db.insertInto('payment_notices').values({ provider: n.provider, outcome: n.outcome, reason: n.reason ?? '', out_trade_no: n.out_trade_no ?? null }).execute()
+}
