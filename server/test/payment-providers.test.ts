@@ -297,6 +297,7 @@ describe('payment settings', () => {
   it('a production start with every provider set has no payment problem, and no key reaches config.json', () => {
     const env = {
       MORAVEL_ENV: 'production',
+      MORAVEL_SIGN_PASSPHRASE: 'a-long-private-passphrase',
       MORAVEL_PUBLIC_BASE_URL: 'https://app.moravel.test/',
       MORAVEL_WECHAT_APP_ID: APP_ID,
       MORAVEL_WECHATPAY_MCH_ID: wx.settings.mchId,

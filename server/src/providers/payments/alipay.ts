@@ -33,19 +33,23 @@ interface GatewayAnswer {
 export class AlipayError extends Error {}
 
 export function alipay(c: AlipayConfig): PaymentProvider {
-  const sdk = new AlipaySdk({
-    appId: c.appId,
-    privateKey: c.privateKey,
-    alipayPublicKey: c.alipayPublicKey,
-    gateway: c.gateway,
-    signType: 'RSA2',
-    keyType: c.privateKey.includes('BEGIN PRIVATE KEY') ? 'PKCS8' : 'PKCS1',
-    camelcase: false,
-    timeout: 10_000,
-  })
+  // made on first use: a service that never takes an Alipay payment needs no keys to start
+  let made: AlipaySdk | undefined
+  const sdk = () =>
+    (made ??= new AlipaySdk({
+      appId: c.appId,
+      privateKey: c.privateKey,
+      alipayPublicKey: c.alipayPublicKey,
+      gateway: c.gateway,
+      signType: 'RSA2',
+      keyType: c.privateKey.includes('BEGIN PRIVATE KEY') ? 'PKCS8' : 'PKCS1',
+      camelcase: false,
+      timeout: 10_000,
+    }))
+
 
   async function exec(method: string, bizContent: Record<string, string>): Promise<GatewayAnswer> {
-    return (await sdk.exec(method, { bizContent }, { validateSign: true })) as GatewayAnswer
+    return (await sdk().exec(method, { bizContent }, { validateSign: true })) as GatewayAnswer
   }
 
   async function query(outTradeNo: string): Promise<PaymentState> {
@@ -74,7 +78,7 @@ export function alipay(c: AlipayConfig): PaymentProvider {
     name: 'alipay',
     merchant: c.appId,
     async create(p) {
-      const order = sdk.sdkExecute('alipay.trade.app.pay', {
+      const order = sdk().sdkExecute('alipay.trade.app.pay', {
         notifyUrl: c.notifyUrl,
         bizContent: { out_trade_no: p.outTradeNo, total_amount: yuan(p.amountCents), subject: p.subject.slice(0, 256), product_code: 'QUICK_MSECURITY_PAY' },
       })
@@ -99,7 +103,7 @@ export function alipay(c: AlipayConfig): PaymentProvider {
     readNotice(req: NoticeRequest): Notice {
       const form: Record<string, string> = Object.fromEntries(new URLSearchParams(req.body))
       // values are compared as they were meant, not as they travelled
-      if (!form.sign || !sdk.checkNotifySignV2(form)) throw new NoticeRefused('signature')
+      if (!form.sign || !sdk().checkNotifySignV2(form)) throw new NoticeRefused('signature')
       if (form.app_id !== c.appId) throw new NoticeRefused('app_id')
       if (c.sellerId && form.seller_id !== c.sellerId) throw new NoticeRefused('seller_id')
       const outTradeNo = form.out_trade_no ?? ''
