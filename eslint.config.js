@@ -5,7 +5,7 @@ import tseslint from 'typescript-eslint'
 import vue from 'eslint-plugin-vue'
 
 export default tseslint.config(
-  { ignores: ['node_modules/**', 'app/dist/**', 'test-results/**', 'playwright-report/**', 'data/**'] },
+  { ignores: ['node_modules/**', 'app/dist/**', 'console/dist/**', 'test-results/**', 'playwright-report/**', 'data/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   ...vue.configs['flat/recommended'],

@@ -1,5 +1,6 @@
-// Browser journeys: Debian's Chromium at phone size against the real development service,
-// started here on a port and data folder of this run's own.
+// Browser journeys: Debian's Chromium against the real development service, started here on a
+// port and data folder of this run's own: the app's journeys at phone size, the console's
+// (e2e/console/) at desktop size, side by side in the same workers.
 import { defineConfig, devices } from '@playwright/test'
 import fs from 'node:fs'
 import os from 'node:os'
@@ -14,6 +15,10 @@ const baseURL = `http://127.0.0.1:${port}/`
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.test.ts',
+  projects: [
+    { name: 'app', testIgnore: 'console/**', use: { ...devices['Pixel 7'], viewport: { width: 375, height: 812 } } },
+    { name: 'console', testDir: 'e2e/console', use: { ...devices['Desktop Chrome'], viewport: { width: 1440, height: 900 } } },
+  ],
   timeout: 60_000,
   expect: { timeout: 10_000 },
   fullyParallel: true,
@@ -22,8 +27,6 @@ export default defineConfig({
   reporter: process.env.CI ? [['list']] : [['list']],
   outputDir: 'test-results',
   use: {
-    ...devices['Pixel 7'],
-    viewport: { width: 375, height: 812 },
     locale: 'zh-CN',
     timezoneId: 'Asia/Shanghai',
     baseURL,

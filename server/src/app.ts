@@ -14,6 +14,7 @@ import { storage } from './plugins/storage'
 import { paymentsPlugin } from './plugins/payments'
 import { apiRoutes } from './routes'
 import { appFiles } from './appFiles'
+import { consoleRoutes } from './routes/console'
 import { devRoutes } from './routes/dev'
 import { devPayRoutes } from './routes/dev/pay'
 import { notifyRoutes } from './routes/payment/notify'
@@ -61,6 +62,7 @@ export async function buildApp(settings: Settings, opts: BuildOptions = {}): Pro
   })
   const routeList: Array<{ method: string; url: string; fields: string[] }> = []
   app.decorate('routeList', routeList)
+  app.decorate('consoleRoutes', [])
   app.addHook('onRoute', (r) => {
     const schema = (r.schema?.body ?? r.schema?.querystring) as { properties?: Record<string, unknown> } | undefined
     for (const method of [r.method].flat()) {
@@ -90,6 +92,7 @@ export async function buildApp(settings: Settings, opts: BuildOptions = {}): Pro
     { prefix: '/api' },
   )
   await app.register(notifyRoutes)
+  await app.register(consoleRoutes, { prefix: '/console-api' })
   if (settings.mode === 'development') await app.register(devRoutes)
   // the sandbox cashier: development, or a staging that switched it on
   if (settings.sandboxCashier) await app.register(devPayRoutes)
@@ -97,6 +100,11 @@ export async function buildApp(settings: Settings, opts: BuildOptions = {}): Pro
   await app.register(marketShareRoutes)
   await app.register(salesPages)
 
+  if (fs.existsSync(settings.console.dist)) {
+    // the staff's console: its own build, beside the app's
+    app.get('/console', (_req, reply) => reply.redirect('/console/', 301))
+    await app.register(fastifyStatic, { ...appFiles(settings.console.dist), prefix: '/console/', decorateReply: false })
+  }
   if (fs.existsSync(settings.appDist)) {
     await app.register(fastifyStatic, appFiles(settings.appDist))
   }

@@ -66,7 +66,23 @@ export interface Settings {
   orderPayMinutes: number
   /** How often an instance looks for orders to time out and refunds to ask after; 0 never. */
   paySweepMs: number
+  /** Served over TLS (directly or by a proxy in front): cookies go Secure only. */
+  tls: boolean
+  console: ConsoleSettings
 }
+
+export interface ConsoleSettings {
+  /** Where the built console lies. */
+  dist: string
+  /** A console session lapses after this long without use, and after `sessionHours` in any case. */
+  idleMinutes: number
+  sessionHours: number
+  /** Seals the staff's second-factor secrets at rest. */
+  key: string
+}
+
+/** The published development value of the console key: a production start refuses it. */
+export const DEV_CONSOLE_KEY = 'moravel-console-development-key'
 
 type Env = Record<string, string | undefined>
 
@@ -167,6 +183,13 @@ export function loadSettings(env: Env = process.env, overrides: Partial<Settings
     },
     orderPayMinutes: num(env.MORAVEL_ORDER_PAY_MINUTES, 30),
     paySweepMs: num(env.MORAVEL_PAY_SWEEP_MS, 60_000),
+    tls: env.MORAVEL_TLS === '1',
+    console: {
+      dist: path.resolve(env.MORAVEL_CONSOLE_DIST ?? 'console/dist'),
+      idleMinutes: num(env.MORAVEL_CONSOLE_IDLE_MINUTES, 30),
+      sessionHours: num(env.MORAVEL_CONSOLE_SESSION_HOURS, 12),
+      key: env.MORAVEL_CONSOLE_KEY ?? DEV_CONSOLE_KEY,
+    },
     ...overrides,
   }
   return settings
@@ -191,6 +214,7 @@ export function productionProblems(s: Settings): string[] {
     problems.push(...paymentProblems(s))
   }
   if (s.seed) problems.push('MORAVEL_SEED: a production store gets no demo data')
+  if (!s.console.key || s.console.key === DEV_CONSOLE_KEY) problems.push('MORAVEL_CONSOLE_KEY is unset or the published development value')
   return problems
 }
 

@@ -18,11 +18,12 @@ describe('MORAVEL_ENV', () => {
 
 describe('production', () => {
   // a staging: the sandbox cashier takes the payments (the providers' settings are their own test's)
-  const secrets = { MORAVEL_SIGN_PASSPHRASE: 'a-long-private-passphrase', MORAVEL_PAY_SANDBOX_KEY: 'a-private-sandbox-key', MORAVEL_SANDBOX_CASHIER: '1' }
+  const secrets = { MORAVEL_SIGN_PASSPHRASE: 'a-long-private-passphrase', MORAVEL_PAY_SANDBOX_KEY: 'a-private-sandbox-key', MORAVEL_CONSOLE_KEY: 'a-private-console-key', MORAVEL_SANDBOX_CASHIER: '1' }
 
   it('refuses unset or published secrets, naming each', () => {
     const named = (env: Record<string, string>) => productionProblems(loadSettings({ MORAVEL_ENV: 'production', ...env })).map((p) => p.split(' ')[0])
-    expect(named({ MORAVEL_SANDBOX_CASHIER: '1' })).toEqual(['MORAVEL_SIGN_PASSPHRASE', 'MORAVEL_PAY_SANDBOX_KEY'])
+    expect(named({ MORAVEL_SANDBOX_CASHIER: '1' })).toEqual(['MORAVEL_SIGN_PASSPHRASE', 'MORAVEL_PAY_SANDBOX_KEY', 'MORAVEL_CONSOLE_KEY'])
+    expect(named({ ...secrets, MORAVEL_CONSOLE_KEY: 'moravel-console-development-key' })).toEqual(['MORAVEL_CONSOLE_KEY'])
     expect(named({ ...secrets, MORAVEL_SIGN_PASSPHRASE: 'moravelsigndevphras' })).toEqual(['MORAVEL_SIGN_PASSPHRASE'])
     expect(named({ ...secrets, MORAVEL_PAY_SANDBOX_KEY: 'moravel-pay-sandbox-key-development' })).toEqual(['MORAVEL_PAY_SANDBOX_KEY'])
     expect(named(secrets)).toEqual([])
@@ -40,10 +41,11 @@ describe('production', () => {
     expect(odd.stderr).toContain('MORAVEL_ENV must be "development" or "production"')
   })
 
-  it('serves no /dev/ route and has no demo member', async () => {
+  it('serves no /dev/ route and has no demo member or staff account', async () => {
     const app = await testApp({ mode: 'production' })
     expect(app.routeList.filter((r) => r.url.startsWith('/dev'))).toEqual([])
     expect(await app.db.selectFrom('members').select('id').execute()).toEqual([])
+    expect(await app.db.selectFrom('staff').select('id').execute()).toEqual([])
     expect((await app.inject({ method: 'POST', url: '/dev/session', payload: { mobile: '13800138000' } })).statusCode).toBe(404)
     await app.close()
   })

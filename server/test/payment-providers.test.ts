@@ -282,7 +282,7 @@ describe('Alipay', () => {
 })
 
 describe('payment settings', () => {
-  const names = (env: Record<string, string>) => productionProblems(loadSettings({ MORAVEL_SIGN_PASSPHRASE: 'a-long-private-passphrase', ...env })).map((p) => p.split(' ')[0])
+  const names = (env: Record<string, string>) => productionProblems(loadSettings({ MORAVEL_SIGN_PASSPHRASE: 'a-long-private-passphrase', MORAVEL_CONSOLE_KEY: 'a-private-console-key', ...env })).map((p) => p.split(' ')[0])
 
   it.each<[string, Record<string, string>, boolean, string[]]>([
     ['development', {}, true, []],
@@ -298,6 +298,7 @@ describe('payment settings', () => {
     const env = {
       MORAVEL_ENV: 'production',
       MORAVEL_SIGN_PASSPHRASE: 'a-long-private-passphrase',
+      MORAVEL_CONSOLE_KEY: 'a-private-console-key',
       MORAVEL_PUBLIC_BASE_URL: 'https://app.moravel.test/',
       MORAVEL_WECHAT_APP_ID: APP_ID,
       MORAVEL_WECHATPAY_MCH_ID: wx.settings.mchId,

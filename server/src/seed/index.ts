@@ -12,8 +12,9 @@ import { salesSeed } from './sales'
 import { servicesSeed } from './services'
 import { marketSeed } from './market'
 import { ordersSeed } from './orders'
+import { staffSeed } from './staff'
 
-export const seeders: Seeder[] = [demoMembers, homeSeed, centreSeed, salesSeed, newsSeed, servicesSeed, marketSeed, ordersSeed]
+export const seeders: Seeder[] = [demoMembers, homeSeed, centreSeed, salesSeed, newsSeed, servicesSeed, marketSeed, ordersSeed, staffSeed]
 
 /** Runs the seeders of `list` that have not run on this store yet; gives the names of those it ran. */
 export async function seed(db: Db, settings: Settings, list: Seeder[] = seeders): Promise<string[]> {

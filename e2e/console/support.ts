@@ -1,0 +1,39 @@
+// Shared steps of the console's journeys: signing in as a development account of a role (with
+// the administrator's second factor), and the screen checks of the app's journeys.
+import { expect, type Page } from '@playwright/test'
+import { authenticator } from 'otplib'
+import type { Role } from '../../server/src/routes/console/access'
+import { DEV_ADMIN_TOTP, DEV_STAFF } from '../../server/src/seed/staff'
+import { DEMO_PASSWORD } from '../support'
+
+export { checkA11y } from '../support'
+
+/** The console's main menu. */
+export const menu = (page: Page) => page.getByRole('navigation', { name: '主菜单' })
+
+/** Fills the second factor's code; a code is good once, so a refused one waits for the next. */
+async function enterCode(page: Page): Promise<void> {
+  for (let attempt = 0; attempt < 2; attempt++) {
+    await page.getByLabel('动态验证码').fill(authenticator.generate(DEV_ADMIN_TOTP))
+    await page.getByRole('button', { name: '登录' }).click()
+    const outcome = await Promise.race([
+      menu(page).waitFor().then(() => 'in' as const),
+      page.getByText('动态验证码错误').waitFor().then(() => 'refused' as const),
+    ])
+    if (outcome === 'in') return
+    await page.waitForTimeout(30_000 - (Date.now() % 30_000) + 200)
+  }
+}
+
+/** Signs in at the console's sign-in screen as the development account of the role. */
+export async function signInAs(page: Page, role: Role, path = ''): Promise<void> {
+  await page.goto(`/console/${path ? `#${path}` : ''}`)
+  await page.getByLabel('账号或手机号').fill(DEV_STAFF[role].account)
+  await page.getByLabel('密码', { exact: true }).fill(DEMO_PASSWORD)
+  await page.getByRole('button', { name: '登录' }).click()
+  if (role === 'admin') {
+    await expect(page.getByLabel('动态验证码')).toBeVisible()
+    await enterCode(page)
+  }
+  await expect(menu(page)).toBeVisible()
+}

@@ -1,0 +1,19 @@
+// The operator console's service: every route under /console-api/, each area a plugin of its
+// own behind the guard (session cookie, CSRF token, the route's permission, the audit trail).
+// A new area registers its plugin here; see README.md beside this file.
+import cookie from '@fastify/cookie'
+import type { FastifyPluginAsync } from 'fastify'
+import { auditRoutes } from './audit'
+import { authRoutes } from './auth'
+import { consoleGuard } from './guard'
+import { staffRoutes } from './staff'
+import { uploadRoutes } from './uploads'
+
+export const consoleRoutes: FastifyPluginAsync = async (app) => {
+  await app.register(cookie)
+  await app.register(consoleGuard)
+  await app.register(authRoutes)
+  await app.register(staffRoutes)
+  await app.register(auditRoutes)
+  await app.register(uploadRoutes)
+}

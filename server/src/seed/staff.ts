@@ -1,0 +1,40 @@
+// Development only: one console account per role, all with the demo password; the administrator
+// signs in with a second factor whose key is published here (and in the README) so that a
+// developer's authenticator, and the journeys, can make its codes. A production start makes no
+// staff: its first administrator comes from `npm run console:admin`.
+import { hashPassword } from '../passwords'
+import { ROLES, type Role } from '../routes/console/access'
+import { seal } from '../seal'
+import type { Seeder } from './seeder'
+
+/** The development administrator's TOTP key (base32). */
+export const DEV_ADMIN_TOTP = 'MORAVELDEVADMINTOTPKEY23'
+
+export const DEV_STAFF: Record<Role, { account: string; name: string; mobile: string }> = {
+  admin: { account: 'admin', name: '周管理', mobile: '13900000001' },
+  sales: { account: 'sales', name: '吴销售', mobile: '13900000002' },
+  content: { account: 'content', name: '郑编辑', mobile: '13900000003' },
+  estate: { account: 'estate', name: '王物业', mobile: '13900000004' },
+  finance: { account: 'finance', name: '冯财务', mobile: '13900000005' },
+  market: { account: 'market', name: '陈市场', mobile: '13900000006' },
+}
+
+export const staffSeed: Seeder = {
+  name: 'staff',
+  async run(db, settings) {
+    if (settings.mode !== 'development') return
+    const password_hash = hashPassword(settings.demoPassword)
+    await db
+      .insertInto('staff')
+      .values(
+        ROLES.map((role) => ({
+          ...DEV_STAFF[role],
+          role,
+          password_hash,
+          must_change_password: 0,
+          totp_secret: role === 'admin' ? seal(settings.console.key, DEV_ADMIN_TOTP) : null,
+        })),
+      )
+      .execute()
+  },
+}
