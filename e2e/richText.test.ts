@@ -47,6 +47,8 @@ const VECTORS: Array<[string, string]> = [
 ]
 
 test.describe('rich text', () => {
+  // the sanitiser alone is on trial: the service's policy would stop the vectors by itself
+  test.use({ bypassCSP: true })
   test.beforeEach(async ({ page }) => {
     await page.goto('/config.json')
     await page.addScriptTag({ content: sanitizer })

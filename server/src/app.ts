@@ -8,6 +8,7 @@ import fs from 'node:fs'
 import { openStore, type Store } from './db/store'
 import { database } from './plugins/database'
 import { envelope } from './plugins/envelope'
+import { headers } from './plugins/headers'
 import { session } from './plugins/session'
 import { signature } from './plugins/signature'
 import { storage } from './plugins/storage'
@@ -34,20 +35,37 @@ declare module 'fastify' {
   }
 }
 
+/** The largest body of a form call. */
+export const FORM_BODY_LIMIT = 64 * 1024
+
 export interface BuildOptions {
   /** A store the caller opened (and closes): several instances in one process share one. */
   store?: Store
   pictures?: PictureStorage
-  logger?: boolean
+  /** Logs requests; a stream takes the lines instead of stdout (tests read them). */
+  logger?: boolean | { stream: { write(line: string): void } }
+}
+
+/**
+ * Request lines carry the method and the path only: the query holds tokens (`userToken`, the
+ * push stream's), and neither headers nor bodies (passwords, SMS codes, the signature) are logged.
+ */
+function loggerOptions(logger: true | { stream: { write(line: string): void } }) {
+  return {
+    level: 'info',
+    ...(logger === true ? {} : { stream: logger.stream }),
+    serializers: {
+      req: (req: { method: string; url: string; ip?: string }) => ({ method: req.method, path: req.url.split('?')[0], remoteAddress: req.ip }),
+    },
+  }
 }
 
 export async function buildApp(settings: Settings, opts: BuildOptions = {}): Promise<FastifyInstance> {
   const app = Fastify({
-    logger: opts.logger
-      ? { level: 'info', redact: ['req.headers.signature', 'req.query.userToken', 'req.body'] }
-      : false,
-    bodyLimit: settings.uploadMaxBytes + 1024 * 1024,
-    trustProxy: false,
+    logger: opts.logger ? loggerOptions(opts.logger) : false,
+    // forms are small; the picture upload sets a ceiling of its own
+    bodyLimit: FORM_BODY_LIMIT,
+    trustProxy: settings.trustProxy,
     forceCloseConnections: true,
     // the first start migrates and writes the demo data, which a slow database may take a while for
     pluginTimeout: 120_000,
@@ -72,6 +90,7 @@ export async function buildApp(settings: Settings, opts: BuildOptions = {}): Pro
   const store = opts.store ?? openStore(storeOptions(settings))
   await app.register(database, { store, settings, owned: !opts.store })
   await app.register(envelope)
+  await app.register(headers, { settings })
   await app.register(signature, { passphrase: settings.signPassphrase, windowMs: settings.signWindowMs, unsigned: UNSIGNED })
   await app.register(session)
   await app.register(storage, { pictures: opts.pictures })

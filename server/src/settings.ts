@@ -30,6 +30,8 @@ export interface Settings {
   uploadFolder: string
   uploadMaxBytes: number
   shareBaseUrl: string
+  /** Whether (or which) proxies in front are trusted with X-Forwarded-*: Fastify's trustProxy. */
+  trustProxy: boolean | string | ((address: string, hop: number) => boolean)
   serviceBaseUrl: string
   sessionDays: number
   /** A session unused this long lapses before its lifetime is over. */
@@ -47,6 +49,10 @@ export interface Settings {
   mapTiles: string
   /** Today's loan rates for the calculator (percent, with their publication dates). */
   loanRates: { lpr1y: string; lpr5y: string; lprDate: string; fund5y: string; fundOver5y: string; fundDate: string }
+  /** Further hosts pictures come from (a picture store's public address), as origins. */
+  pictureHosts: string[]
+  /** Served over TLS (directly or behind a proxy): HSTS, and insecure requests upgraded. */
+  tls: boolean
   /** Where the built app lies. */
   appDist: string
   /** Writes the demo data at first start (never in production). */
@@ -58,7 +64,10 @@ export interface Settings {
   sandboxCashier: boolean
   /** Adds a city's worth of records to the demo data (seed/large.ts), once per store. */
   seedLarge: boolean
-  /** The service's own address as the outside world reaches it (the providers' notifications). */
+  /**
+   * The service's own origin as the outside world reaches it ("https://app.example.cn"): absolute
+   * addresses in answers and share pages, the providers' notifications. Empty: the request's host.
+   */
   publicBaseUrl: string
   wechatPay: { mchId: string; serialNo: string; privateKey: string; apiV3Key: string; platformPublicKey: string; platformSerial: string; baseUrl: string }
   alipayPay: { appId: string; privateKey: string; publicKey: string; sellerId: string; gateway: string }
@@ -92,6 +101,17 @@ export const DEVELOPMENT_PAY_SANDBOX_KEY = 'moravel-pay-sandbox-key-development'
 
 /** A setting that makes no sense; the start stops with its message. */
 export class SettingsError extends Error {}
+
+/** "1"/"true": any proxy; a number above 1: that many hops; else addresses or ranges, comma-separated. */
+function trustProxyOf(value: string | undefined): Settings['trustProxy'] {
+  if (!value || value === '0' || value === 'false') return false
+  if (value === '1' || value === 'true') return true
+  if (/^\d+$/.test(value)) {
+    const hops = Number(value)
+    return (_address, hop) => hop < hops
+  }
+  return value
+}
 
 function modeOf(value: string | undefined): Mode {
   if (value === undefined || value === '' || value === 'development') return 'development'
@@ -131,6 +151,7 @@ export function loadSettings(env: Env = process.env, overrides: Partial<Settings
     uploadFolder: env.MORAVEL_UPLOAD_FOLDER ?? 'moravel',
     uploadMaxBytes: num(env.MORAVEL_UPLOAD_MAX_BYTES, 5 * 1024 * 1024),
     shareBaseUrl: env.MORAVEL_SHARE_BASE_URL ?? '/',
+    trustProxy: trustProxyOf(env.MORAVEL_TRUST_PROXY),
     serviceBaseUrl: env.MORAVEL_SERVICE_BASE_URL ?? '/',
     sessionDays: num(env.MORAVEL_SESSION_DAYS, 30),
     sessionIdleDays: num(env.MORAVEL_SESSION_IDLE_DAYS, 7),
@@ -160,6 +181,8 @@ export function loadSettings(env: Env = process.env, overrides: Partial<Settings
       fundOver5y: env.MORAVEL_FUND_RATE_OVER_5Y ?? '2.60',
       fundDate: env.MORAVEL_FUND_RATE_DATE ?? '2025-05-08',
     },
+    pictureHosts: (env.MORAVEL_PICTURE_HOSTS ?? '').split(/[\s,]+/).filter(Boolean),
+    tls: env.MORAVEL_TLS === '1',
     appDist: path.resolve(env.MORAVEL_APP_DIST ?? 'app/dist'),
     seed: mode === 'development' && env.MORAVEL_SEED !== '0',
     seedLarge: env.MORAVEL_SEED_LARGE === '1',
@@ -212,6 +235,9 @@ export function productionProblems(s: Settings): string[] {
     }
   } else {
     problems.push(...paymentProblems(s))
+  }
+  if (s.publicBaseUrl && !/^https?:\/\/[^/\s]+$/.test(s.publicBaseUrl)) {
+    problems.push('MORAVEL_PUBLIC_BASE_URL must be an origin such as https://app.example.cn')
   }
   if (s.seed) problems.push('MORAVEL_SEED: a production store gets no demo data')
   if (!s.console.key || s.console.key === DEV_CONSOLE_KEY) problems.push('MORAVEL_CONSOLE_KEY is unset or the published development value')

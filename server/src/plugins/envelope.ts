@@ -61,6 +61,7 @@ function validationMessage(req: FastifyRequest, err: FastifyError): string {
 }
 
 function requestProblem(err: FastifyError): string {
+  if (err.code === 'FST_ERR_CTP_BODY_TOO_LARGE') return '提交的内容过长'
   if (err.code === 'FST_REQ_FILE_TOO_LARGE' || err.statusCode === 413) return '文件过大'
   if (err.code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE') return '不支持的请求格式'
   if (err.code === 'FST_ERR_CTP_INVALID_JSON_BODY' || err.code === 'FST_ERR_CTP_EMPTY_JSON_BODY') return '请求内容格式错误'

@@ -40,7 +40,7 @@ export const uploadRoutes: FastifyPluginAsync = async (app) => {
       throwFileSizeLimit: true,
     })
 
-    scope.post('/v1/upload', async (req) => {
+    scope.post('/v1/upload', { bodyLimit: max + 64 * 1024 }, async (req) => {
       if (!req.isMultipart()) throw fail('请以表单上传图片')
       const fields: Record<string, string> = {}
       let file: Buffer | null = null
