@@ -78,6 +78,8 @@ export interface Settings {
   /** Served over TLS (directly or by a proxy in front): cookies go Secure only. */
   tls: boolean
   console: ConsoleSettings
+  /** Who sends the SMS codes: the development outbox, or Alibaba Cloud SMS. */
+  sms: { provider: 'outbox' | 'aliyun'; accessKeyId: string; accessKeySecret: string; signName: string; templateCode: string; templateParam: string; regionId: string; endpoint: string }
 }
 
 export interface ConsoleSettings {
@@ -213,6 +215,16 @@ export function loadSettings(env: Env = process.env, overrides: Partial<Settings
       sessionHours: num(env.MORAVEL_CONSOLE_SESSION_HOURS, 12),
       key: env.MORAVEL_CONSOLE_KEY ?? DEV_CONSOLE_KEY,
     },
+    sms: {
+      provider: (env.MORAVEL_SMS ?? (mode === 'production' ? 'aliyun' : 'outbox')) === 'aliyun' ? 'aliyun' : 'outbox',
+      accessKeyId: env.MORAVEL_SMS_ACCESS_KEY_ID ?? '',
+      accessKeySecret: secret(env, 'MORAVEL_SMS_ACCESS_KEY_SECRET'),
+      signName: env.MORAVEL_SMS_SIGN_NAME ?? '',
+      templateCode: env.MORAVEL_SMS_TEMPLATE_CODE ?? '',
+      templateParam: env.MORAVEL_SMS_TEMPLATE_PARAM || 'code',
+      regionId: env.MORAVEL_SMS_REGION || 'cn-hangzhou',
+      endpoint: env.MORAVEL_SMS_ENDPOINT || 'https://dysmsapi.aliyuncs.com/',
+    },
     ...overrides,
   }
   return settings
@@ -241,6 +253,19 @@ export function productionProblems(s: Settings): string[] {
   }
   if (s.seed) problems.push('MORAVEL_SEED: a production store gets no demo data')
   if (!s.console.key || s.console.key === DEV_CONSOLE_KEY) problems.push('MORAVEL_CONSOLE_KEY is unset or the published development value')
+  problems.push(...smsProblems(s))
+  return problems
+}
+
+/** What sending the SMS codes needs of a production start. */
+function smsProblems(s: Settings): string[] {
+  if (s.sms.provider !== 'aliyun') return ['MORAVEL_SMS is "outbox": in production the codes must be sent ("aliyun")']
+  const problems: string[] = []
+  const need = (ok: boolean, name: string, what: string) => ok || problems.push(`${name} is unset or not ${what}`)
+  need(s.sms.accessKeyId !== '', 'MORAVEL_SMS_ACCESS_KEY_ID', 'the AccessKey id of the SMS account')
+  need(s.sms.accessKeySecret !== '', 'MORAVEL_SMS_ACCESS_KEY_SECRET', 'the AccessKey secret')
+  need(s.sms.signName !== '', 'MORAVEL_SMS_SIGN_NAME', 'the approved SMS signature')
+  need(s.sms.templateCode !== '', 'MORAVEL_SMS_TEMPLATE_CODE', 'the approved code template')
   return problems
 }
 

@@ -1,14 +1,14 @@
 // SMS codes for registration (1), login (2), password recovery (3) and a change of phone number
 // (4). Codes are random, bound to a number and a purpose, valid for 5 minutes, used once, void
 // after 5 wrong tries, and limited to one per number and purpose a minute and ten per number a
-// day. No SMS gateway is wired in: in development mode a code lands in the outbox instead, which
-// the developer reads at /dev/sms; the codes table keeps only a salted digest.
+// day. The SMS sender the settings pick sends it (in development it lands in the outbox, which the
+// developer reads at /dev/sms); a code the provider refused to send is not kept and does not
+// count. The codes table keeps only a salted digest.
 import crypto from 'node:crypto'
 import type { Db } from './db/store'
 import * as codes from './data/codes'
 import { fail } from './plugins/envelope'
-import type { Settings } from './settings'
-import { localStamp } from './time'
+import { SmsRefused, type SmsSender } from './providers/sms/port'
 
 export type CodeType = '1' | '2' | '3' | '4'
 export const CODE_TYPES: readonly CodeType[] = ['1', '2', '3', '4']
@@ -17,6 +17,7 @@ export const CODE_LIFETIME_MS = 5 * 60_000
 export const RESEND_AFTER_MS = 60_000
 export const DAILY_LIMIT = 10
 export const MAX_TRIES = 5
+export const SEND_FAILED = '验证码发送失败，请稍后再试'
 
 export type { OutboxEntry } from './data/codes'
 
@@ -36,9 +37,9 @@ function startOfToday(now: number): number {
 
 /**
  * Makes a new code for the number and purpose, voiding any earlier one of the same purpose, and
- * hands it to the outbox (development), or throws the refusal when the limits are reached.
+ * sends it, or throws the refusal when the limits are reached or the provider would not send it.
  */
-export async function issueCode(db: Db, settings: Settings, mobile: string, type: CodeType): Promise<void> {
+export async function issueCode(db: Db, sender: SmsSender, mobile: string, type: CodeType): Promise<void> {
   const now = Date.now()
   const last = await codes.lastSentAt(db, mobile, type)
   if (last !== undefined && now - last < RESEND_AFTER_MS) {
@@ -49,8 +50,13 @@ export async function issueCode(db: Db, settings: Settings, mobile: string, type
 
   const code = String(crypto.randomInt(0, 1_000_000)).padStart(6, '0')
   const salt = crypto.randomBytes(16).toString('hex')
+  try {
+    await sender.send({ mobile, type, code })
+  } catch (e) {
+    if (e instanceof SmsRefused) throw fail(SEND_FAILED)
+    throw e
+  }
   await codes.replace(db, { mobile, type, salt, code_hash: digest(salt, code), created_at: now, expires_at: now + CODE_LIFETIME_MS })
-  if (settings.mode === 'development') await codes.post(db, { mobile, type, code, sent_at: localStamp(now) })
 }
 
 /**

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { sql } from 'kysely'
-import { call, testApp } from './support'
+import { call, testApp, testSettings } from './support'
 import { maskIdNumber, type LoginRecord } from '../src/routes/account'
 import type { OutboxEntry } from '../src/sms'
 
@@ -124,7 +124,7 @@ describe('SMS codes', () => {
   })
 
   it('the outbox exists only in development mode', async () => {
-    const prod = await testApp({ mode: 'production' })
+    const prod = await testApp({ mode: 'production', sms: { ...testSettings().sms, provider: 'outbox' } })
     expect((await call(prod, 'verify', { mobile: NEWCOMER, type: '1' })).status).toBe(0)
     expect((await prod.inject({ method: 'GET', url: '/dev/sms' })).statusCode).toBe(404)
     expect((await prod.inject({ method: 'GET', url: '/dev/' })).statusCode).toBe(404)

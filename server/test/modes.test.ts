@@ -17,12 +17,13 @@ describe('MORAVEL_ENV', () => {
 })
 
 describe('production', () => {
-  // a staging: the sandbox cashier takes the payments (the providers' settings are their own test's)
-  const secrets = { MORAVEL_SIGN_PASSPHRASE: 'a-long-private-passphrase', MORAVEL_PAY_SANDBOX_KEY: 'a-private-sandbox-key', MORAVEL_CONSOLE_KEY: 'a-private-console-key', MORAVEL_SANDBOX_CASHIER: '1' }
+  // a staging: the sandbox cashier takes the payments (the providers' own settings have their own tests)
+  const providers = { MORAVEL_SANDBOX_CASHIER: '1', MORAVEL_SMS_ACCESS_KEY_ID: 'id', MORAVEL_SMS_ACCESS_KEY_SECRET: 'secret', MORAVEL_SMS_SIGN_NAME: '摩拉维', MORAVEL_SMS_TEMPLATE_CODE: 'SMS_1' }
+  const secrets = { MORAVEL_SIGN_PASSPHRASE: 'a-long-private-passphrase', MORAVEL_PAY_SANDBOX_KEY: 'a-private-sandbox-key', MORAVEL_CONSOLE_KEY: 'a-private-console-key', ...providers }
 
   it('refuses unset or published secrets, naming each', () => {
     const named = (env: Record<string, string>) => productionProblems(loadSettings({ MORAVEL_ENV: 'production', ...env })).map((p) => p.split(' ')[0])
-    expect(named({ MORAVEL_SANDBOX_CASHIER: '1' })).toEqual(['MORAVEL_SIGN_PASSPHRASE', 'MORAVEL_PAY_SANDBOX_KEY', 'MORAVEL_CONSOLE_KEY'])
+    expect(named(providers)).toEqual(['MORAVEL_SIGN_PASSPHRASE', 'MORAVEL_PAY_SANDBOX_KEY', 'MORAVEL_CONSOLE_KEY'])
     expect(named({ ...secrets, MORAVEL_CONSOLE_KEY: 'moravel-console-development-key' })).toEqual(['MORAVEL_CONSOLE_KEY'])
     expect(named({ ...secrets, MORAVEL_SIGN_PASSPHRASE: 'moravelsigndevphras' })).toEqual(['MORAVEL_SIGN_PASSPHRASE'])
     expect(named({ ...secrets, MORAVEL_PAY_SANDBOX_KEY: 'moravel-pay-sandbox-key-development' })).toEqual(['MORAVEL_PAY_SANDBOX_KEY'])

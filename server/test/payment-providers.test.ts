@@ -282,7 +282,11 @@ describe('Alipay', () => {
 })
 
 describe('payment settings', () => {
-  const names = (env: Record<string, string>) => productionProblems(loadSettings({ MORAVEL_SIGN_PASSPHRASE: 'a-long-private-passphrase', MORAVEL_CONSOLE_KEY: 'a-private-console-key', ...env })).map((p) => p.split(' ')[0])
+  // the payments' own problems: the SMS account has its own test
+  const names = (env: Record<string, string>) =>
+    productionProblems(loadSettings({ MORAVEL_SIGN_PASSPHRASE: 'a-long-private-passphrase', MORAVEL_CONSOLE_KEY: 'a-private-console-key', ...env }))
+      .map((p) => p.split(' ')[0])
+      .filter((n) => !n.startsWith('MORAVEL_SMS'))
 
   it.each<[string, Record<string, string>, boolean, string[]]>([
     ['development', {}, true, []],
@@ -312,7 +316,7 @@ describe('payment settings', () => {
       MORAVEL_ALIPAY_PUBLIC_KEY: ali.settings.publicKey,
     }
     const s = loadSettings(env)
-    expect(productionProblems(s)).toEqual([])
+    expect(productionProblems(s).filter((p) => !p.startsWith('MORAVEL_SMS'))).toEqual([])
     expect(s.publicBaseUrl).toBe('https://app.moravel.test')
     const shown = JSON.stringify(clientConfig(s))
     for (const secret of [wx.settings.privateKey, wx.settings.apiV3Key, ali.settings.privateKey]) expect(shown).not.toContain(secret.slice(secret.length / 2 - 8, secret.length / 2 + 8))

@@ -106,6 +106,8 @@ export function wechatPay(c: WechatPayConfig, fetcher: typeof fetch = fetch): Pa
   const merchant = `${c.mchId}/${c.appId}`
 
   async function request<T>(method: 'GET' | 'POST', pathAndQuery: string, payload?: unknown): Promise<T | null> {
+    // nothing signed with an empty key leaves the service
+    if (!c.mchId || !c.privateKey) throw new WechatPayError(0, 'NOT_CONFIGURED', 'no merchant id or key in the settings')
     const body = payload === undefined ? '' : JSON.stringify(payload)
     const res = await fetcher(new URL(pathAndQuery, c.baseUrl), {
       method,

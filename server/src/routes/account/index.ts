@@ -14,6 +14,7 @@ import { hashPassword } from '../../passwords'
 import { PASSWORD_CHANGED, sessionRules, tokenOf } from '../../plugins/session'
 import { PASSWORD_LENGTH_MESSAGE, identityProblem, maskIdNumber, passwordLengthOk } from '../../rules'
 import { CODE_TYPES, consumeCode, issueCode, type CodeType } from '../../sms'
+import { smsSender } from '../../providers/sms'
 
 export { PASSWORD_TRIES, PASSWORD_WINDOW_MS } from '../../lockout'
 
@@ -52,6 +53,7 @@ function checkNewPassword(password: string, again: string): void {
 export const accountRoutes: FastifyPluginAsync = async (app) => {
   const { db, settings } = app
   const opening = sessionRules(settings)
+  const sms = smsSender(settings, db, app.log)
 
   async function loggedIn(m: members.MemberRow): Promise<LoginRecord> {
     return { userToken: await sessions.open(db, m.id, opening), id: m.id, is_complete_info: m.is_complete_info }
@@ -68,7 +70,7 @@ export const accountRoutes: FastifyPluginAsync = async (app) => {
       '4': known ? '该手机号已被使用' : null,
     }
     if (refusal[type]) throw fail(refusal[type])
-    await issueCode(db, settings, number, type)
+    await issueCode(db, sms, number, type)
     return ok(undefined, '发送成功')
   })
 
