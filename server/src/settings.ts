@@ -75,8 +75,6 @@ export interface Settings {
   orderPayMinutes: number
   /** How often an instance looks for orders to time out and refunds to ask after; 0 never. */
   paySweepMs: number
-  /** Served over TLS (directly or by a proxy in front): cookies go Secure only. */
-  tls: boolean
   console: ConsoleSettings
   /** Who sends the SMS codes: the development outbox, or Alibaba Cloud SMS. */
   sms: { provider: 'outbox' | 'aliyun'; accessKeyId: string; accessKeySecret: string; signName: string; templateCode: string; templateParam: string; regionId: string; endpoint: string }
@@ -208,7 +206,6 @@ export function loadSettings(env: Env = process.env, overrides: Partial<Settings
     },
     orderPayMinutes: num(env.MORAVEL_ORDER_PAY_MINUTES, 30),
     paySweepMs: num(env.MORAVEL_PAY_SWEEP_MS, 60_000),
-    tls: env.MORAVEL_TLS === '1',
     console: {
       dist: path.resolve(env.MORAVEL_CONSOLE_DIST ?? 'console/dist'),
       idleMinutes: num(env.MORAVEL_CONSOLE_IDLE_MINUTES, 30),
