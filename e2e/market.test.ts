@@ -74,7 +74,7 @@ async function pictureFile(page: Page) {
   return { name: 'photo.png', mimeType: 'image/png', buffer: await page.screenshot({ clip: { x: 0, y: 0, width: 300, height: 300 } }) }
 }
 
-async function addPicture(page: Page, form: Locator, label: string) {
+async function addPicture(page: Page, form: Locator, label: string | RegExp) {
   await form.getByRole('button', { name: label }).tap()
   await expect(page.locator('.van-action-sheet')).toContainText('请选择')
   const chooser = page.waitForEvent('filechooser')
@@ -110,10 +110,10 @@ test.describe('publishing', () => {
     await expect(form.getByRole('button', { name: /^发布类型/ })).not.toContainText('请选择')
     await form.getByLabel('发布标题').fill(title)
     await form.getByLabel('发布价格').fill('35')
-    await addPicture(page, form, '添加商品图片')
+    await addPicture(page, form, /^添加图片\s*：商品图片$/)
     await expect(form.getByRole('list', { name: '商品图片' }).getByRole('img')).toHaveCount(1)
     await form.getByRole('textbox', { name: '商品介绍' }).fill('护眼台灯，三档亮度，可换一个闹钟。')
-    await addPicture(page, form, '添加商品详情图片')
+    await addPicture(page, form, /^添加图片\s*：商品详情图片$/)
     await expect(form.getByRole('list', { name: '商品详情图片' }).getByRole('img')).toHaveCount(1)
     await toastGone(page)
     await checkA11y(page, 'publishing')

@@ -129,7 +129,7 @@ test('a repair request with two photos is filed and found in the records', async
   await checkA11y(page, 'repair records')
   await page.screenshot({ path: 'test-results/services-repair-records.png' })
 
-  await first.getByRole('button', { name: /报修详情/ }).tap()
+  await first.getByRole('button', { name: /^类型\s*管道疏通/ }).tap()
   await expect(topWindow(page).getByText('您的报修需求 正在维修中')).toBeVisible()
   await expect(topWindow(page).getByText('13800138000')).toBeVisible()
   await checkA11y(page, 'repair details')

@@ -1,6 +1,7 @@
 // Shared steps of the browser journeys.
 import { expect, type Locator, type Page } from '@playwright/test'
 import AxeBuilder from '@axe-core/playwright'
+import axe from 'axe-core'
 
 export const DEMO_MOBILE = '13800138000'
 export const DEMO_INCOMPLETE_MOBILE = '13800138001'
@@ -84,13 +85,20 @@ async function settled(page: Page): Promise<void> {
     .catch(() => undefined)
 }
 
+/** Every rule axe has, the experimental ones too (such as "label-content-name-mismatch"). */
+const ALL_RULES = axe.getRules().map((r) => r.ruleId)
+
 /**
- * Fails on serious or critical accessibility findings of the screen as it stands. `exclude`
- * leaves parts out, such as a sandboxed frame no script may enter (check its page on its own).
+ * Fails on serious or critical accessibility findings of the screen as it stands, with every axe
+ * rule on. The enhanced contrast (7:1) holds in the mode for older residents, which promises it;
+ * the normal look keeps 4.5:1. `exclude` leaves parts out, such as a sandboxed frame no script may
+ * enter (check its page on its own).
  */
 export async function checkA11y(page: Page, label = '', exclude: string[] = []): Promise<void> {
   await settled(page)
-  const builder = new AxeBuilder({ page })
+  const elder = await page.evaluate(() => document.documentElement.classList.contains('elder'))
+  const rules = ALL_RULES.filter((id) => elder || id !== 'color-contrast-enhanced')
+  const builder = new AxeBuilder({ page }).options({ runOnly: { type: 'rule', values: rules } })
   for (const selector of exclude) builder.exclude(selector)
   const result = await builder.analyze()
   const bad = result.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')
