@@ -1,17 +1,7 @@
 // The one way rich text from the service reaches the screen: formatting tags and a few
 // attributes survive; scripts, event handlers, styles, frames, forms and script links do not.
 import DOMPurify from 'dompurify'
-
-const TAGS = [
-  'p', 'br', 'hr', 'span', 'div', 'strong', 'b', 'em', 'i', 'u', 's', 'sub', 'sup', 'small', 'mark',
-  'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'blockquote', 'pre', 'code',
-  'ul', 'ol', 'li', 'dl', 'dt', 'dd',
-  'a', 'img', 'figure', 'figcaption',
-  'table', 'caption', 'thead', 'tbody', 'tfoot', 'tr', 'th', 'td',
-]
-const ATTRS = ['href', 'src', 'alt', 'title', 'width', 'height', 'colspan', 'rowspan', 'target', 'rel', 'loading']
-/** Web links, mail and phone; relative addresses stay. Nothing else, so no `javascript:`. */
-const SAFE_URI = /^(?:(?:https?|mailto|tel):|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i
+import { RICH_TEXT_ATTRS as ATTRS, RICH_TEXT_TAGS as TAGS, SAFE_URI } from './richTextRules'
 
 let hooked = false
 function hook(): void {

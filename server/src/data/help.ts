@@ -8,3 +8,31 @@ export async function list(db: Db, limit: number, offset: number): Promise<Array
 export async function article(db: Db, id: number): Promise<{ title: string; content: string | null; created_at: string } | undefined> {
   return db.selectFrom('help_articles').select(['title', 'content', 'created_at']).where('id', '=', id).executeTakeFirst()
 }
+
+// --- as staff write it ---
+
+export interface HelpForm {
+  title: string
+  content: string
+  sort: number
+}
+
+export async function all(db: Db) {
+  return db.selectFrom('help_articles').select(['id', 'title', 'sort', 'created_at']).orderBy('sort').orderBy('id').execute()
+}
+
+export async function full(db: Db, id: number) {
+  return db.selectFrom('help_articles').select(['id', 'title', 'content', 'sort', 'created_at']).where('id', '=', id).executeTakeFirst()
+}
+
+export async function create(db: Db, f: HelpForm): Promise<number> {
+  return (await db.insertInto('help_articles').values(f).returning('id').executeTakeFirstOrThrow()).id
+}
+
+export async function update(db: Db, id: number, f: HelpForm): Promise<void> {
+  await db.updateTable('help_articles').set(f).where('id', '=', id).execute()
+}
+
+export async function remove(db: Db, id: number): Promise<void> {
+  await db.deleteFrom('help_articles').where('id', '=', id).execute()
+}

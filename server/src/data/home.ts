@@ -18,6 +18,7 @@ export async function hotProperties(db: Db) {
     .selectFrom('properties')
     .select(['id', 'name', 'cover_img', 'square_meter', 'address'])
     .where('is_hot', '=', 1)
+    .where('hidden', '=', 0)
     .orderBy('sort')
     .orderBy('id')
     .execute()
@@ -28,6 +29,7 @@ export async function homePlans(db: Db) {
     .selectFrom('floor_plans')
     .select(['id', 'property_id', 'house_type', 'cover_img', 'details_imgs', 'sale_status', 'square_meter', 'star', 'price'])
     .where('on_home', '=', 1)
+    .where((eb) => eb.exists(eb.selectFrom('properties as p').select('p.id').whereRef('p.id', '=', 'floor_plans.property_id').where('p.hidden', '=', 0)))
     .orderBy('property_id')
     .orderBy('sort')
     .orderBy('id')
@@ -48,6 +50,7 @@ export async function promotions(db: Db, limit: number) {
   return db
     .selectFrom('discount_activities')
     .select(['id', 'title', 'desc', 'cover_img', 'ends_on', 'property_id'])
+    .where('published', '=', 1)
     .orderBy('sort')
     .orderBy('id')
     .limit(limit)
@@ -58,8 +61,40 @@ export async function news(db: Db, limit: number) {
   return db
     .selectFrom('property_news')
     .select(['id', 'title', 'cover_img', 'created_at'])
+    .where('published', '=', 1)
     .orderBy('created_at', 'desc')
     .orderBy('id', 'desc')
     .limit(limit)
     .execute()
+}
+
+// --- as staff arrange it ---
+
+/** Puts the slot's pictures in this order: the list replaces what the slot held. */
+export async function replaceBanners(db: Db, slot: BannerSlot, images: string[]): Promise<void> {
+  await db.deleteFrom('banners').where('slot', '=', slot).execute()
+  if (images.length) await db.insertInto('banners').values(images.map((image, i) => ({ slot, image, sort: i }))).execute()
+}
+
+export async function allEntries(db: Db) {
+  return db.selectFrom('home_entries').select(['id', 'slot', 'position', 'name', 'icon']).orderBy('slot').orderBy('position').execute()
+}
+
+export async function entry(db: Db, id: number) {
+  return db.selectFrom('home_entries').select(['id', 'slot', 'position', 'name', 'icon']).where('id', '=', id).executeTakeFirst()
+}
+
+export async function updateEntry(db: Db, id: number, change: { name: string; icon: string }): Promise<void> {
+  await db.updateTable('home_entries').set(change).where('id', '=', id).execute()
+}
+
+/** Every property with whether and where it shows among the best sellers, for choosing them. */
+export async function hotChoices(db: Db) {
+  return db.selectFrom('properties').select(['id', 'name', 'is_hot', 'sort', 'hidden']).orderBy('is_hot', 'desc').orderBy('sort').orderBy('id').execute()
+}
+
+/** These properties, in this order, are the best sellers; every other one is not. */
+export async function setHot(db: Db, ids: number[]): Promise<void> {
+  await db.updateTable('properties').set({ is_hot: 0 }).where('is_hot', '=', 1).execute()
+  for (const [i, id] of ids.entries()) await db.updateTable('properties').set({ is_hot: 1, sort: i }).where('id', '=', id).execute()
 }

@@ -4,7 +4,7 @@ import type { Db } from '../db/store'
 
 /** The newest announcements. */
 export async function latest(db: Db, limit: number): Promise<Array<{ id: number; title: string }>> {
-  return db.selectFrom('notices').select(['id', 'title']).orderBy('created_at', 'desc').orderBy('id', 'desc').limit(limit).execute()
+  return db.selectFrom('notices').select(['id', 'title']).where('published', '=', 1).orderBy('created_at', 'desc').orderBy('id', 'desc').limit(limit).execute()
 }
 
 export async function unreadMessages(db: Db, memberId: number): Promise<number> {
@@ -23,6 +23,7 @@ export async function list(db: Db, page: Page) {
   return db
     .selectFrom('notices')
     .select(['id', 'title', 'img', 'readings_number', 'created_at'])
+    .where('published', '=', 1)
     .orderBy('created_at', 'desc')
     .orderBy('id', 'desc')
     .limit(page.limit)
@@ -32,7 +33,7 @@ export async function list(db: Db, page: Page) {
 
 /** One announcement, counted as read once more. */
 export async function read(db: Db, id: number) {
-  const row = await db.selectFrom('notices').select(['id', 'title', 'content', 'created_at']).where('id', '=', id).executeTakeFirst()
+  const row = await db.selectFrom('notices').select(['id', 'title', 'content', 'created_at']).where('id', '=', id).where('published', '=', 1).executeTakeFirst()
   if (row) await db.updateTable('notices').set((eb) => ({ readings_number: eb('readings_number', '+', 1) })).where('id', '=', id).execute()
   return row
 }

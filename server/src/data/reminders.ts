@@ -38,3 +38,21 @@ export async function takeUntold(db: Db, propertyId: number): Promise<number[]> 
     .execute()
   return rows.map((r) => r.member_id)
 }
+
+/** Every property with its sale state and how many members wait for its opening, for the console. */
+export async function waiting(db: Db) {
+  const rows = await db
+    .selectFrom('properties as p')
+    .select((eb) => [
+      'p.id',
+      'p.name',
+      'p.sale_status',
+      'p.hidden',
+      'p.opening_quotation',
+      eb.selectFrom('property_reminders as r').select((e) => e.fn.countAll<number>().as('n')).whereRef('r.property_id', '=', 'p.id').where('r.notified_at', 'is', null).as('waiting'),
+      eb.selectFrom('property_reminders as r').select((e) => e.fn.countAll<number>().as('n')).whereRef('r.property_id', '=', 'p.id').where('r.notified_at', 'is not', null).as('told'),
+    ])
+    .orderBy('p.id')
+    .execute()
+  return rows.map((r) => ({ ...r, waiting: Number(r.waiting ?? 0), told: Number(r.told ?? 0) }))
+}

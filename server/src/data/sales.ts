@@ -44,7 +44,7 @@ export type PropertySummaryRow = { id: number; name: string; cover_img_square: s
 
 /** One page of the sales list; properties not yet priced come last in either order. */
 export async function list(db: Db, f: ListFilters, { limit, offset }: Page): Promise<PropertySummaryRow[]> {
-  let q = db.selectFrom('properties as p').select(['p.id', 'p.name', 'p.cover_img_square', 'p.sale_status', 'p.average_price', 'p.labels'])
+  let q = db.selectFrom('properties as p').select(['p.id', 'p.name', 'p.cover_img_square', 'p.sale_status', 'p.average_price', 'p.labels']).where('p.hidden', '=', 0)
   if (f.regionId > 0) q = q.where('p.region_id', '=', f.regionId)
   if (f.priceId > 0) {
     const band = await db.selectFrom('price_bands').select(['start_price', 'end_price']).where('id', '=', f.priceId).executeTakeFirst()
@@ -74,8 +74,9 @@ export async function list(db: Db, f: ListFilters, { limit, offset }: Page): Pro
     .execute()
 }
 
+/** A property the app may show (not hidden by staff). */
 export async function property(db: Db, id: number) {
-  return db.selectFrom('properties').selectAll().where('id', '=', id).executeTakeFirst()
+  return db.selectFrom('properties').selectAll().where('id', '=', id).where('hidden', '=', 0).executeTakeFirst()
 }
 
 export type PropertyRow = NonNullable<Awaited<ReturnType<typeof property>>>
@@ -91,7 +92,10 @@ export async function mainPlans(db: Db, propertyId: number, limit: number): Prom
 
 /** A page of floor plans: of one property or all (null), of one category or all (null). */
 export async function plans(db: Db, propertyId: number | null, categoryId: number | null, { limit, offset }: Page): Promise<PlanRow[]> {
-  let q = db.selectFrom('floor_plans').select(PLAN_COLUMNS)
+  let q = db
+    .selectFrom('floor_plans')
+    .select(PLAN_COLUMNS)
+    .where((eb) => eb.exists(eb.selectFrom('properties as p').select('p.id').whereRef('p.id', '=', 'floor_plans.property_id').where('p.hidden', '=', 0)))
   if (propertyId !== null) q = q.where('property_id', '=', propertyId)
   if (categoryId !== null) q = q.where('category_id', '=', categoryId)
   return q.orderBy('property_id').orderBy('sort').orderBy('id').limit(limit).offset(offset).execute()
@@ -116,6 +120,7 @@ export async function news(db: Db, propertyId: number, limit: number) {
     .selectFrom('property_news')
     .select(['id', 'title', 'cover_img', 'created_at'])
     .where('property_id', '=', propertyId)
+    .where('published', '=', 1)
     .orderBy('created_at', 'desc')
     .orderBy('id', 'desc')
     .limit(limit)
@@ -128,6 +133,7 @@ export async function promotion(db: Db, propertyId: number) {
     .selectFrom('discount_activities')
     .select(['id', 'cover_img'])
     .where('property_id', '=', propertyId)
+    .where('published', '=', 1)
     .orderBy('sort')
     .orderBy('id')
     .executeTakeFirst()
@@ -226,7 +232,7 @@ export async function isCollected(db: Db, memberId: number, kind: CollectionKind
 export async function collectable(db: Db, kind: CollectionKind, id: number): Promise<boolean> {
   const row =
     kind === 2
-      ? await db.selectFrom('properties').select('id').where('id', '=', id).executeTakeFirst()
+      ? await db.selectFrom('properties').select('id').where('id', '=', id).where('hidden', '=', 0).executeTakeFirst()
       : kind === 1
         ? await db.selectFrom('merchants').select('id').where('id', '=', id).executeTakeFirst()
         : await db.selectFrom('posts').select('id').where('id', '=', id).where('status', '=', 1).executeTakeFirst()

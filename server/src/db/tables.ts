@@ -70,6 +70,8 @@ export interface Tables {
     project_introduction: Generated<string>
     sort: Generated<number>
     created_at: Generated<Stamp>
+    /** Hidden by staff: out of every list and record the app reads. */
+    hidden: Generated<Flag>
   }
   property_stories: { id: Generated<number>; property_id: number; title: string; estimate_time: Generated<string>; sort: Generated<number> }
   periphery_categories: { id: Generated<number>; name: string; sort: Generated<number> }
@@ -110,6 +112,7 @@ export interface Tables {
     content: Generated<string>
     readings_number: Generated<number>
     created_at: Generated<Stamp>
+    published: Generated<Flag>
   }
   discount_activities: {
     id: Generated<number>
@@ -121,8 +124,17 @@ export interface Tables {
     ends_on: Generated<string>
     sort: Generated<number>
     created_at: Generated<Stamp>
+    published: Generated<Flag>
   }
-  property_news: { id: Generated<number>; property_id: number | null; title: string; cover_img: Generated<string>; content: Generated<string>; created_at: Generated<Stamp> }
+  property_news: {
+    id: Generated<number>
+    property_id: number | null
+    title: string
+    cover_img: Generated<string>
+    content: Generated<string>
+    created_at: Generated<Stamp>
+    published: Generated<Flag>
+  }
   messages: {
     id: Generated<number>
     member_id: number
@@ -131,6 +143,8 @@ export interface Tables {
     content: Generated<string>
     read_at: Stamp | null
     created_at: Generated<Stamp>
+    /** The staff's message it was delivered from, if any. */
+    broadcast_id: Generated<number | null>
   }
   uploads: { id: Generated<number>; file_name: string; mime: 'image/png' | 'image/jpeg'; size: number; folder: Generated<string>; created_at: Generated<Stamp> }
 

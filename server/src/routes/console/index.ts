@@ -3,9 +3,14 @@
 // A new area registers its plugin here; see README.md beside this file.
 import cookie from '@fastify/cookie'
 import type { FastifyPluginAsync } from 'fastify'
+import { articleRoutes } from './articles'
 import { auditRoutes } from './audit'
 import { authRoutes } from './auth'
 import { consoleGuard } from './guard'
+import { helpRoutes } from './help'
+import { homeRoutes } from './home'
+import { propertyRoutes } from './properties'
+import { reminderRoutes } from './reminders'
 import { staffRoutes } from './staff'
 import { uploadRoutes } from './uploads'
 
@@ -15,5 +20,10 @@ export const consoleRoutes: FastifyPluginAsync = async (app) => {
   await app.register(authRoutes)
   await app.register(staffRoutes)
   await app.register(auditRoutes)
+  await app.register(propertyRoutes)
+  await app.register(articleRoutes)
+  await app.register(homeRoutes)
+  await app.register(helpRoutes)
+  await app.register(reminderRoutes)
   await app.register(uploadRoutes)
 }

@@ -8,7 +8,7 @@ import { idValue } from '../../params'
 import type { ServerResponse } from 'node:http'
 import * as properties from '../../data/properties-lookup'
 import * as pushes from '../../data/pushes'
-import * as reminders from '../../data/reminders'
+import * as openings from '../../openings'
 import { fail, flatParams as input, ok } from '../../plugins/envelope'
 import { memberOfToken } from '../../plugins/session'
 
@@ -19,9 +19,6 @@ function escapeHtml(s: string): string {
   return s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
 }
 
-export function openingText(name: string): string {
-  return `您关注的楼盘「${name}」已开盘，欢迎前往售楼处了解详情`
-}
 
 export const devPushRoutes: FastifyPluginAsync = async (app) => {
   const { db } = app
@@ -82,12 +79,10 @@ export const devPushRoutes: FastifyPluginAsync = async (app) => {
   async function openProperty(idText: string): Promise<{ reminded: number }> {
     const id = idValue(idText)
     if (id === null) throw fail('缺少 properties_id')
-    const name = await properties.nameOf(db, id)
-    if (name === undefined) throw fail('楼盘不存在')
-    await properties.open(db, id)
-    const told = await reminders.takeUntold(db, id)
-    for (const member of told) await send(String(member), openingText(name))
-    return { reminded: told.length }
+    const opened = await db.transaction().execute((trx) => openings.openProperty(trx, id))
+    if (!opened) throw fail('楼盘不存在')
+    for (const member of opened.told) await handSafely(String(member))
+    return { reminded: opened.told.length }
   }
 
   app.post('/dev/properties/open', async (req) => {

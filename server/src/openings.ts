@@ -1,0 +1,24 @@
+// A property's opening: it goes on sale, and every member who switched its opening reminder on is
+// sent the reminder push, once (a property opened again sends nothing twice). The pushes wait as
+// rows for the members' phones (data/pushes.ts) until the push provider takes them.
+import type { Db } from './db/store'
+import * as properties from './data/properties-lookup'
+import * as pushes from './data/pushes'
+import * as reminders from './data/reminders'
+
+export function openingText(name: string): string {
+  return `您关注的楼盘「${name}」已开盘，欢迎前往售楼处了解详情`
+}
+
+/**
+ * Opens the property and queues its reminders; the members told, or undefined for no property.
+ * Run it in a transaction, so that members marked told have their push queued.
+ */
+export async function openProperty(db: Db, id: number): Promise<{ name: string; told: number[] } | undefined> {
+  const name = await properties.nameOf(db, id)
+  if (name === undefined) return undefined
+  await properties.open(db, id)
+  const told = await reminders.takeUntold(db, id)
+  for (const member of told) await pushes.queue(db, String(member), openingText(name))
+  return { name, told }
+}
