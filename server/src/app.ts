@@ -23,7 +23,7 @@ import { marketShareRoutes } from './routes/market/share'
 import { pictureRoutes } from './routes/pictures'
 import { salesPages } from './routes/sales/pages'
 import { clientConfig, storeOptions, type Settings } from './settings'
-import type { PictureStorage } from './storage'
+import type { PictureStorage } from './providers/storage/port'
 
 /** Paths under /api/ that carry no signature: the multipart picture upload. */
 const UNSIGNED = new Set(['/api/v1/upload'])

@@ -76,6 +76,8 @@ export interface Settings {
   /** How often an instance looks for orders to time out and refunds to ask after; 0 never. */
   paySweepMs: number
   console: ConsoleSettings
+  /** Where uploaded pictures are kept: the data folder's "uploads", or an S3-compatible store. */
+  storage: { kind: 'folder' | 's3'; bucket: string; region: string; endpoint: string; pathStyle: boolean; accessKeyId: string; secretAccessKey: string; prefix: string; publicBaseUrl: string }
   /** Who sends the SMS codes: the development outbox, or Alibaba Cloud SMS. */
   sms: { provider: 'outbox' | 'aliyun'; accessKeyId: string; accessKeySecret: string; signName: string; templateCode: string; templateParam: string; regionId: string; endpoint: string }
 }
@@ -117,6 +119,14 @@ function modeOf(value: string | undefined): Mode {
   if (value === undefined || value === '' || value === 'development') return 'development'
   if (value === 'production') return 'production'
   throw new SettingsError(`MORAVEL_ENV must be "development" or "production", not "${value}"`)
+}
+
+function originOf(url: string | undefined): string[] {
+  try {
+    return url ? [new URL(url).origin] : []
+  } catch {
+    return []
+  }
 }
 
 /** A secret from the variable itself, or from the file that `<NAME>_FILE` names (a mounted secret). */
@@ -181,7 +191,8 @@ export function loadSettings(env: Env = process.env, overrides: Partial<Settings
       fundOver5y: env.MORAVEL_FUND_RATE_OVER_5Y ?? '2.60',
       fundDate: env.MORAVEL_FUND_RATE_DATE ?? '2025-05-08',
     },
-    pictureHosts: (env.MORAVEL_PICTURE_HOSTS ?? '').split(/[\s,]+/).filter(Boolean),
+    // the picture store's public address serves the pictures /files/ sends clients on to
+    pictureHosts: [...(env.MORAVEL_PICTURE_HOSTS ?? '').split(/[\s,]+/).filter(Boolean), ...originOf(env.MORAVEL_S3_PUBLIC_BASE_URL)],
     tls: env.MORAVEL_TLS === '1',
     appDist: path.resolve(env.MORAVEL_APP_DIST ?? 'app/dist'),
     seed: mode === 'development' && env.MORAVEL_SEED !== '0',
@@ -211,6 +222,17 @@ export function loadSettings(env: Env = process.env, overrides: Partial<Settings
       idleMinutes: num(env.MORAVEL_CONSOLE_IDLE_MINUTES, 30),
       sessionHours: num(env.MORAVEL_CONSOLE_SESSION_HOURS, 12),
       key: env.MORAVEL_CONSOLE_KEY ?? DEV_CONSOLE_KEY,
+    },
+    storage: {
+      kind: env.MORAVEL_STORAGE === 's3' ? 's3' : 'folder',
+      bucket: env.MORAVEL_S3_BUCKET ?? '',
+      region: env.MORAVEL_S3_REGION ?? '',
+      endpoint: env.MORAVEL_S3_ENDPOINT ?? '',
+      pathStyle: env.MORAVEL_S3_PATH_STYLE === '1',
+      accessKeyId: env.MORAVEL_S3_ACCESS_KEY_ID ?? '',
+      secretAccessKey: secret(env, 'MORAVEL_S3_SECRET_ACCESS_KEY'),
+      prefix: env.MORAVEL_S3_PREFIX ?? '',
+      publicBaseUrl: (env.MORAVEL_S3_PUBLIC_BASE_URL ?? '').replace(/\/+$/, ''),
     },
     sms: {
       provider: (env.MORAVEL_SMS ?? (mode === 'production' ? 'aliyun' : 'outbox')) === 'aliyun' ? 'aliyun' : 'outbox',
@@ -251,6 +273,7 @@ export function productionProblems(s: Settings): string[] {
   if (s.seed) problems.push('MORAVEL_SEED: a production store gets no demo data')
   if (!s.console.key || s.console.key === DEV_CONSOLE_KEY) problems.push('MORAVEL_CONSOLE_KEY is unset or the published development value')
   problems.push(...smsProblems(s))
+  if (s.storage.kind === 's3' && !s.storage.bucket) problems.push('MORAVEL_S3_BUCKET is unset: the bucket the pictures are kept in')
   return problems
 }
 

@@ -31,6 +31,9 @@ export const pictureRoutes: FastifyPluginAsync = async (app) => {
     const name = req.params.name
     if (!STORED_NAME.test(name)) return notFound(reply)
     const mime = await uploads.mimeOf(app.db, name)
+    const elsewhere = mime ? app.pictures.publicUrl(name) : null
+    // the store serves it to the client itself
+    if (elsewhere) return reply.header('cache-control', 'public, max-age=86400').redirect(elsewhere, 302)
     const stream = mime ? await app.pictures.open(name) : null
     if (!mime || !stream) return notFound(reply)
     pictureHeaders(reply, mime)

@@ -1,5 +1,7 @@
-// Where uploaded pictures are kept: a small port, so that a deployment can put an object store
-// behind it. The local folder (the data folder's "uploads") is the only implementation here.
+// Where uploaded pictures are kept: a small port with the local folder (the data folder's
+// "uploads", the default) and an S3-compatible object store (./s3.ts) behind it. Answers always
+// name a picture by the service's own "/files/<name>"; the route there serves it from the store,
+// or sends the client on to the store's public address when it has one.
 import fs from 'node:fs'
 import path from 'node:path'
 import type { Readable } from 'node:stream'
@@ -9,6 +11,10 @@ export interface PictureStorage {
   put(name: string, bytes: Buffer, mime: string): Promise<void>
   /** The picture's bytes, or null when none is kept under the name. */
   open(name: string): Promise<Readable | null>
+  /** Forgets the picture; a name with none kept is no error. */
+  remove(name: string): Promise<void>
+  /** Where clients fetch the picture straight from the store, or null: through the service. */
+  publicUrl(name: string): string | null
 }
 
 export function folderStorage(dir: string): PictureStorage {
@@ -27,5 +33,9 @@ export function folderStorage(dir: string): PictureStorage {
       }
       return fs.createReadStream(file)
     },
+    async remove(name) {
+      await fs.promises.rm(path.join(dir, path.basename(name)), { force: true })
+    },
+    publicUrl: () => null,
   }
 }
