@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest'
-import { PUBLIC_LINKS, isScreenName, viewNames } from './screens'
+import { PUBLIC_LINKS, SCREENS, isScreenName, viewNames } from './screens'
 import { parseDeepLink } from './shell/host/deepLink'
 
 describe('screen registry', () => {
-  it('knows every view as a screen name', () => {
+  it('knows every view as a screen name, and every screen name has its view', () => {
     expect(viewNames().filter((v) => !isScreenName(v))).toEqual([])
+    expect(Object.keys(SCREENS).filter((n) => !viewNames().includes(n))).toEqual([])
   })
 })
 

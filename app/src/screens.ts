@@ -20,14 +20,12 @@ import type { OrderTab } from '@/records/order'
 export type NoParams = Record<string, never>
 
 interface ScreenRow<P> {
-  /** Title of the stand-in shown while the screen's own view is not built yet. */
-  pending?: string
   /** Phantom: the parameter type. */
   readonly params?: P
 }
 
-function screen<P extends object = NoParams>(pending?: string): ScreenRow<P> {
-  return pending === undefined ? {} : { pending }
+function screen<P extends object = NoParams>(): ScreenRow<P> {
+  return {}
 }
 
 export const SCREENS = {
@@ -63,21 +61,21 @@ export const SCREENS = {
   new_address: screen<{ id?: Id }>(),
   collection_list: screen(),
   // property sales
-  frame1: screen<{ keyWord?: string }>('楼盘销售'),
-  loupan_details: screen<{ id: Id }>('楼盘详情'),
-  loupanxinxi: screen<{ id: Id }>('楼盘信息'),
-  map: screen<{ data: PropertyRecord }>('位置'),
-  weizhi: screen<{ id: Id }>('位置及周边'),
-  huxing_list: screen('在售户型'),
-  loupan_huxing_list: screen<{ id: Id }>('户型列表'),
-  zhiyeguwen: screen<{ id?: Id; type?: Num }>('置业顾问'),
-  xiaoxi: screen('消息'),
-  gonggao: screen('公告'),
-  details: screen<{ id: Id; type: ArticleType }>('详情'),
-  youhui_huodong: screen('优惠活动'),
-  loupandongtai: screen<{ id?: Id }>('楼盘动态'),
+  frame1: screen<{ keyWord?: string }>(),
+  loupan_details: screen<{ id: Id }>(),
+  loupanxinxi: screen<{ id: Id }>(),
+  map: screen<{ data: PropertyRecord }>(),
+  weizhi: screen<{ id: Id }>(),
+  huxing_list: screen(),
+  loupan_huxing_list: screen<{ id: Id }>(),
+  zhiyeguwen: screen<{ id?: Id; type?: Num }>(),
+  xiaoxi: screen(),
+  gonggao: screen(),
+  details: screen<{ id: Id; type: ArticleType }>(),
+  youhui_huodong: screen(),
+  loupandongtai: screen<{ id?: Id }>(),
   // property services
-  frame2: screen('物业服务'),
+  frame2: screen(),
   wuyebaoxiu: screen(),
   baoxiu_details: screen<{ id: Id }>(),
   wuyejiaofei: screen(),
@@ -184,11 +182,6 @@ export const viewNames = (): string[] => [...views.keys()]
 
 export function isScreenName(name: string): name is ScreenName {
   return Object.prototype.hasOwnProperty.call(SCREENS, name)
-}
-
-/** The stand-in title of a screen not built yet. */
-export function pendingTitle(screen: string): string | undefined {
-  return isScreenName(screen) ? (SCREENS[screen] as ScreenRow<unknown>).pending : undefined
 }
 
 export function viewOf(screen: string): Loader | undefined {

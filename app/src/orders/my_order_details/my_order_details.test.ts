@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { fakePlatform, flush, type FakePlatform } from '@/platform/fake'
 import { myOrderDetails } from './my_order_details'
-import { payOrder } from '../pay/pay'
+import { payOrder } from '../payOrder'
 
-vi.mock('../pay/pay', () => ({ payOrder: vi.fn() }))
+vi.mock('../payOrder', () => ({ payOrder: vi.fn() }))
 
 let fake: FakePlatform
 beforeEach(() => {

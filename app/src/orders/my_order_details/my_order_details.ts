@@ -5,7 +5,7 @@ import { derive } from '@/core/page/derive'
 import type { ScreenKit } from '@/core/page/kit'
 import { buyAgainParams, detailFooter, type Id, type OrderRecord } from '@/records/order'
 import * as api from '../api'
-import { payOrder } from '../pay/pay'
+import { payOrder } from '../payOrder'
 
 export const CHECKOUT_PATH = '../order_jiesuan/order_jiesuan'
 

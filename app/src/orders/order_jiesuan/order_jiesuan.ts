@@ -6,7 +6,7 @@ import type { AddressRecord } from '@/records/address'
 import { PAY_ENTRIES, goodsLines, type Id, type PayType, type PricedOrder } from '@/records/order'
 import { defaultAddress } from '@/centre/api'
 import * as api from '../api'
-import { payOrder } from '../pay/pay'
+import { payOrder } from '../payOrder'
 
 export interface CheckoutParams {
   goods: Id

@@ -11,7 +11,7 @@ import { pagedList, type PagedList } from '@/core/page/pagedList'
 import { choosePicture } from '@/core/picture/pipeline'
 import { repairTimeText, type RepairInit, type RepairRecord, type RepairType } from '@/records/repair'
 import { repairInit, repairs, saveRepair } from '../api'
-import { houseChooser } from '../house/chooser'
+import { houseChooser } from '../houseChooser'
 
 export type RepairTab = 0 | 1
 

@@ -5,7 +5,7 @@ import { passes } from '@/core/common/checks'
 import type { ScreenKit } from '@/core/page/kit'
 import type { FeeInit, PaymentPeriod } from '@/records/bill'
 import { feeInit, saveFee } from '../api'
-import { houseChooser } from '../house/chooser'
+import { houseChooser } from '../houseChooser'
 
 export const PERIOD_TITLE = '缴费年限'
 

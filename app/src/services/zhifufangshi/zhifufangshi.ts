@@ -2,7 +2,7 @@
 import { reactive } from 'vue'
 import { derive } from '@/core/page/derive'
 import type { ScreenKit } from '@/core/page/kit'
-import { payOrder } from '@/orders/pay/pay'
+import { payOrder } from '@/orders/payOrder'
 import { PAY_METHODS, type FeeBill, type PayType } from '@/records/bill'
 
 export const CONFIRM_PAY = '确定支付物业费吗？'

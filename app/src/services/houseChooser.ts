@@ -6,7 +6,7 @@ import type { Check } from '@/core/common/checks'
 import { looseEquals } from '@/core/common/envelope'
 import type { ScreenKit } from '@/core/page/kit'
 import { HOUSE_LEVELS, NO_ESTATES, emptyEntry, isChosen, type HouseEntry, type HouseId, type HouseLevel } from '@/records/house'
-import { houseEntries } from '../api'
+import { houseEntries } from './api'
 
 export interface PickerEntry {
   id: HouseId

@@ -7,7 +7,7 @@ import { looseEquals } from '@/core/common/envelope'
 import { TIMEOUT_MS } from '@/core/common/service'
 import type { ScreenKit } from '@/core/page/kit'
 import type { WxPayRequest } from '@/platform/types'
-import { payStatus, repay, type RepayAnswer, type WxPayRecord } from '../api'
+import { payStatus, repay, type RepayAnswer, type WxPayRecord } from './api'
 
 export const PAID = '支付成功'
 /** The plug-in reported a payment, the provider has not told the service yet. */

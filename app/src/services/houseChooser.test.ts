@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { fakePlatform, flush, type FakePlatform } from '@/platform/fake'
-import { houseChooser } from './chooser'
+import { houseChooser } from './houseChooser'
 
 let fake: FakePlatform
 beforeEach(() => {

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { fakePlatform, flush, type FakePlatform } from '@/platform/fake'
-import { CONFIRMING, PAYMENT_MISSING, payOrder } from './pay'
+import { CONFIRMING, PAYMENT_MISSING, payOrder } from './payOrder'
 
 let fake: FakePlatform
 beforeEach(() => {
