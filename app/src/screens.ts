@@ -6,15 +6,37 @@
 // named like another fails the build (vite.config.ts), and the registry test checks that every
 // view has its row. `openWin` takes only these names, with their parameter type.
 import type { Component } from 'vue'
-import type { RegistrationRecord } from '@/account/register/register'
-import type { ClipParams } from '@/core/picture/clip/clip'
-import type { FeeBill } from '@/records/bill'
+import type { PasswordParams } from '@/account/password/password'
+import type { VerifyParams } from '@/account/verify/verify'
+import type { WanchengxinxiParams } from '@/account/wanchengxinxi/wanchengxinxi'
+import type { AddressParams } from '@/centre/address/address'
+import type { BangzhuzhongxinDetailsParams } from '@/centre/bangzhuzhongxin_details/bangzhuzhongxin_details'
 import type { LianxiParams } from '@/centre/lianxi/lianxi'
-import type { DeepLink } from '@/shell/root/root'
-import type { ArticleType } from '@/records/news'
-import type { PropertyRecord } from '@/records/property'
-import type { Id, Num } from '@/records/values'
-import type { OrderTab } from '@/records/order'
+import type { ClipParams } from '@/core/picture/clip/clip'
+import type { BianminfabuParams } from '@/market/bianminfabu/bianminfabu'
+import type { BianminfuwuDetailsParams } from '@/market/bianminfuwu_details/bianminfuwu_details'
+import type { DaohangParams } from '@/market/daohang/daohang'
+import type { ShangjiaDetailsParams } from '@/market/shangjia_details/shangjia_details'
+import type { ShangpinDetailsParams } from '@/market/shangpin_details/shangpin_details'
+import type { NewAddressParams } from '@/centre/new_address/new_address'
+import type { MyOrderDetailsParams } from '@/orders/my_order_details/my_order_details'
+import type { MyPingjiaDetailsParams } from '@/orders/my_pingjia_details/my_pingjia_details'
+import type { CheckoutParams } from '@/orders/order_jiesuan/order_jiesuan'
+import type { OrderTuikuanParams } from '@/orders/order_tuikuan/order_tuikuan'
+import type { PingjiaFabuParams } from '@/orders/pingjia_fabu/pingjia_fabu'
+import type { DetailsParams } from '@/sales/details/details'
+import type { Frame1Params } from '@/sales/frame1/frame1'
+import type { LoupanDetailsParams } from '@/sales/loupan_details/loupan_details'
+import type { LoupanHuxingListParams } from '@/sales/loupan_huxing_list/loupan_huxing_list'
+import type { LoupandongtaiParams } from '@/sales/loupandongtai/loupandongtai'
+import type { LoupanxinxiParams } from '@/sales/loupanxinxi/loupanxinxi'
+import type { MapParams } from '@/sales/map/map'
+import type { WeizhiParams } from '@/sales/weizhi/weizhi'
+import type { ZhiyeguwenParams } from '@/sales/zhiyeguwen/zhiyeguwen'
+import type { BaoxiuDetailsParams } from '@/services/baoxiu_details/baoxiu_details'
+import type { WuyefeiDetailsParams } from '@/services/wuyefei_details/wuyefei_details'
+import type { ZhifufangshiParams } from '@/services/zhifufangshi/zhifufangshi'
+import type { RootParams } from '@/shell/root/root'
 
 /** A screen that takes no parameters. */
 export type NoParams = Record<string, never>
@@ -30,7 +52,7 @@ function screen<P extends object = NoParams>(): ScreenRow<P> {
 
 export const SCREENS = {
   // app shell
-  root: screen<{ deepLink?: DeepLink }>(),
+  root: screen<RootParams>(),
   frame0: screen(),
   yinsi: screen(),
   yinsizhengce: screen(),
@@ -43,10 +65,10 @@ export const SCREENS = {
   // account
   login: screen(),
   register: screen(),
-  verify: screen<RegistrationRecord>(),
-  password: screen<RegistrationRecord>(),
+  verify: screen<VerifyParams>(),
+  password: screen<PasswordParams>(),
   forget: screen(),
-  wanchengxinxi: screen<{ userToken: string; uid: Id }>(),
+  wanchengxinxi: screen<WanchengxinxiParams>(),
   gerenzhongxin: screen(),
   wodeziliao: screen(),
   modify_phone: screen(),
@@ -56,50 +78,50 @@ export const SCREENS = {
   lianxi: screen<LianxiParams>(),
   shezhi: screen(),
   bangzhuzhongxin: screen(),
-  bangzhuzhongxin_details: screen<{ id: Id }>(),
-  address: screen<{ type?: Num }>(),
-  new_address: screen<{ id?: Id }>(),
+  bangzhuzhongxin_details: screen<BangzhuzhongxinDetailsParams>(),
+  address: screen<AddressParams>(),
+  new_address: screen<NewAddressParams>(),
   collection_list: screen(),
   // property sales
-  frame1: screen<{ keyWord?: string }>(),
-  loupan_details: screen<{ id: Id }>(),
-  loupanxinxi: screen<{ id: Id }>(),
-  map: screen<{ data: PropertyRecord }>(),
-  weizhi: screen<{ id: Id }>(),
+  frame1: screen<Frame1Params>(),
+  loupan_details: screen<LoupanDetailsParams>(),
+  loupanxinxi: screen<LoupanxinxiParams>(),
+  map: screen<MapParams>(),
+  weizhi: screen<WeizhiParams>(),
   huxing_list: screen(),
-  loupan_huxing_list: screen<{ id: Id }>(),
-  zhiyeguwen: screen<{ id?: Id; type?: Num }>(),
+  loupan_huxing_list: screen<LoupanHuxingListParams>(),
+  zhiyeguwen: screen<ZhiyeguwenParams>(),
   xiaoxi: screen(),
   gonggao: screen(),
-  details: screen<{ id: Id; type: ArticleType }>(),
+  details: screen<DetailsParams>(),
   youhui_huodong: screen(),
-  loupandongtai: screen<{ id?: Id }>(),
+  loupandongtai: screen<LoupandongtaiParams>(),
   // property services
   frame2: screen(),
   wuyebaoxiu: screen(),
-  baoxiu_details: screen<{ id: Id }>(),
+  baoxiu_details: screen<BaoxiuDetailsParams>(),
   wuyejiaofei: screen(),
   wuyefeiguanli: screen(),
-  wuyefei_details: screen<{ id: Id }>(),
-  zhifufangshi: screen<{ data: FeeBill }>(),
+  wuyefei_details: screen<WuyefeiDetailsParams>(),
+  zhifufangshi: screen<ZhifufangshiParams>(),
   // community marketplace
   bianminfuwu: screen(),
-  bianminfuwu_details: screen<{ id: Id; inIndex?: Num }>(),
-  bianminfabu: screen<{ type: Num; id?: Id }>(),
+  bianminfuwu_details: screen<BianminfuwuDetailsParams>(),
+  bianminfabu: screen<BianminfabuParams>(),
   my_fabu_list: screen(),
   jiazhengfuwu: screen(),
-  shangjia_details: screen<{ id: Id }>(),
-  shangpin_details: screen<{ id: Id }>(),
-  daohang: screen<{ lng?: Num; lat?: Num }>(),
+  shangjia_details: screen<ShangjiaDetailsParams>(),
+  shangpin_details: screen<ShangpinDetailsParams>(),
+  daohang: screen<DaohangParams>(),
   shanghu_shenqing: screen(),
   // orders and payment
-  order_jiesuan: screen<{ goods: Id; store_id: Id }>(),
+  order_jiesuan: screen<CheckoutParams>(),
   my_order_list: screen(),
-  my_order_details: screen<{ id: Id }>(),
-  order_tuikuan: screen<{ id: Id; tabIndex: OrderTab }>(),
-  pingjia_fabu: screen<{ id: Id }>(),
+  my_order_details: screen<MyOrderDetailsParams>(),
+  order_tuikuan: screen<OrderTuikuanParams>(),
+  pingjia_fabu: screen<PingjiaFabuParams>(),
   my_pingjia_list: screen(),
-  my_pingjia_details: screen<{ id: Id }>(),
+  my_pingjia_details: screen<MyPingjiaDetailsParams>(),
 }
 
 export type ScreenName = keyof typeof SCREENS

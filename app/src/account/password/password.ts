@@ -2,14 +2,17 @@
 // not logged in: every window above the root closes and the login starts afresh.
 import { reactive } from 'vue'
 import type { ScreenKit } from '@/core/page/kit'
-import type { Params } from '@/platform/types'
 import { passes } from '@/core/common/checks'
 import { register } from '../api'
 import { recordOf } from '../register/record'
+import type { RegistrationRecord } from '../register/register'
 
 export const CLOSE_DELAY = 500
 
-export function password(kit: ScreenKit, params: Params) {
+/** What the screen is opened with. */
+export type PasswordParams = RegistrationRecord
+
+export function password(kit: ScreenKit, params: PasswordParams) {
   const record = recordOf(params)
   const state = reactive({ pwd: '', confirm: '' })
 

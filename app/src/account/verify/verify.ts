@@ -2,12 +2,15 @@
 // sends without checking it again; the code itself is checked by the service only on step 3.
 import { reactive } from 'vue'
 import type { ScreenKit } from '@/core/page/kit'
-import type { Params } from '@/platform/types'
 import { passes } from '@/core/common/checks'
 import { smsCode } from '../smsCode'
 import { recordOf } from '../register/record'
+import type { RegistrationRecord } from '../register/register'
 
-export function verify(kit: ScreenKit, params: Params) {
+/** What the screen is opened with. */
+export type VerifyParams = RegistrationRecord
+
+export function verify(kit: ScreenKit, params: VerifyParams) {
   const record = recordOf(params)
   const state = reactive({ vcode: '' })
   const code = smsCode(kit, { idle: '获取验证码', type: '1', mobile: () => record.mobile, checkMobile: false })

@@ -3,14 +3,17 @@
 // button drops it, and the user stays logged out.
 import { reactive } from 'vue'
 import type { ScreenKit } from '@/core/page/kit'
-import type { Params } from '@/platform/types'
 import { passes } from '@/core/common/checks'
 import { IdentityCodeValid } from '@/core/common/validators'
 import { completeInfo } from '../api'
+import type { Id } from '@/records/values'
 
 const textOf = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
-export function wanchengxinxi(kit: ScreenKit, params: Params) {
+/** What the screen is opened with. */
+export interface WanchengxinxiParams { userToken: string; uid: Id }
+
+export function wanchengxinxi(kit: ScreenKit, params: WanchengxinxiParams) {
   const userToken = textOf(params.userToken)
   const uid = textOf(params.uid)
   const state = reactive({ name: '', id_number: '' })

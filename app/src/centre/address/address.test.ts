@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { fakePlatform, flush, type FakePlatform } from '@/platform/fake'
 import { fullAddress, type AddressRecord } from '@/records/address'
-import { address } from './address'
+import { address, type AddressParams } from './address'
 
 let fake: FakePlatform
 beforeEach(() => {
@@ -22,7 +22,7 @@ const addr = (id: number, is_default: AddressRecord['is_default'] = 0): AddressR
 
 async function list(type?: unknown, rows: AddressRecord[] = [addr(1, 1), addr(2), addr(3, '0')]) {
   fake.reply('user/get/addresses', { status: 0, data: rows })
-  const m = address(fake.kit('centre/address/address_win', { type }), { type })
+  const m = address(fake.kit('centre/address/address_win', { type }), { type } as AddressParams)
   await flush()
   return m
 }

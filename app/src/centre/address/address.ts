@@ -3,13 +3,16 @@ import { reactive } from 'vue'
 import type { ScreenKit } from '@/core/page/kit'
 import { looseEquals } from '@/core/common/envelope'
 import { isDefaultAddress, type AddressRecord } from '@/records/address'
-import { listOf } from '@/records/values'
+import { listOf, type Num } from '@/records/values'
 import { NO_MORE } from '@/core/page/pagedList'
 import { addresses, deleteAddress, setDefaultAddress } from '../api'
 
 export const NEW_ADDRESS_PATH = '../new_address/new_address'
 
-export function address(kit: ScreenKit, params: { type?: unknown }) {
+/** What the screen is opened with. */
+export interface AddressParams { type?: Num }
+
+export function address(kit: ScreenKit, params: AddressParams) {
   const state = reactive({ list: [] as AddressRecord[], loaded: false })
   const chooseMode = looseEquals(params.type, 1)
 

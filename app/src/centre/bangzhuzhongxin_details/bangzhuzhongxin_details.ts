@@ -2,8 +2,12 @@
 import { reactive } from 'vue'
 import type { ScreenKit } from '@/core/page/kit'
 import { helpArticle } from '../api'
+import type { Id } from '@/records/values'
 
-export function bangzhuzhongxinDetails(kit: ScreenKit, params: { id?: unknown }) {
+/** What the screen is opened with. */
+export interface BangzhuzhongxinDetailsParams { id: Id }
+
+export function bangzhuzhongxinDetails(kit: ScreenKit, params: BangzhuzhongxinDetailsParams) {
   const state = reactive({ loaded: false, title: '', created_at: '', content: null as string | null })
   helpArticle(kit, params.id, (a = {}) => {
     state.title = a.title ?? ''

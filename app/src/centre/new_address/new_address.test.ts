@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { fakePlatform, flush, type FakePlatform } from '@/platform/fake'
-import { newAddress, type AreaList } from './new_address'
+import { newAddress, type AreaList, type NewAddressParams } from './new_address'
 
 let fake: FakePlatform
 beforeEach(() => {
@@ -16,7 +16,7 @@ const picks = [
 ]
 
 function form(id?: unknown, loadAreas = vi.fn(async () => areas)) {
-  return newAddress(fake.kit('centre/new_address/new_address_win', { id }), { id }, loadAreas)
+  return newAddress(fake.kit('centre/new_address/new_address_win', { id }), { id } as NewAddressParams, loadAreas)
 }
 
 describe('address form', () => {

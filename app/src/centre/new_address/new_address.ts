@@ -4,6 +4,7 @@ import { markRaw, reactive } from 'vue'
 import { derive } from '@/core/page/derive'
 import type { ScreenKit } from '@/core/page/kit'
 import { defaultSwitchOn, emptyAddressForm, regionText as regionTextOf, toggledDefault, type RegionPick } from '@/records/address'
+import type { Id } from '@/records/values'
 import { addressDetails, saveAddress } from '../api'
 
 export interface AreaList {
@@ -12,9 +13,14 @@ export interface AreaList {
   county_list: Record<string, string>
 }
 
+/** What the screen is opened with: an address's id to edit it, none to add one. */
+export interface NewAddressParams {
+  id?: Id
+}
+
 export function newAddress(
   kit: ScreenKit,
-  params: { id?: unknown },
+  params: NewAddressParams,
   loadAreas: () => Promise<AreaList> = async () => (await import('@vant/area-data')).areaList,
 ) {
   const editing = params.id !== undefined && params.id !== null && params.id !== ''

@@ -1,7 +1,10 @@
-// Binds a screen model to the window (or frame) it is shown in. Views call `useScreen(model)`
-// and bind what it returns; the kit ends with the component.
+// Binds a screen model to the window (or frame) it is shown in. Views call
+// `useScreen('<screen name>', model)` and bind what it returns: the name gives the model its own
+// parameter type (declared in the screen's folder, listed in screens.ts); the kit ends with the
+// component.
 import { inject, onUnmounted, provide, type InjectionKey } from 'vue'
 import type { Params, WindowEntry } from '@/platform/types'
+import type { ScreenName, ScreenParams } from '@/screens'
 import { screenKit, type AppContext, type ScreenKit } from './kit'
 
 export interface ScreenPlace {
@@ -14,14 +17,16 @@ export const appContextKey: InjectionKey<AppContext> = Symbol('app')
 export const placeKey: InjectionKey<ScreenPlace> = Symbol('place')
 export const kitKey: InjectionKey<ScreenKit> = Symbol('kit')
 
-export function useScreen<M>(model: (kit: ScreenKit, params: Params) => M): M {
+export function useScreen<N extends ScreenName, M>(_name: N, model: (kit: ScreenKit, params: ScreenParams<N>) => M): M {
   const ctx = inject(appContextKey)
   const place = inject(placeKey)
   if (!ctx || !place) throw new Error('useScreen outside a window')
   const kit = screenKit(ctx, place.window, place.page, place.params)
   provide(kitKey, kit)
   onUnmounted(() => kit.dispose())
-  return model(kit, place.params)
+  // a window holds the parameters its opener gave for this screen: openWin and the public links
+  // take only the screen's own parameter type
+  return model(kit, place.params as ScreenParams<N>)
 }
 
 /** The kit of the screen a view piece belongs to (header buttons, scroll hooks). */

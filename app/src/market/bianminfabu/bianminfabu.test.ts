@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { fakePlatform, flush, type FakePlatform } from '@/platform/fake'
-import { bianminfabu } from './bianminfabu'
+import { bianminfabu, type BianminfabuParams } from './bianminfabu'
 
 let fake: FakePlatform
 beforeEach(() => {
@@ -14,7 +14,7 @@ beforeEach(() => {
 
 function screen(params: Record<string, unknown>) {
   const kit = fake.kit('market/bianminfabu/bianminfabu_win', params)
-  return { kit, m: bianminfabu(kit, params) }
+  return { kit, m: bianminfabu(kit, params as unknown as BianminfabuParams) }
 }
 const picture = (from: string, id: number) => fake.events.send('getimgurl', { src: `/p/${id}.png`, id, from })
 

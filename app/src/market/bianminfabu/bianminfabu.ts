@@ -1,7 +1,6 @@
 // Publishing a post, or changing one of the member's own: category, title, price, the rental
 // details for rentals, cover pictures, description and detail pictures.
 import { computed, reactive } from 'vue'
-import type { Params } from '@/platform/types'
 import type { ScreenKit } from '@/core/page/kit'
 import { passes } from '@/core/common/checks'
 import { TIMEOUT_MS } from '@/core/common/service'
@@ -9,6 +8,7 @@ import { choosePicture } from '@/core/picture/pipeline'
 import { isRental, pictureIdList, type PictureRecord, type PostRecord } from '@/records/post'
 import * as api from '../api'
 import type { Option, PostForm, PublishOptions } from '../api'
+import type { Id, Num } from '@/records/values'
 
 export type PickerRole = 'service_type' | 'region' | 'hall' | 'mode'
 export type PictureFrom = 'goodsPic' | 'detPic'
@@ -28,7 +28,10 @@ const none = (): ChoiceRecord => ({ name: '', id: '' })
 const choice = (name: unknown, id: unknown): ChoiceRecord =>
   name === undefined || name === null || id === undefined || id === null ? none() : { name: String(name), id: id as number | string }
 
-export function bianminfabu(kit: ScreenKit, params: Params) {
+/** What the screen is opened with. */
+export interface BianminfabuParams { type: Num; id?: Id }
+
+export function bianminfabu(kit: ScreenKit, params: BianminfabuParams) {
   const editing = params.id !== undefined && params.id !== null && params.id !== ''
   const state = reactive({
     type: params.type as number | string,

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { fakePlatform, flush, type FakePlatform } from '@/platform/fake'
 import { detailsPriceText, hasPrice, listPriceText } from '@/records/post'
-import { bianminfuwuDetails } from './bianminfuwu_details'
+import { bianminfuwuDetails, type BianminfuwuDetailsParams } from './bianminfuwu_details'
 
 let fake: FakePlatform
 beforeEach(() => {
@@ -14,7 +14,7 @@ const POST = { title: '锦园两室一厅', price: '3200', introduce: '南北通
 async function details(params: Record<string, unknown>, answer: unknown = { status: 0, data: POST }) {
   fake.reply('second/hand/details', answer)
   const kit = fake.kit('market/bianminfuwu_details/bianminfuwu_details_win', params)
-  const m = bianminfuwuDetails(kit, params)
+  const m = bianminfuwuDetails(kit, params as unknown as BianminfuwuDetailsParams)
   await flush()
   return { kit, m }
 }

@@ -1,16 +1,18 @@
 // A post's details: pictures, price, the goods or rental description, and the bottom bar with
 // home, collect and call. Shared to WeChat from the header's share button.
 import { computed, reactive } from 'vue'
-import type { Params } from '@/platform/types'
 import type { ScreenKit } from '@/core/page/kit'
 import { detailsIsRental, detailsPriceText, updatedText, type PostRecord } from '@/records/post'
-import { isSet } from '@/records/values'
+import { isSet, type Id, type Num } from '@/records/values'
 import { toggleCollection } from '@/sales/api'
 import * as api from '../api'
 import { shareToWeChat } from '@/core/page/share'
 import { goHome, sharePage } from '../share'
 
-export function bianminfuwuDetails(kit: ScreenKit, params: Params) {
+/** What the screen is opened with. */
+export interface BianminfuwuDetailsParams { id: Id; inIndex?: Num }
+
+export function bianminfuwuDetails(kit: ScreenKit, params: BianminfuwuDetailsParams) {
   const rental = detailsIsRental(params.inIndex)
   const state = reactive({ post: null as PostRecord | null, collected: false })
 

@@ -1,10 +1,9 @@
 // One merchant: pictures, score, hours, address with distance and navigation, its goods by
 // category, its introduction, collecting and sharing. Loaded once the location fix is there.
 import { computed, reactive, shallowRef } from 'vue'
-import type { Params } from '@/platform/types'
 import type { ScreenKit } from '@/core/page/kit'
 import { pagedList, type PagedList } from '@/core/page/pagedList'
-import { isSet, listOf } from '@/records/values'
+import { isSet, listOf, type Id } from '@/records/values'
 import { detailsScoreText, distanceText, saleCountText, type GoodsCategory, type MerchantRecord } from '@/records/merchant'
 import type { GoodsRow } from '@/records/goods'
 import { toggleCollection } from '@/sales/api'
@@ -15,7 +14,10 @@ import { sharePage } from '../share'
 
 export type MerchantTab = 'goods' | 'intro'
 
-export function shangjiaDetails(kit: ScreenKit, params: Params) {
+/** What the screen is opened with. */
+export interface ShangjiaDetailsParams { id: Id }
+
+export function shangjiaDetails(kit: ScreenKit, params: ShangjiaDetailsParams) {
   const state = reactive({
     merchant: null as MerchantRecord | null,
     categories: [] as GoodsCategory[],

@@ -1,17 +1,20 @@
 // One goods item: album, price and sales, its merchant, the service introduction and the
 // reviews page by page; "立即购买" leads to checkout.
 import { computed, reactive } from 'vue'
-import type { Params } from '@/platform/types'
 import type { ScreenKit } from '@/core/page/kit'
 import { pagedList } from '@/core/page/pagedList'
 import { goodsPriceText, goodsSalesText, shopScoreText, type GoodsRecord, type GoodsReview } from '@/records/goods'
 import * as api from '../api'
 import { shareToWeChat } from '@/core/page/share'
 import { goHome, sharePage } from '../share'
+import type { Id } from '@/records/values'
 
 export type GoodsTab = 'detail' | 'reviews'
 
-export function shangpinDetails(kit: ScreenKit, params: Params) {
+/** What the screen is opened with. */
+export interface ShangpinDetailsParams { id: Id }
+
+export function shangpinDetails(kit: ScreenKit, params: ShangpinDetailsParams) {
   const state = reactive({ goods: null as GoodsRecord | null, tab: 'detail' as GoodsTab })
 
   const reviews = pagedList<GoodsReview>(kit, { quiet: true, fetch: (page, answer) => api.reviews(kit, params.id, page, answer) })

@@ -9,7 +9,10 @@ import { payOrder } from '../payOrder'
 
 export const CHECKOUT_PATH = '../order_jiesuan/order_jiesuan'
 
-export function myOrderDetails(kit: ScreenKit, params: { id: Id }) {
+/** What the screen is opened with. */
+export interface MyOrderDetailsParams { id: Id }
+
+export function myOrderDetails(kit: ScreenKit, params: MyOrderDetailsParams) {
   const state = reactive({ order: null as OrderRecord | null })
 
   function load(): void {

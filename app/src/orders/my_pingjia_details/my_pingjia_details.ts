@@ -6,7 +6,10 @@ import type { Id } from '@/records/order'
 import { filledStars, isAnonymous, ratingWord, type ReviewRecord } from '@/records/review'
 import * as api from '../api'
 
-export function myPingjiaDetails(kit: ScreenKit, params: { id: Id }) {
+/** What the screen is opened with. */
+export interface MyPingjiaDetailsParams { id: Id }
+
+export function myPingjiaDetails(kit: ScreenKit, params: MyPingjiaDetailsParams) {
   const state = reactive({ record: null as ReviewRecord | null })
 
   api.reviewDetails(kit, params.id, (record) => {

@@ -2,12 +2,15 @@
 // `refund` with its own tab code and reloads that tab.
 import { reactive } from 'vue'
 import type { ScreenKit } from '@/core/page/kit'
-import type { Id, OrderRecord } from '@/records/order'
+import type { Id, OrderRecord, OrderTab } from '@/records/order'
 import * as api from '../api'
 
 export const TITLE = '申请退款'
 
-export function orderTuikuan(kit: ScreenKit, params: { id: Id; tabIndex?: unknown }) {
+/** What the screen is opened with. */
+export interface OrderTuikuanParams { id: Id; tabIndex: OrderTab }
+
+export function orderTuikuan(kit: ScreenKit, params: OrderTuikuanParams) {
   const state = reactive({ order: null as OrderRecord | null, reason: '' })
 
   api.orderDetail(kit, params.id, (order) => {

@@ -8,7 +8,10 @@ import type { Id } from '@/records/order'
 import { MAX_REVIEW_PICTURES, pictureIdList, ratingWord, type ReviewRecord, type UploadedPicture } from '@/records/review'
 import * as api from '../api'
 
-export function pingjiaFabu(kit: ScreenKit, params: { id: Id }) {
+/** What the screen is opened with. */
+export interface PingjiaFabuParams { id: Id }
+
+export function pingjiaFabu(kit: ScreenKit, params: PingjiaFabuParams) {
   const state = reactive({
     record: null as ReviewRecord | null,
     /** 0 until a star is tapped. */

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { fakePlatform, flush, type FakePlatform } from '@/platform/fake'
+import type { ArticleType } from '@/records/news'
 import { details } from './details'
 
 let fake: FakePlatform
@@ -15,7 +16,7 @@ describe('article screen', () => {
   ])('%s asks %s and shows the article', async (type, path, sent) => {
     login()
     fake.reply(path, { status: 0, data: { title: '开盘公告', created_at: '2026-12-01', content: '<p>正文</p><img src="/a.png">' } })
-    const m = details(fake.kit('sales/details/details_win', { id: 100004, type }), { id: 100004, type })
+    const m = details(fake.kit('sales/details/details_win', { id: 100004, type }), { id: 100004, type: type as ArticleType })
     await flush()
     const req = fake.sent(path)
     expect(req).toHaveLength(1)
@@ -25,7 +26,7 @@ describe('article screen', () => {
   })
 
   it('any other type asks nothing and stays empty', async () => {
-    const m = details(fake.kit('sales/details/details_win'), { id: 1, type: 'other' })
+    const m = details(fake.kit('sales/details/details_win'), { id: 1, type: 'other' as ArticleType })
     await flush()
     expect(fake.log.requests).toHaveLength(0)
     expect(m.state.loaded).toBe(false)
@@ -42,7 +43,7 @@ describe('article screen', () => {
   it('sends back from its back icon only, not when the window closes otherwise', () => {
     const backs = () => fake.log.events.filter((e) => e.name === 'back')
     const kit = fake.kit('sales/details/details_win')
-    const m = details(kit, { id: 1, type: 'x' })
+    const m = details(kit, { id: 1, type: 'gonggao' })
     kit.dispose()
     expect(backs()).toHaveLength(0)
     m.back()

@@ -5,8 +5,13 @@ import { reactive } from 'vue'
 import type { ScreenKit } from '@/core/page/kit'
 import * as api from '../api'
 import { isArticleType } from '../articles'
+import type { ArticleType } from '@/records/news'
+import type { Id } from '@/records/values'
 
-export function details(kit: ScreenKit, params: { id?: unknown; type?: unknown }) {
+/** What the screen is opened with. */
+export interface DetailsParams { id: Id; type: ArticleType }
+
+export function details(kit: ScreenKit, params: DetailsParams) {
   const state = reactive({ loaded: false, title: '', created_at: '', content: '' })
 
   if (isArticleType(params.type)) {

@@ -4,7 +4,6 @@ import { reactive } from 'vue'
 import type { ScreenKit } from '@/core/page/kit'
 import { pagedList } from '@/core/page/pagedList'
 import { pullRefresh } from '@/core/page/pullRefresh'
-import type { Params } from '@/platform/types'
 import { priceBandLabel, type PropertySummary } from '@/records/property'
 import { watchUnread } from '@/shell/unread'
 import * as api from '../api'
@@ -32,7 +31,10 @@ export const SORTS: MenuOption[] = [
 
 const CURRENT = { region: 'regionCur', price: 'priceCur', house_type: 'houseTypeCur', sort: 'sortCur' } as const
 
-export function frame1(kit: ScreenKit, params: Params) {
+/** What the screen is opened with. */
+export interface Frame1Params { keyWord?: string }
+
+export function frame1(kit: ScreenKit, params: Frame1Params) {
   const state = reactive({
     keywords: '',
     region: [ALL.region],

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { fakePlatform, flush, type FakePlatform } from '@/platform/fake'
 import { fakePictures, type FakePictures } from '@/platform/fake/pictures'
 import type { PropertyRecord } from '@/records/property'
-import { loupanDetails } from './loupan_details'
+import { loupanDetails, type LoupanDetailsParams } from './loupan_details'
 
 let fake: FakePlatform
 let pics: FakePictures
@@ -31,7 +31,7 @@ const record: PropertyRecord = {
 
 function start(data: unknown = record, params: Record<string, unknown> = { id: 7 }) {
   fake.reply('properties/details', ok(data))
-  return loupanDetails(fake.kit(PAGE, params, { shareBaseUrl: 'https://web.test/' }), params)
+  return loupanDetails(fake.kit(PAGE, params, { shareBaseUrl: 'https://web.test/' }), params as unknown as LoupanDetailsParams)
 }
 
 const loggedIn = () => {

@@ -7,7 +7,6 @@ import type { ScreenKit } from '@/core/page/kit'
 import type { Id } from '@/records/values'
 import { shareToWeChat } from '@/core/page/share'
 import { openPhotoViewer } from '@/core/picture/album'
-import type { Params } from '@/platform/types'
 import { adviserOf, type Adviser } from '@/records/adviser'
 import type { CollectionType } from '@/records/collection'
 import type { FloorPlan } from '@/records/floorPlan'
@@ -20,7 +19,10 @@ import * as api from '../api'
 /** The collection type of a property in "add/collection". */
 export const COLLECT_PROPERTY: CollectionType = 2
 
-export function loupanDetails(kit: ScreenKit, params: Params) {
+/** What the screen is opened with. */
+export interface LoupanDetailsParams { id: Id }
+
+export function loupanDetails(kit: ScreenKit, params: LoupanDetailsParams) {
   const state = reactive({
     id: params.id as Id,
     data: {} as PropertyRecord,

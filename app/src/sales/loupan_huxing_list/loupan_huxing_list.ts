@@ -3,12 +3,15 @@
 // shows every category until another tab is chosen.
 import { reactive } from 'vue'
 import type { ScreenKit } from '@/core/page/kit'
-import type { Params } from '@/platform/types'
 import { categoryLabel, type FloorPlanCategory, type FloorPlanPage } from '@/records/floorPlan'
 import { floorPlanPages } from '../plans'
 import * as api from '../api'
+import type { Id } from '@/records/values'
 
-export function loupanHuxingList(kit: ScreenKit, params: Params) {
+/** What the screen is opened with. */
+export interface LoupanHuxingListParams { id: Id }
+
+export function loupanHuxingList(kit: ScreenKit, params: LoupanHuxingListParams) {
   const id = params.id
   const win = reactive({ tabs: [] as FloorPlanCategory[], marked: 0 })
   const state = reactive({ house_type_id: '' as string | number, site_phone: '' })

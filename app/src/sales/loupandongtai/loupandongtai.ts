@@ -5,7 +5,10 @@ import { isBlank, type Id } from '@/records/values'
 import * as api from '../api'
 import { articleList } from '../articles'
 
-export function loupandongtai(kit: ScreenKit, params: { id?: unknown }) {
+/** What the screen is opened with. */
+export interface LoupandongtaiParams { id?: Id }
+
+export function loupandongtai(kit: ScreenKit, params: LoupandongtaiParams) {
   const id = isBlank(params.id) ? undefined : (params.id as Id)
   return articleList<NewsSummary>(kit, 'loupandongtai', (page, answer) => api.news(kit, id, page, answer))
 }

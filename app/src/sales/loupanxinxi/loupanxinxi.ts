@@ -4,7 +4,7 @@
 import { reactive } from 'vue'
 import { derive } from '@/core/page/derive'
 import type { ScreenKit } from '@/core/page/kit'
-import { isSet, listOf, textOf } from '@/records/values'
+import { isSet, listOf, textOf, type Id } from '@/records/values'
 import {
   startingPriceText,
   type CommunityPlanning,
@@ -76,7 +76,10 @@ function recordOf<T extends object>(v: T | null | undefined): T {
   return (typeof v === 'object' && v !== null ? v : {}) as T
 }
 
-export function loupanxinxi(kit: ScreenKit, params: { id?: unknown }) {
+/** What the screen is opened with. */
+export interface LoupanxinxiParams { id: Id }
+
+export function loupanxinxi(kit: ScreenKit, params: LoupanxinxiParams) {
   const state = reactive({
     id: params.id ?? '',
     essential_information: {} as EssentialInformation,

@@ -28,7 +28,10 @@ export function convertedPosition(body: unknown): { lng: string; lat: string } |
   return lng && lat ? { lng, lat } : null
 }
 
-export function map(kit: ScreenKit, params: { data?: unknown }) {
+/** What the screen is opened with. */
+export interface MapParams { data: PropertyRecord }
+
+export function map(kit: ScreenKit, params: MapParams) {
   const record = (typeof params.data === 'object' && params.data !== null ? params.data : {}) as PropertyRecord
   const at = positionOf(record.longitude, record.latitude)
   const state = reactive({ name: textOf(record.name), address: textOf(record.address), amapLng: '', amapLat: '', located: at !== null })

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { fakePlatform, flush, type FakePlatform } from '@/platform/fake'
-import { weizhi } from './weizhi'
+import { weizhi, type WeizhiParams } from './weizhi'
 
 let fake: FakePlatform
 beforeEach(() => {
@@ -18,7 +18,7 @@ const record = {
 }
 
 function open(params: { id?: unknown } = { id: 3 }) {
-  return weizhi(fake.kit('sales/weizhi/weizhi_win', params), params)
+  return weizhi(fake.kit('sales/weizhi/weizhi_win', params), params as WeizhiParams)
 }
 
 describe('location screen', () => {

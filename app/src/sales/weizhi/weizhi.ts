@@ -4,7 +4,7 @@ import { reactive } from 'vue'
 import { derive } from '@/core/page/derive'
 import type { ScreenKit } from '@/core/page/kit'
 import { mapReady, openBehindGate, positionOf } from '@/core/map/map'
-import { listOf, textOf } from '@/records/values'
+import { listOf, textOf, type Id } from '@/records/values'
 import { locationDistanceText, type PeripheryPlace, type PropertyRecord } from '@/records/property'
 import * as api from '../api'
 
@@ -13,7 +13,10 @@ export const WEIZHI_FRAME = 'weizhi_frm'
 export const MAP_HEIGHT_OF_WIDTH = 0.52
 export const WEIZHI_ZOOM = 12
 
-export function weizhi(kit: ScreenKit, params: { id?: unknown }) {
+/** What the screen is opened with. */
+export interface WeizhiParams { id: Id }
+
+export function weizhi(kit: ScreenKit, params: WeizhiParams) {
   const state = reactive({ record: {} as PropertyRecord, loaded: false, located: false })
   const ready = mapReady(kit)
 

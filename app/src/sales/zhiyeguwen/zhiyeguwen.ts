@@ -5,12 +5,14 @@ import { reactive } from 'vue'
 import type { ScreenKit } from '@/core/page/kit'
 import { pagedList } from '@/core/page/pagedList'
 import { qrLongPress } from '@/core/picture/album'
-import type { Params } from '@/platform/types'
 import { adviserOf, type Adviser, type AdviserEntry } from '@/records/adviser'
-import { isBlank } from '@/records/values'
+import { isBlank, type Id, type Num } from '@/records/values'
 import * as api from '../api'
 
-export function zhiyeguwen(kit: ScreenKit, params: Params) {
+/** What the screen is opened with. */
+export interface ZhiyeguwenParams { id?: Id; type?: Num }
+
+export function zhiyeguwen(kit: ScreenKit, params: ZhiyeguwenParams) {
   const state = reactive({ id: params.id, type: params.type, code: '', show: false })
   // the source is chosen once, from the page parameters
   const ofPlan = !isBlank(params.type)

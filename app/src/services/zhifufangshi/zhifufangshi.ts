@@ -8,7 +8,10 @@ import { PAY_METHODS, type FeeBill, type PayType } from '@/records/bill'
 export const CONFIRM_PAY = '确定支付物业费吗？'
 export const PAY_NOTE = '平台为您提供物业缴费服务，确保房屋信息与缴费金额一致'
 
-export function zhifufangshi(kit: ScreenKit, params: { data?: unknown }) {
+/** What the screen is opened with. */
+export interface ZhifufangshiParams { data: FeeBill }
+
+export function zhifufangshi(kit: ScreenKit, params: ZhifufangshiParams) {
   const state = reactive({
     data: (params.data ?? {}) as Partial<FeeBill>,
     pay_type: 1 as PayType,

@@ -37,7 +37,10 @@ export interface DeepLink {
   params: Params
 }
 
-export function root(kit: ScreenKit, params: { deepLink?: DeepLink } = {}) {
+/** What the screen is opened with. */
+export interface RootParams { deepLink?: DeepLink }
+
+export function root(kit: ScreenKit, params: RootParams = {}) {
   const { platform, session } = kit
   const state = reactive({
     index: 0 as number,
