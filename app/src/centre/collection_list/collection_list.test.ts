@@ -33,7 +33,7 @@ describe('collections', () => {
       ['GET', { userToken: 'tok', page: 2, limit: 10, version: '1.0.0' }],
     ])
     expect(fake.log.toasts).toEqual(['没有更多了~'])
-    expect(m.state.paged.list).toHaveLength(3)
+    expect(m.state.list.list).toHaveLength(3)
   })
 
   it('after a refused page scrolling asks nothing; another tab and back starts from page 1', async () => {
@@ -48,11 +48,11 @@ describe('collections', () => {
     await flush()
     expect(fake.log.events).toEqual([{ name: 'tab', extra: { tabIndex: 1 } }])
     expect(fake.sent(POSTS)[0].params.page).toBe(1)
-    expect(m.state.paged.list).toEqual([{ id: 1, title: '自行车' }])
+    expect(m.state.list.list).toEqual([{ id: 1, title: '自行车' }])
     m.tapTab(0)
     await flush()
     expect(fake.sent(PROPS).map((r) => r.params.page)).toEqual([1, 1])
-    expect(m.state).toMatchObject({ marked: 0, tabIndex: 0 })
+    expect(m.state).toMatchObject({ marked: 0, shown: 0 })
   })
 
   it('tapping the marked tab sends no event and keeps the list', async () => {
@@ -63,7 +63,7 @@ describe('collections', () => {
     await flush()
     expect(fake.log.events).toEqual([])
     expect(fake.sent(PROPS)).toHaveLength(1)
-    expect(m.state.paged.list).toHaveLength(2)
+    expect(m.state.list.list).toHaveLength(2)
   })
 
   it('a page of the tab left behind does not land in the new tab', async () => {
@@ -73,7 +73,7 @@ describe('collections', () => {
     m.tapTab(2)
     await flush()
     await held.release({ status: 0, data: rows(4) })
-    expect(m.state.paged.list).toEqual([{ id: 7, name: '安心家政' }])
+    expect(m.state.list.list).toEqual([{ id: 7, name: '安心家政' }])
   })
 
   it.each([

@@ -4,15 +4,16 @@ import type { ScreenKit } from '@/core/page/kit'
 import { pagedList } from '@/core/page/pagedList'
 import { ORDER_TABS, type OrderSummary, type OrderTab } from '@/records/order'
 import * as api from '../api'
-import { tabbedRows } from '../tabbedRows'
+import { tabbedList } from '@/core/page/tabbedList'
 
 export const DETAILS_PATH = '../my_order_details/my_order_details'
 export const REFUND_PATH = '../order_tuikuan/order_tuikuan'
 
 export function myOrderList(kit: ScreenKit) {
-  const rows = tabbedRows(kit, ORDER_TABS, (tab: OrderTab) =>
-    pagedList<OrderSummary>(kit, { fetch: (page, answer) => api.orderList(kit, tab, page, answer) }),
-  )
+  const rows = tabbedList(kit, {
+    tabs: ORDER_TABS,
+    list: (tab: OrderTab) => pagedList<OrderSummary>(kit, { fetch: (page, answer) => api.orderList(kit, tab, page, answer) }),
+  })
 
   const open = (order: OrderSummary) => kit.openWin('my_order_details', DETAILS_PATH, { id: order.id })
 

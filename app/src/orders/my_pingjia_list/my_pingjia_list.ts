@@ -3,16 +3,17 @@ import type { ScreenKit } from '@/core/page/kit'
 import { pagedList } from '@/core/page/pagedList'
 import { REVIEW_TABS, type ReviewListRow, type ReviewTab } from '@/records/review'
 import * as api from '../api'
-import { tabbedRows } from '../tabbedRows'
+import { tabbedList } from '@/core/page/tabbedList'
 
 export const ORDER_DETAILS_PATH = '../my_order_details/my_order_details'
 export const FORM_PATH = '../pingjia_fabu/pingjia_fabu'
 export const REVIEW_DETAILS_PATH = '../my_pingjia_details/my_pingjia_details'
 
 export function myPingjiaList(kit: ScreenKit) {
-  const rows = tabbedRows(kit, REVIEW_TABS, (tab: ReviewTab) =>
-    pagedList<ReviewListRow>(kit, { fetch: (page, answer) => api.reviewList(kit, tab, page, answer) }),
-  )
+  const rows = tabbedList(kit, {
+    tabs: REVIEW_TABS,
+    list: (tab: ReviewTab) => pagedList<ReviewListRow>(kit, { fetch: (page, answer) => api.reviewList(kit, tab, page, answer) }),
+  })
 
   async function remove(row: ReviewListRow): Promise<void> {
     if ((await kit.confirm('确定要删除该条订单吗？')) !== 'confirm') return

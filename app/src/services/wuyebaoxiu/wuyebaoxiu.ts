@@ -1,13 +1,14 @@
 // Repair requests: the form "立即报修" (the home, a contact phone, the repair type, the
 // description, up to four photos, the preferred time) and the records "报修记录", page by page.
 // The window's tab row reaches the frame through the event `tab`.
-import { reactive, shallowRef } from 'vue'
+import { reactive } from 'vue'
 import { passes } from '@/core/common/checks'
 import { isSuccess } from '@/core/common/envelope'
 import { _testMobile } from '@/core/common/validators'
 import type { ScreenKit } from '@/core/page/kit'
 import { derive } from '@/core/page/derive'
-import { pagedList, type PagedList } from '@/core/page/pagedList'
+import { pagedList } from '@/core/page/pagedList'
+import { tabbedList } from '@/core/page/tabbedList'
 import { choosePicture } from '@/core/picture/pipeline'
 import { repairTimeText, type RepairInit, type RepairRecord, type RepairType } from '@/records/repair'
 import { repairInit, repairs, saveRepair } from '../api'
@@ -40,9 +41,6 @@ export function photoIds(photos: readonly RepairPhoto[]): string {
 
 export function wuyebaoxiu(kit: ScreenKit) {
   const state = reactive({
-    /** The tab the window's row marks. */
-    marked: 0 as RepairTab,
-    tabIndex: 0 as RepairTab,
     init: null as RepairInit | null,
     mobile: '',
     repair_type: { id: '', name: '' } as RepairType,
@@ -59,32 +57,14 @@ export function wuyebaoxiu(kit: ScreenKit) {
     fifth: { title: '报修类型', entries: () => state.init?.repair_type, choose: (t) => (state.repair_type = { ...t }) },
   })
 
-  const listFor = (): PagedList<RepairRecord> =>
-    pagedList<RepairRecord>(kit, { fetch: (page, answer) => repairs(kit, page, answer) })
-  // a fresh list for every visit of the tab, so a late page of the last visit lands nowhere
-  const records = shallowRef(listFor())
-
-  function tapTab(tab: RepairTab): void {
-    if (tab === state.marked) return
-    state.marked = tab
-    kit.send('tab', { tabIndex: tab })
-  }
-
-  kit.on('tab', (extra) => {
-    const tab = Number(extra.tabIndex)
-    if (tab !== 0 && tab !== 1) return
-    state.tabIndex = tab
-    state.marked = tab
-    if (tab === 1) {
-      records.value = listFor()
-      records.value.load()
-    }
+  // the form's tab shows no list; the records start at page 1 at every visit of theirs
+  const records = tabbedList(kit, {
+    tabs: TABS.map((t) => ({ code: t.key })),
+    unlisted: [0],
+    list: () => pagedList<RepairRecord>(kit, { fetch: (page, answer) => repairs(kit, page, answer) }),
   })
   kit.on('getimgurl', (extra) => {
     state.repairPic.push({ src: String(extra.src ?? ''), id: extra.id as RepairPhoto['id'], from: String(extra.from ?? '') })
-  })
-  kit._loadingMore(() => {
-    if (state.tabIndex === 1) records.value.load()
   })
 
   repairInit(kit, (d) => {
@@ -145,12 +125,15 @@ export function wuyebaoxiu(kit: ScreenKit) {
 
   return {
     state: derive(state, {
-      records: () => records.value.state,
+      /** The tab the window's row marks, and the one shown. */
+      marked: () => records.state.marked,
+      tabIndex: () => records.state.shown,
+      records: () => records.state.list,
       canAddPhoto: () => state.repairPic.length < MAX_PHOTOS,
     }),
     chooser,
     tabs: TABS,
-    tapTab,
+    tapTab: records.tapTab,
     addPhoto: () => choosePicture(kit, PHOTO_FROM),
     removePhoto,
     openTime,

@@ -1,0 +1,2 @@
+export { tabbedList } from './tabbedList'
+export type { TabbedList, TabbedListOptions, TabbedListState } from './types'
