@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { buyAgainParams, detailFooter, isOrderTab, lineCountText, payTypeText, receiverAddress, rowActions } from './order'
+import { buyAgainParams, detailFooter, isOrderTab, lineCountText, receiverAddress, rowActions } from './order'
 import { filledStars, pictureIdList, ratingWord } from './review'
 
 describe('what an order offers by its status', () => {
@@ -23,8 +23,7 @@ describe('what an order offers by its status', () => {
     expect([3, 5, 6, 7, undefined, ''].map(isOrderTab)).toEqual([false, false, false, false, false, false])
   })
 
-  it('names the pay type, counts the lines, joins the address, picks the first line to buy again', () => {
-    expect([1, '2', 3, undefined].map(payTypeText)).toEqual(['微信支付', '支付宝支付', '', ''])
+  it('counts the lines, joins the address, picks the first line to buy again', () => {
     expect(lineCountText({ goods_list: [{ goods_id: 1 }, { goods_id: 2 }] as never })).toBe('共2件商品 实付款：')
     expect(receiverAddress({ receiver_province: '浙江省', receiver_city: '杭州市', receiver_district: '西湖区', receiver_address: '文三路1号' })).toBe('地址：浙江省杭州市西湖区文三路1号')
     expect(buyAgainParams({ goods_list: [{ goods_id: 5 }, { goods_id: 6 }] as never, store_info: { id: 2, name: '洁家' } })).toEqual({ goods: 5, store_id: 2 })

@@ -88,22 +88,6 @@ export function detailFooter(status: unknown): DetailFooter {
   return 'finished'
 }
 
-/** The pay types a buyer chooses from, in their order; the code is the position plus one. */
-export const PAY_ENTRIES = [
-  { code: 1, name: '微信支付', icon: 'wechat-pay' },
-  { code: 2, name: '支付宝支付', icon: 'alipay' },
-] as const
-export type PayType = (typeof PAY_ENTRIES)[number]['code']
-
-/** "微信支付" for 1, "支付宝支付" for 2, nothing for any other code. */
-export function payTypeText(payType: unknown): string {
-  return PAY_ENTRIES.find((e) => looseEquals(e.code, payType))?.name ?? ''
-}
-
-export function money(amount: unknown): string {
-  return `￥${amount ?? ''}`
-}
-
 /** "销量 " and the sales of the line's goods item, when the line still has one. */
 export function salesText(line: Pick<OrderGoodsLine, 'goods'>): string {
   return line.goods ? `销量 ${line.goods.total_sale_nums ?? 0}` : ''

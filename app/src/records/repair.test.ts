@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
 import { isRepairFinished, repairStatusText } from './repair'
-import { payMethodText } from './bill'
 
 describe('repair status', () => {
   it.each([
@@ -13,11 +12,5 @@ describe('repair status', () => {
   ])('status %j: the list says %j, the details finished = %s', (status, list, finished) => {
     expect(repairStatusText(status)).toBe(list)
     expect(isRepairFinished(status)).toBe(finished)
-  })
-})
-
-describe('fee record pay method', () => {
-  it.each([[1, '微信支付'], ['2', '支付宝支付'], [3, ''], [undefined, '']])('pay_status %j reads %j', (status, text) => {
-    expect(payMethodText(status)).toBe(text)
   })
 })

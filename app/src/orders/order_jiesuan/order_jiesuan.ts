@@ -3,7 +3,8 @@
 import { reactive } from 'vue'
 import type { ScreenKit } from '@/core/page/kit'
 import type { AddressRecord } from '@/records/address'
-import { PAY_ENTRIES, goodsLines, type Id, type PayType, type PricedOrder } from '@/records/order'
+import { goodsLines, type Id, type PricedOrder } from '@/records/order'
+import { PAY_METHODS, type PayType } from '@/records/payment'
 import { defaultAddress } from '@/centre/api'
 import * as api from '../api'
 import { payOrder } from '../payOrder'
@@ -40,7 +41,7 @@ export function orderJiesuan(kit: ScreenKit, params: CheckoutParams) {
   function price(): void {
     api.confirmOrder(kit, lines, params.store_id, (priced) => {
       state.priced = priced ?? null
-      state.shownPay = PAY_ENTRIES[0].name
+      state.shownPay = PAY_METHODS[0].name
     })
   }
 
@@ -52,7 +53,7 @@ export function orderJiesuan(kit: ScreenKit, params: CheckoutParams) {
   }
 
   function choosePay(code: PayType): void {
-    const entry = PAY_ENTRIES.find((e) => e.code === code)
+    const entry = PAY_METHODS.find((e) => e.code === code)
     if (!entry) return
     state.payType = entry.code
     state.shownPay = entry.name
@@ -106,7 +107,7 @@ export function orderJiesuan(kit: ScreenKit, params: CheckoutParams) {
 
   return {
     state,
-    payEntries: PAY_ENTRIES,
+    payEntries: PAY_METHODS,
     chooseAddress: () => kit.openWin('address', ADDRESS_PATH, { type: 1 }),
     callService: (phone: string) => kit.call(phone),
     openPayPanel: () => (state.panelOpen = true),

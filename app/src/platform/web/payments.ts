@@ -3,9 +3,10 @@
 // signature on it), shows the amount and the merchant, and on "确认支付" has the service settle
 // it, as the provider's payment notification would, before it reports success.
 import { createApp, h } from 'vue'
+import type { PayChannel } from '@/records/payment'
 import type { AlipayResult, Payments, Windows, WxPayRequest, WxPayResult } from '../types'
 
-export type Channel = 'wxpay' | 'alipay'
+export type Channel = PayChannel
 
 export interface CashierQuote {
   amount: string

@@ -3,7 +3,8 @@ import { reactive } from 'vue'
 import { derive } from '@/core/page/derive'
 import type { ScreenKit } from '@/core/page/kit'
 import { payOrder } from '@/orders/payOrder'
-import { PAY_METHODS, type FeeBill, type PayType } from '@/records/bill'
+import type { FeeBill } from '@/records/bill'
+import { PAY_METHODS, type PayType } from '@/records/payment'
 
 export const CONFIRM_PAY = '确定支付物业费吗？'
 export const PAY_NOTE = '平台为您提供物业缴费服务，确保房屋信息与缴费金额一致'
@@ -20,7 +21,7 @@ export function zhifufangshi(kit: ScreenKit, params: ZhifufangshiParams) {
   /** Ticks the method at that position and unticks the other. */
   function choose(index: number): void {
     const method = PAY_METHODS[index]
-    if (method) state.pay_type = method.type
+    if (method) state.pay_type = method.code
   }
 
   async function pay(): Promise<void> {
@@ -29,7 +30,7 @@ export function zhifufangshi(kit: ScreenKit, params: ZhifufangshiParams) {
   }
 
   return {
-    state: derive(state, { payList: () => PAY_METHODS.map((m) => ({ ...m, ticked: m.type === state.pay_type })) }),
+    state: derive(state, { payList: () => PAY_METHODS.map((m) => ({ ...m, ticked: m.code === state.pay_type })) }),
     choose,
     pay,
   }
