@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { buyAgainParams, detailFooter, isOrderTab, lineCountText, receiverAddress, rowActions } from './order'
-import { filledStars, pictureIdList, ratingWord } from './review'
+import { filledStars, ratingWord } from './review'
 
 describe('what an order offers by its status', () => {
   it.each([
@@ -44,10 +44,5 @@ describe('review values', () => {
   ])('level %j: word %j, %i stars filled', (level, word, filled) => {
     expect(ratingWord(level)).toBe(word)
     expect(filledStars(level)).toBe(filled)
-  })
-
-  it('joins picture ids by one comma; none is the empty text', () => {
-    expect(pictureIdList([{ id: 3, src: 'a' }, { id: 9, src: 'b' }])).toBe('3,9')
-    expect(pictureIdList([])).toBe('')
   })
 })

@@ -131,11 +131,6 @@ export function areaText(squareMeter: unknown): string {
 }
 
 
-/** The ids of a picture list in display order, joined by "," with no blank. */
-export function pictureIdList(pictures: ReadonlyArray<{ id: Id }>): string {
-  return pictures.map((p) => String(p.id)).join(',')
-}
-
 /** Which lines a post row shows beside its cover and title. */
 export interface PostRowShape {
   desc: boolean

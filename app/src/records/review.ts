@@ -61,13 +61,3 @@ export function isAnonymous(flag: unknown): boolean {
 
 export const MAX_REVIEW_PICTURES = 3
 
-/** An uploaded picture as the form holds it. */
-export interface UploadedPicture {
-  id: Id
-  src: string
-}
-
-/** The `img` the form sends: the pictures' ids in display order, joined by ","; "" for none. */
-export function pictureIdList(pictures: readonly UploadedPicture[]): string {
-  return pictures.map((p) => String(p.id)).join(',')
-}

@@ -4,8 +4,9 @@ import { computed, reactive } from 'vue'
 import type { ScreenKit } from '@/core/page/kit'
 import { passes } from '@/core/common/checks'
 import { TIMEOUT_MS } from '@/core/common/service'
-import { choosePicture } from '@/core/picture/pipeline'
-import { isRental, pictureIdList, type PictureRecord, type PostRecord } from '@/records/post'
+import { derive } from '@/core/page/derive'
+import { isRental, type PostRecord } from '@/records/post'
+import { pictureAttachments, type PictureAttachments } from '@/core/picture/attachments'
 import * as api from '../api'
 import type { Option, PostForm, PublishOptions } from '../api'
 import type { Id, Num } from '@/records/values'
@@ -42,12 +43,15 @@ export function bianminfabu(kit: ScreenKit, params: BianminfabuParams) {
     compound: '',
     area: '',
     description: '',
-    covers: [] as PictureRecord[],
-    details: [] as PictureRecord[],
     picker: null as PickerRole | null,
     sending: false,
   })
   const rental = computed(() => isRental(state.type))
+  // the cover pictures and the detail pictures, told apart by the tag they are asked for with
+  const pictures: Record<PictureFrom, PictureAttachments> = {
+    goodsPic: pictureAttachments(kit, { from: 'goodsPic' }),
+    detPic: pictureAttachments(kit, { from: 'detPic' }),
+  }
 
   api.publishOptions(kit, (data) => (state.options = data ?? {}))
   if (editing) {
@@ -63,19 +67,13 @@ export function bianminfabu(kit: ScreenKit, params: BianminfabuParams) {
         state.area = String(post.square_meter ?? '')
         state.chosen.hall = choice(post.house_type_name, post.house_type_id)
         state.chosen.mode = choice(post.leasing_mode_name, post.leasing_mode)
-        state.covers = [...(post.cover_img_arr ?? [])]
-        state.details = [...(post.details_img_arr ?? [])]
+        pictures.goodsPic.set(post.cover_img_arr ?? [])
+        pictures.detPic.set(post.details_img_arr ?? [])
         state.description = String(post.introduce ?? '')
       },
       false,
     )
   }
-
-  kit.on('getimgurl', (e) => {
-    const picture = { id: e.id as number | string, src: String(e.src ?? '') }
-    if (e.from === 'goodsPic') state.covers.push(picture)
-    else if (e.from === 'detPic') state.details.push(picture)
-  })
 
   function pickerOptions(role: PickerRole): Option[] {
     return state.options[role] ?? []
@@ -83,8 +81,8 @@ export function bianminfabu(kit: ScreenKit, params: BianminfabuParams) {
 
   function submit(): void {
     if (state.sending) return
-    const cover_img = pictureIdList(state.covers)
-    const details_img = pictureIdList(state.details)
+    const cover_img = pictures.goodsPic.ids()
+    const details_img = pictures.detPic.ids()
     const r = rental.value
     const ok = passes(kit, [
       [state.chosen.service_type.id === '', '请选择发布类型'],
@@ -137,7 +135,7 @@ export function bianminfabu(kit: ScreenKit, params: BianminfabuParams) {
   }
 
   return {
-    state,
+    state: derive(state, { covers: () => pictures.goodsPic.list, details: () => pictures.detPic.list }),
     editing,
     rental,
     pickerOptions,
@@ -148,12 +146,8 @@ export function bianminfabu(kit: ScreenKit, params: BianminfabuParams) {
       state.picker = null
     },
     cancelPicker: () => (state.picker = null),
-    addPicture: (from: PictureFrom) => choosePicture(kit, from),
-    removePicture(from: PictureFrom, id: number | string) {
-      const list = from === 'goodsPic' ? state.covers : state.details
-      const i = list.findIndex((p) => String(p.id) === String(id))
-      if (i >= 0) list.splice(i, 1)
-    },
+    addPicture: (from: PictureFrom) => pictures[from].add(),
+    removePicture: (from: PictureFrom, id: Id) => pictures[from].remove(id),
     submit,
   }
 }

@@ -3,9 +3,9 @@
 import { reactive } from 'vue'
 import { derive } from '@/core/page/derive'
 import type { ScreenKit } from '@/core/page/kit'
-import { choosePicture } from '@/core/picture/pipeline'
+import { pictureAttachments } from '@/core/picture/attachments'
 import type { Id } from '@/records/order'
-import { MAX_REVIEW_PICTURES, pictureIdList, ratingWord, type ReviewRecord, type UploadedPicture } from '@/records/review'
+import { MAX_REVIEW_PICTURES, ratingWord, type ReviewRecord } from '@/records/review'
 import * as api from '../api'
 
 /** What the screen is opened with. */
@@ -18,22 +18,17 @@ export function pingjiaFabu(kit: ScreenKit, params: PingjiaFabuParams) {
     level: 0,
     anonymous: false,
     content: '',
-    pictures: [] as UploadedPicture[],
   })
+  const pictures = pictureAttachments(kit, { max: MAX_REVIEW_PICTURES })
 
   api.reviewDetails(kit, params.id, (record) => {
     state.record = record ?? null
   })
 
-  kit.on('getimgurl', (extra) => {
-    if (state.pictures.length >= MAX_REVIEW_PICTURES) return
-    state.pictures.push({ id: extra.id as Id, src: String(extra.src ?? '') })
-  })
-
-
   const shown = derive(state, {
     word: () => ratingWord(state.level),
-    canAddPicture: () => state.pictures.length < MAX_REVIEW_PICTURES,
+    pictures: () => pictures.list,
+    canAddPicture: () => pictures.canAdd,
   })
 
   function save(): void {
@@ -50,7 +45,7 @@ export function pingjiaFabu(kit: ScreenKit, params: PingjiaFabuParams) {
         level: state.level,
         content: state.content,
         anonymous: state.anonymous ? 1 : 0,
-        img: pictureIdList(state.pictures),
+        img: pictures.ids(),
       },
       async () => {
         await kit.alert('评价成功')
@@ -64,11 +59,8 @@ export function pingjiaFabu(kit: ScreenKit, params: PingjiaFabuParams) {
     state: shown,
     tapStar: (n: number) => (state.level = n),
     toggleAnonymous: () => (state.anonymous = !state.anonymous),
-    addPicture: () => (shown.canAddPicture ? choosePicture(kit) : Promise.resolve()),
-    removePicture: (id: Id) => {
-      const i = state.pictures.findIndex((p) => String(p.id) === String(id))
-      if (i >= 0) state.pictures.splice(i, 1)
-    },
+    addPicture: pictures.add,
+    removePicture: pictures.remove,
     save,
   }
 }

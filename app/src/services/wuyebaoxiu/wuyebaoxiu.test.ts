@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { ScreenKit } from '@/core/page/kit'
 import { fakePlatform, flush, type FakePlatform } from '@/platform/fake'
 import { repairTimeText } from '@/records/repair'
-import { photoIds, wuyebaoxiu } from './wuyebaoxiu'
+import { pictureIdList } from '@/core/picture/attachments'
+import { wuyebaoxiu } from './wuyebaoxiu'
 
 let fake: FakePlatform
 let kit: ScreenKit
@@ -163,11 +164,7 @@ describe('repair photos', () => {
     expect(m.state.canAddPhoto).toBe(false)
     m.removePhoto(2)
     expect(m.state.canAddPhoto).toBe(true)
-    expect(photoIds(m.state.repairPic)).toBe('1,3,4')
-  })
-
-  it('the id list is empty without photos', () => {
-    expect(photoIds([])).toBe('')
+    expect(pictureIdList(m.state.repairPic)).toBe('1,3,4')
   })
 
   it('the add tile starts the pipeline with an empty origin tag', async () => {

@@ -9,7 +9,7 @@ import type { ScreenKit } from '@/core/page/kit'
 import { derive } from '@/core/page/derive'
 import { pagedList } from '@/core/page/pagedList'
 import { tabbedList } from '@/core/page/tabbedList'
-import { choosePicture } from '@/core/picture/pipeline'
+import { pictureAttachments } from '@/core/picture/attachments'
 import { repairTimeText, type RepairInit, type RepairRecord, type RepairType } from '@/records/repair'
 import { repairInit, repairs, saveRepair } from '../api'
 import { houseChooser } from '../houseChooser'
@@ -28,16 +28,6 @@ export const SUBMITTED = '发布成功'
 /** Photos go through the pipeline with an empty origin tag. */
 export const PHOTO_FROM = ''
 
-export interface RepairPhoto {
-  src: string
-  id: number | string
-  from: string
-}
-
-/** The `img` parameter: the photos' ids in the order they came, joined by ",". */
-export function photoIds(photos: readonly RepairPhoto[]): string {
-  return photos.map((p) => String(p.id)).join(',')
-}
 
 export function wuyebaoxiu(kit: ScreenKit) {
   const state = reactive({
@@ -45,7 +35,6 @@ export function wuyebaoxiu(kit: ScreenKit) {
     mobile: '',
     repair_type: { id: '', name: '' } as RepairType,
     content: '',
-    repairPic: [] as RepairPhoto[],
     time: '',
     timeshow: false,
     currentDate: new Date(),
@@ -63,18 +52,12 @@ export function wuyebaoxiu(kit: ScreenKit) {
     unlisted: [0],
     list: () => pagedList<RepairRecord>(kit, { fetch: (page, answer) => repairs(kit, page, answer) }),
   })
-  kit.on('getimgurl', (extra) => {
-    state.repairPic.push({ src: String(extra.src ?? ''), id: extra.id as RepairPhoto['id'], from: String(extra.from ?? '') })
-  })
+  // a photo that arrives while the records show still joins the form
+  const photos = pictureAttachments(kit, { from: PHOTO_FROM, max: MAX_PHOTOS })
 
   repairInit(kit, (d) => {
     state.init = { properties: d?.properties ?? [], repair_type: d?.repair_type ?? [] }
   })
-
-  function removePhoto(id: RepairPhoto['id']): void {
-    const i = state.repairPic.findIndex((p) => p.id === id)
-    if (i >= 0) state.repairPic.splice(i, 1)
-  }
 
   function openTime(): void {
     state.timeshow = true
@@ -110,7 +93,7 @@ export function wuyebaoxiu(kit: ScreenKit) {
         house_number_id: c.choose_house.id,
         repair_type_id: state.repair_type.id,
         content: state.content,
-        img: photoIds(state.repairPic),
+        img: photos.ids(),
         repair_time: state.time,
         contact_number: state.mobile,
       })
@@ -129,13 +112,14 @@ export function wuyebaoxiu(kit: ScreenKit) {
       marked: () => records.state.marked,
       tabIndex: () => records.state.shown,
       records: () => records.state.list,
-      canAddPhoto: () => state.repairPic.length < MAX_PHOTOS,
+      repairPic: () => photos.list,
+      canAddPhoto: () => photos.canAdd,
     }),
     chooser,
     tabs: TABS,
     tapTab: records.tapTab,
-    addPhoto: () => choosePicture(kit, PHOTO_FROM),
-    removePhoto,
+    addPhoto: photos.add,
+    removePhoto: photos.remove,
     openTime,
     confirmTime,
     cancelTime,

@@ -1,0 +1,2 @@
+export { pictureAttachments, pictureIdList } from './attachments'
+export type { AttachedPicture, PictureAttachments, PictureAttachmentsOptions } from './types'
