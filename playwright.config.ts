@@ -48,6 +48,9 @@ export default defineConfig({
       HOST: '127.0.0.1',
       MORAVEL_DATA_DIR: process.env.E2E_DATA_DIR,
       MORAVEL_ENV: 'development',
+      // the journeys run side by side as the same demo members, each with sessions of its own:
+      // the bound on a member's sessions would end one journey's session in the middle of it
+      MORAVEL_SESSIONS_PER_MEMBER: '1000',
     },
   },
 })
