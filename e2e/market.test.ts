@@ -267,7 +267,7 @@ test.describe('merchant application', () => {
 
     win = await open()
     await expect(win.getByRole('heading', { name: '商家申请资料' })).toBeVisible()
-    await expect(win).toContainText('sj13900000188')
+    await expect(win).toContainText(`sj${DEMO_INCOMPLETE_MOBILE}`)
     await expect(win.locator('.password')).toHaveText(/^[A-Za-z0-9]{10}$/)
     await expect(win).toContainText('初始密码只显示这一次')
     await toastGone(page)
@@ -276,7 +276,7 @@ test.describe('merchant application', () => {
     await close(win)
 
     win = await open()
-    await expect(win).toContainText('sj13900000188')
+    await expect(win).toContainText(`sj${DEMO_INCOMPLETE_MOBILE}`)
     await expect(win.locator('.password')).toHaveCount(0)
     await expect(win).toContainText('初始密码已于审核通过时显示')
   })

@@ -45,3 +45,19 @@ export function maskIdNumber(id: string): string {
   if (id.length <= 8) return '*'.repeat(id.length)
   return id.slice(0, 4) + '*'.repeat(id.length - 8) + id.slice(-4)
 }
+
+/**
+ * A person's name as another member may see it: the first and the last character, a star for
+ * each between ("林*满", "欧**满"); a two-character name keeps its first ("张*").
+ */
+export function maskName(name: string): string {
+  const chars = [...name.trim()]
+  if (chars.length <= 1) return chars.length ? '*' : ''
+  if (chars.length === 2) return `${chars[0]}*`
+  return chars[0] + '*'.repeat(chars.length - 2) + chars[chars.length - 1]
+}
+
+/** The owner's name for this member: whole only for a member whose legal name it is. */
+export function ownerNameFor(owner: string, viewer: { real_name: string | null; is_complete_info: number }): string {
+  return viewer.is_complete_info === 1 && viewer.real_name === owner ? owner : maskName(owner)
+}

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { sql } from 'kysely'
-import { call, testApp, testSettings } from './support'
+import { call, sessionFor, testApp, testSettings } from './support'
 import { maskIdNumber, type LoginRecord } from '../src/routes/account'
 import type { OutboxEntry } from '../src/sms'
 
@@ -283,6 +283,13 @@ describe('completion of the legal name and ID number', () => {
   ])('refuses %s', async (_l, over, message) => {
     const token = await incompleteToken()
     expect(await call(app, 'complete/info', { userToken: token, real_name: '王小二', id_number: ID, ...over })).toMatchObject({ status: 1, message })
+  })
+
+  it('takes an ID number for one member only', async () => {
+    const demo = (await app.db.selectFrom('members').select('id_number').where('mobile', '=', DEMO).executeTakeFirstOrThrow()).id_number!
+    const { token } = await sessionFor(app, INCOMPLETE)
+    expect(await call(app, 'complete/info', { userToken: token, real_name: '李四', id_number: demo.toLowerCase() })).toMatchObject({ status: 1, message: '该身份证号已被其他账号使用' })
+    expect((await call(app, 'complete/info', { userToken: token, real_name: '李四', id_number: ID })).status).toBe(0)
   })
 
   it('needs a live token', async () => {

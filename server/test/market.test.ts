@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
-import { appWithMembers, call } from './support'
+import { appWithMembers, call, freshUpload } from './support'
 import { boxAround, distanceKm } from '../src/data/merchants'
 import { verifyPassword } from '../src/passwords'
 import { pictureIds } from '../src/routes/market/posts'
@@ -42,10 +42,7 @@ interface Options {
 const list = (params: Record<string, string | number>) => call<Row[]>(app, 'second/hand/list', { page: 1, limit: 50, ...params }, 'GET')
 const options = async () => (await call<Options>(app, 'convenient/service/init', {}, 'GET')).data!
 
-async function upload(): Promise<number> {
-  const { id } = await app.db.insertInto('uploads').values({ file_name: `t${Math.random().toString(36).slice(2)}.png`, mime: 'image/png', size: 10 }).returning('id').executeTakeFirstOrThrow()
-  return id
-}
+const upload = () => freshUpload(app)
 
 describe('posts board', () => {
   it('lists every post type with options, banners and paging', async () => {
@@ -319,15 +316,24 @@ describe('merchant application', () => {
     expect((await review(1)).json()).toMatchObject({ status: 0 })
 
     const approved = (await init(other)).info as Exclude<Init['info'], ''>
-    expect(approved).toMatchObject({ status: 1, username: '周敏', phone: '13900000103', stores_info: { stores_username: 'sj13900000103' } })
+    expect(approved).toMatchObject({ status: 1, username: '周敏', phone: '13900000103', stores_info: { stores_username: 'sj13800138001' } })
     const password = approved.stores_info!.stores_password
     expect(password).toMatch(/^[A-Za-z0-9]{10}$/)
     const row = await app.db.selectFrom('store_applications').selectAll().where('username', '=', '周敏').executeTakeFirstOrThrow()
     expect(row.password_hash).not.toContain(password)
     expect(verifyPassword(password, row.password_hash!)).toBe(true)
     const again = (await init(other)).info as Exclude<Init['info'], ''>
-    expect(again.stores_info).toEqual({ stores_username: 'sj13900000103', stores_password: '', password_note: PASSWORD_NOTE })
+    expect(again.stores_info).toEqual({ stores_username: 'sj13800138001', stores_password: '', password_note: PASSWORD_NOTE })
     expect((await review(2)).json()).toMatchObject({ status: 1, message: '这份申请已审核' })
+  })
+
+  it("names the account after the member's own number, unique even when an earlier holder of the number has the name", async () => {
+    const neighbour = await app.db.selectFrom('members').select('id').where('mobile', '=', '13900000101').executeTakeFirstOrThrow()
+    const type = (await init(demo)).stores_type[0].id
+    await app.db.insertInto('store_applications').values({ member_id: neighbour.id, type_id: type, username: '旧商户', phone: '13900000101', status: 1, account_name: 'sj13800138000', created_at: '2020-01-01 00:00:00' }).execute()
+    expect((await call(app, 'add/apply/stores', { userToken: demo, type_id: type, username: '林小满', phone: '13900000199' })).status).toBe(0)
+    await app.inject({ method: 'POST', url: '/dev/stores/review', payload: { mobile: '13800138000', status: '1' } })
+    expect(((await init(demo)).info as Exclude<Init['info'], ''>).stores_info!.stores_username).toBe('sj13800138000-2')
   })
 })
 

@@ -5,7 +5,7 @@ import * as payables from '../src/data/payables'
 import { parseGoodsLines } from '../src/routes/orders'
 import { pictureIds } from '../src/routes/orders/reviews'
 import { cents, yuan } from '../src/records/order'
-import { appWithMembers, call, sessionFor } from './support'
+import { appWithMembers, call, freshUpload, sessionFor } from './support'
 
 let app: FastifyInstance
 let me: string
@@ -240,10 +240,7 @@ describe('reviews', () => {
     expect(await call(app, 'goods/confirm', { userToken: me, id: o.id })).toMatchObject({ status: 0 })
     return o
   }
-  async function upload(): Promise<number> {
-    const { id } = await app.db.insertInto('uploads').values({ file_name: `r${Math.random().toString(16).slice(2)}.png`, mime: 'image/png', size: 10 }).returning('id').executeTakeFirstOrThrow()
-    return id
-  }
+  const upload = () => freshUpload(app)
   const listed = async (tab: 0 | 1, token = me) =>
     (await call<Array<{ id: number; evaluates_info?: string }>>(app, 'mine/evaluate/list', { userToken: token, is_evaluates: tab, page: 1, limit: 50 }, 'GET')).data!
 

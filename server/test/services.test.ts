@@ -1,8 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
-import { appWithMembers, call } from './support'
+import { appWithMembers, call, freshUpload } from './support'
 import { feeAmount } from '../src/data/bills'
 import { pictureIds, repairTime } from '../src/routes/services'
+import { maskName, ownerNameFor } from '../src/rules'
 
 let app: FastifyInstance
 let demo: string
@@ -37,14 +38,7 @@ async function home(index = 0, houseIndex = 0): Promise<Home> {
 
 async function uploads(n: number): Promise<number[]> {
   const ids: number[] = []
-  for (let i = 0; i < n; i++) {
-    const row = await app.db
-      .insertInto('uploads')
-      .values({ file_name: `test${Date.now()}${i}.png`, mime: 'image/png', size: 10, folder: 'moravel' })
-      .returning('id')
-      .executeTakeFirstOrThrow()
-    ids.push(row.id)
-  }
+  for (let i = 0; i < n; i++) ids.push(await freshUpload(app))
   return ids
 }
 
@@ -71,6 +65,31 @@ describe('house tree', () => {
     expect(h.unit.name).toBe('1单元')
     expect(h.house).toMatchObject({ name: '101', username: expect.any(String) })
     expect(h.house.username!.length).toBeGreaterThan(1)
+  })
+
+  it("shows owners' names masked, but a member's own name on their own house", async () => {
+    const names = (await get<Entry[]>('get/house/number', { unit_id: (await home()).unit.id }, other)).data!.map((h) => h.username!)
+    expect(names.length).toBeGreaterThan(3)
+    for (const n of names) expect(n).toMatch(/^[^*]\*+[^*]?$/)
+    const init = await get<{ properties: Entry[] }>('property/repair/init', {})
+    const estate = init.data!.properties.find((p) => p.name === '翠湖花园')!
+    const building = (await get<Entry[]>('get/property/building', { properties_id: estate.id })).data!.find((b) => b.name === '1栋')!
+    const unit = (await get<Entry[]>('get/property/unit', { building_id: building.id })).data!.find((u) => u.name === '2单元')!
+    const houses = (await get<Entry[]>('get/house/number', { unit_id: unit.id })).data!
+    expect(houses.find((h) => h.name === '1201')!.username).toBe('林小满')
+    expect((await get<Entry[]>('get/house/number', { unit_id: unit.id }, other)).data!.find((h) => h.name === '1201')!.username).toBe('林*满')
+  })
+
+  it.each([
+    ['林小满', '林*满'],
+    ['张伟', '张*'],
+    ['欧阳小满', '欧**满'],
+    ['王', '*'],
+    ['', ''],
+  ])('the name %j reads %j to others', (name, masked) => {
+    expect(maskName(name)).toBe(masked)
+    expect(ownerNameFor(name, { real_name: '别人', is_complete_info: 1 })).toBe(masked)
+    expect(ownerNameFor('林小满', { real_name: '林小满', is_complete_info: 0 })).toBe('林*满')
   })
 
   it('needs a session and a level id', async () => {

@@ -10,6 +10,8 @@ import { buildApp, type BuildOptions } from '../src/app'
 import { openStore, type Store } from '../src/db/store'
 import * as members from '../src/data/members'
 import * as sessions from '../src/data/sessions'
+import * as uploads from '../src/data/uploads'
+import { CLAIM_MS } from '../src/routes/upload'
 import { prepareStore } from '../src/plugins/database'
 import { sessionRules } from '../src/plugins/session'
 import { loadSettings, type Settings } from '../src/settings'
@@ -136,4 +138,10 @@ export async function sessionFor(app: FastifyInstance, mobile = '13800138000'): 
   const member = await members.byMobile(app.db, mobile)
   if (!member) throw new Error(`no member ${mobile}`)
   return { token: await sessions.open(app.db, member.id, sessionRules(app.settings)), uid: member.id }
+}
+
+/** A picture as the upload leaves it: stored, claimable for the claim time, owned by nobody yet. */
+export async function freshUpload(app: FastifyInstance): Promise<number> {
+  const file_name = `${crypto.randomBytes(16).toString('hex')}.png`
+  return uploads.add(app.db, { file_name, mime: 'image/png', size: 10, folder: 'moravel', claim_until: Date.now() + CLAIM_MS })
 }

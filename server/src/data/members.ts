@@ -21,6 +21,18 @@ export async function mobileTaken(db: Db, mobile: string, except: number): Promi
   return row !== undefined
 }
 
+/** Whether a live member other than `except` completed their data with this ID number. */
+export async function idNumberTaken(db: Db, idNumber: string, except: number): Promise<boolean> {
+  const row = await db
+    .selectFrom('members')
+    .select('id')
+    .where('id_number', '=', idNumber)
+    .where('id', '<>', except)
+    .where('cancelled_at', 'is', null)
+    .executeTakeFirst()
+  return row !== undefined
+}
+
 export async function create(db: Db, m: { mobile: string; nickname: string; password_hash: string }): Promise<number> {
   const row = await db.insertInto('members').values(m).returning('id').executeTakeFirstOrThrow()
   return row.id

@@ -102,12 +102,6 @@ export async function optionNames(db: Db, ids: number[]): Promise<Map<number, st
   return new Map(rows.map((r) => [r.id, r.name]))
 }
 
-/** Paths of uploaded pictures by id; ids that were never uploaded are left out. */
-export async function uploadedPictures(db: Db, ids: number[]): Promise<Map<number, string>> {
-  if (!ids.length) return new Map()
-  const rows = await db.selectFrom('uploads').select(['id', 'file_name']).where('id', 'in', ids).execute()
-  return new Map(rows.map((r) => [r.id, `/files/${r.file_name}`]))
-}
 
 export interface PostFields {
   type: number

@@ -2,6 +2,7 @@
 // that it shows among the item's reviews. One per order, once the order is completed.
 import type { Selectable } from 'kysely'
 import type { Db } from '../db/store'
+import * as uploads from './uploads'
 import type { Tables } from '../db/tables'
 import { isUniqueViolation } from '../db/store'
 import { localStamp } from '../time'
@@ -73,11 +74,13 @@ export async function removeFor(db: Db, orderId: number, memberId: number): Prom
   })
 }
 
-/** The stored paths of uploaded pictures, in the order of `ids`; null when one is unknown. */
-export async function picturePaths(db: Db, ids: number[]): Promise<string[] | null> {
+/**
+ * The stored paths of the member's uploaded pictures, in the order of `ids` (claimed for the
+ * member on the way); null when one is unknown or another's.
+ */
+export async function picturePaths(db: Db, memberId: number, ids: number[]): Promise<string[] | null> {
   if (ids.length === 0) return []
-  const rows = await db.selectFrom('uploads').select(['id', 'file_name']).where('id', 'in', ids).execute()
-  const byId = new Map(rows.map((r) => [r.id, `/files/${r.file_name}`]))
+  const byId = await uploads.claim(db, memberId, ids)
   const paths = ids.map((id) => byId.get(id))
   return paths.every((p): p is string => p !== undefined) ? paths : null
 }

@@ -2,7 +2,7 @@
 // development control). The merchant account's initial password is made when the member first
 // sees the approval; only its hash is kept.
 import type { Selectable } from 'kysely'
-import type { Db } from '../db/store'
+import { isUniqueViolation, type Db } from '../db/store'
 import type { Tables } from '../db/tables'
 import { localStamp } from '../time'
 import './market-tables'
@@ -51,15 +51,35 @@ export async function issuePassword(db: Db, id: number, hash: string): Promise<b
   return Number(r.numUpdatedRows) > 0
 }
 
-/** The platform's decision: 1 approves (naming the merchant account), 2 rejects. */
-export async function review(db: Db, id: number, status: 1 | 2, accountName: string | null): Promise<boolean> {
-  const r = await db
-    .updateTable('store_applications')
-    .set({ status, account_name: status === 1 ? accountName : null, reviewed_at: localStamp() })
-    .where('id', '=', id)
-    .where('status', '=', 0)
+/**
+ * The platform's decision: 1 approves, 2 rejects. An approved account is named after the
+ * member's own number, which the member proved by SMS ("sj13800138000"; "sj13800138000-2" when
+ * an earlier holder of that number has the name); names are unique.
+ */
+export async function review(db: Db, id: number, status: 1 | 2): Promise<boolean> {
+  const decide = (account_name: string | null) =>
+    db
+      .updateTable('store_applications')
+      .set({ status, account_name, reviewed_at: localStamp() })
+      .where('id', '=', id)
+      .where('status', '=', 0)
+      .executeTakeFirst()
+  if (status === 2) return Number((await decide(null)).numUpdatedRows) > 0
+  const owner = await db
+    .selectFrom('store_applications as a')
+    .innerJoin('members as m', 'm.id', 'a.member_id')
+    .select(['m.mobile', 'm.id'])
+    .where('a.id', '=', id)
     .executeTakeFirst()
-  return Number(r.numUpdatedRows) > 0
+  if (!owner) return false
+  const base = `sj${owner.mobile ?? owner.id}`
+  for (let n = 1; ; n++) {
+    try {
+      return Number((await decide(n === 1 ? base : `${base}-${n}`)).numUpdatedRows) > 0
+    } catch (e) {
+      if (!isUniqueViolation(e)) throw e
+    }
+  }
 }
 
 export async function pending(db: Db): Promise<Array<ApplicationRow & { mobile: string | null }>> {

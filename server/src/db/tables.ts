@@ -146,7 +146,19 @@ export interface Tables {
     /** The staff's message it was delivered from, if any. */
     broadcast_id: Generated<number | null>
   }
-  uploads: { id: Generated<number>; file_name: string; mime: 'image/png' | 'image/jpeg'; size: number; folder: Generated<string>; created_at: Generated<Stamp> }
+  uploads: {
+    id: Generated<number>
+    file_name: string
+    mime: 'image/png' | 'image/jpeg'
+    size: number
+    folder: Generated<string>
+    created_at: Generated<Stamp>
+    /** The member whose record first named it; null while unclaimed. */
+    owner_id: Generated<number | null>
+    /** Until when a member may claim it (ms); 0 for uploads no member's form may claim. */
+    claim_until: Generated<Millis>
+  }
+  client_counts: { counter: string; window_start: Millis; hits: number; amount: number }
 
   sms_codes: {
     id: Generated<number>

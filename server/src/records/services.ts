@@ -47,10 +47,11 @@ export function feeRecord(row: BillRow): FeeRecord {
   }
 }
 
-export function feeDetails(row: BillRow): FeeRecord {
+/** `ownerName`: the house owner's name as the member may see it. */
+export function feeDetails(row: BillRow, ownerName: string): FeeRecord {
   return {
     ...feeRecord(row),
-    owner_name: row.owner_name,
+    owner_name: ownerName,
     measure_area: squareMetres(row.area_centi),
     square_meter_amount: yuan(row.fee_cents),
     payment_unit: row.merchant,

@@ -140,6 +140,8 @@ export const accountRoutes: FastifyPluginAsync = async (app) => {
       // the legal identity is given once; changing it is a matter for customer service
       if (m.is_complete_info !== 0) throw fail('您已完成实名信息，无需重复提交')
       const normal = idNumber.toUpperCase()
+      // one resident, one account
+      if (await members.idNumberTaken(db, normal, m.id)) throw fail('该身份证号已被其他账号使用')
       await members.update(db, m.id, { real_name: realName, id_number: normal, is_complete_info: 1 })
       return ok({ real_name: realName, id_number: maskIdNumber(normal), is_complete_info: 1 }, '提交成功')
     },

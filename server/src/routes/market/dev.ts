@@ -22,8 +22,7 @@ export const marketDevRoutes: FastifyPluginAsync = async (app) => {
       application = m ? await stores.ofMember(db, m.id).then((a) => a && { ...a, mobile: m.mobile }) : undefined
     }
     if (!application) throw fail('没有这份申请')
-    // the merchant account is named after the applicant's contact number
-    if (!(await stores.review(db, application.id, status, `sj${application.phone}`))) throw fail('这份申请已审核')
+    if (!(await stores.review(db, application.id, status))) throw fail('这份申请已审核')
     if (p.from === 'page') return reply.redirect('/dev/stores', 303)
     return ok({ id: application.id, status })
   })

@@ -3,6 +3,7 @@
 // member who published it.
 import type { FastifyPluginAsync } from 'fastify'
 import * as posts from '../../data/posts'
+import * as uploads from '../../data/uploads'
 import type { PostFields, StoredPicture } from '../../data/posts'
 import { form, id, idOf, isIdText, oneOf, optional, paging, text, type Params } from '../../params'
 import { fail, ok } from '../../plugins/envelope'
@@ -119,8 +120,11 @@ export const postRoutes: FastifyPluginAsync = async (app) => {
     return ok({ service_type: of('service_type'), region: of('region'), hall: of('hall'), mode: of('mode') })
   })
 
-  /** The checked fields of a post; the pictures by id, the post's own ones first, then uploads. */
-  async function fieldsOf(b: Publish, phone: string, kept: StoredPicture[]): Promise<PostFields> {
+  /**
+   * The checked fields of a post; the pictures by id, the post's own ones first, then the
+   * member's own uploads (claimed now if still unclaimed).
+   */
+  async function fieldsOf(memberId: number, b: Publish, phone: string, kept: StoredPicture[]): Promise<PostFields> {
     const type = Number(b.type)
     const rental = type === posts.RENTAL
     const category = await posts.option(db, 'service_type', Number(b.classify_id.trim()))
@@ -148,7 +152,7 @@ export const postRoutes: FastifyPluginAsync = async (app) => {
     if (coverIds.length > MAX_PICTURES || detailIds.length > MAX_PICTURES) throw fail(`每组图片最多${MAX_PICTURES}张`)
 
     const own = new Map(kept.map((p) => [p.id, p.src]))
-    const uploaded = await posts.uploadedPictures(db, [...coverIds, ...detailIds].filter((n) => !own.has(n)))
+    const uploaded = await uploads.claim(db, memberId, [...coverIds, ...detailIds].filter((n) => !own.has(n)))
     const resolve = (ids: number[]) =>
       ids.map((n) => {
         const src = own.get(n) ?? uploaded.get(n)
@@ -180,7 +184,7 @@ export const postRoutes: FastifyPluginAsync = async (app) => {
     '/release/second/hand',
     { schema: { body: PublishForm }, config: { member: true } },
     async (req) => {
-      const fields = await fieldsOf(req.body, req.member.mobile ?? '', [])
+      const fields = await fieldsOf(req.member.id, req.body, req.member.mobile ?? '', [])
       const postId = await posts.create(db, req.member.id, fields)
       return ok({ id: postId }, '发布成功')
     },
@@ -195,7 +199,7 @@ export const postRoutes: FastifyPluginAsync = async (app) => {
       const current = await posts.own(db, req.member.id, postId)
       if (!current) throw fail('信息不存在或已删除')
       const kept = [...storedPictures(current.cover_pics), ...storedPictures(current.detail_pics)]
-      const fields = await fieldsOf(req.body, current.phone || (req.member.mobile ?? ''), kept)
+      const fields = await fieldsOf(req.member.id, req.body, current.phone || (req.member.mobile ?? ''), kept)
       if (!(await posts.update(db, req.member.id, postId, fields))) throw fail('信息不存在或已删除')
       return ok({ id: postId }, '修改成功')
     },

@@ -69,7 +69,7 @@ export const reviewRoutes: FastifyPluginAsync = async (app) => {
     if (o.status !== orders.COMPLETED) throw fail('订单完成后才能评价')
     const level = Number((b.level ?? '').trim())
     if (!Number.isInteger(level) || level < 1 || level > 5) throw fail('请为商家/商品评分')
-    const pics = await reviews.picturePaths(db, pictureIds(b.img))
+    const pics = await reviews.picturePaths(db, req.member.id, pictureIds(b.img))
     if (!pics) throw fail('图片不存在，请重新上传')
     const first = ((await orders.linesOf(db, [o.id])).get(o.id) ?? [])[0]
     if (!first) throw fail(NO_ORDER)

@@ -4,10 +4,12 @@ import type { FastifyPluginAsync } from 'fastify'
 import * as bills from '../../data/bills'
 import * as houses from '../../data/houses'
 import * as repairs from '../../data/repairs'
+import * as uploads from '../../data/uploads'
 import { fitsId, form, id, mobile, oneOf, optional, paging, text, type Params } from '../../params'
 import { fail, ok } from '../../plugins/envelope'
 import { yuan } from '../../providers/payments/port'
 import { feeBill, feeDetails, feeRecord, repairRecord } from '../../records/services'
+import { ownerNameFor } from '../../rules'
 import { absolute } from '../../urls'
 import { pageOf } from '../paging'
 
@@ -77,7 +79,7 @@ export const servicesRoutes: FastifyPluginAsync = async (app) => {
   )
   app.get<{ Querystring: Params<typeof HouseForm> }>('/get/house/number', { schema: { querystring: HouseForm }, config: member }, async (req) => {
     const rows = await houses.houseNumbers(db, num(req.query.unit_id))
-    return ok(rows.map((h) => ({ id: h.id, name: h.name, username: h.owner_name })))
+    return ok(rows.map((h) => ({ id: h.id, name: h.name, username: ownerNameFor(h.owner_name, req.member) })))
   })
 
   // ---- repairs ----
@@ -104,7 +106,7 @@ export const servicesRoutes: FastifyPluginAsync = async (app) => {
     if (!time) throw fail('请选择报修时间')
     const ids = pictureIds(b.img)
     if (!ids || ids.length > MAX_REPAIR_PHOTOS) throw fail('图片信息有误')
-    if ((await repairs.pictureFiles(db, ids)).size !== ids.length) throw fail('图片信息有误')
+    if ((await uploads.claim(db, req.member.id, ids)).size !== new Set(ids).size) throw fail('图片信息有误')
     await repairs.add(db, {
       member_id: req.member.id,
       house_id: house.house_id,
@@ -175,7 +177,7 @@ export const servicesRoutes: FastifyPluginAsync = async (app) => {
     async (req) => {
       const row = await bills.own(db, num(req.query.id), req.member.id)
       if (!row || row.state !== 'paid') throw fail('缴费记录不存在')
-      return ok(feeDetails(row))
+      return ok(feeDetails(row, ownerNameFor(row.owner_name, req.member)))
     },
   )
 }

@@ -1,15 +1,31 @@
 // Picture upload "v1/upload": one PNG or JPEG as the multipart file `imgFile`. The request is
 // unsigned and carries no session, so the file is judged by its own bytes: its leading bytes
-// decide its type, the service chooses its name, and the size has a ceiling.
+// decide its type, the service chooses its name, and the size has a ceiling. Each client may
+// upload so many pictures and bytes a minute. The picture belongs to nobody until a record of a
+// member names it within CLAIM_MS (see data/uploads); what nobody claimed goes after a day.
 import multipart from '@fastify/multipart'
 import type { FastifyPluginAsync } from 'fastify'
 import crypto from 'node:crypto'
+import * as counters from '../../data/counters'
 import * as uploads from '../../data/uploads'
-import { fail, ok } from '../../plugins/envelope'
+import type { Db } from '../../db/store'
+import type { PictureStorage } from '../../providers/storage/port'
+import { FAILURE, fail, ok } from '../../plugins/envelope'
 import { absolute } from '../../urls'
 
 /** The status of a refused oversized picture, so that the app can say why. */
 export const TOO_LARGE = 413
+
+/** How long after its upload a member's form may claim a picture. */
+export const CLAIM_MS = 30 * 60_000
+/** An unclaimed picture is removed this long after its claim time ran out. */
+export const UNCLAIMED_KEEP_MS = 24 * 3600_000
+/** Pictures and bytes one client may upload a minute. */
+export const UPLOADS_PER_MINUTE = 20
+export const UPLOAD_BYTES_PER_MINUTE = 30 * 1024 * 1024
+const MINUTE = 60_000
+const SWEEP_MS = 10 * 60_000
+const TOO_MANY = '上传太频繁，请稍后再试'
 
 type Mime = uploads.PictureMime
 
@@ -30,9 +46,24 @@ export function sizeText(bytes: number): string {
   return `${Math.max(1, Math.round(bytes / 1024))}KB`
 }
 
+/** Removes the pictures nobody claimed in time, rows and files; any instance may do it. */
+export async function sweepUnclaimed(db: Db, pictures: PictureStorage, now = Date.now()): Promise<number> {
+  const names = await uploads.dropUnclaimed(db, now - UNCLAIMED_KEEP_MS)
+  for (const name of names) await pictures.remove(name)
+  await counters.forget(db, now - UNCLAIMED_KEEP_MS)
+  return names.length
+}
+
 export const uploadRoutes: FastifyPluginAsync = async (app) => {
   const max = app.settings.uploadMaxBytes
   const tooLarge = () => fail(`图片不能超过${sizeText(max)}，请换一张`, TOO_LARGE)
+  const counter = (ip: string) => `upload:${ip}`
+
+  const timer = setInterval(() => {
+    sweepUnclaimed(app.db, app.pictures).catch((e: unknown) => app.log.warn({ err: e }, 'upload sweep'))
+  }, SWEEP_MS)
+  timer.unref()
+  app.addHook('onClose', async () => clearInterval(timer))
 
   await app.register(async (scope) => {
     await scope.register(multipart, {
@@ -42,6 +73,8 @@ export const uploadRoutes: FastifyPluginAsync = async (app) => {
 
     scope.post('/v1/upload', { bodyLimit: max + 64 * 1024 }, async (req) => {
       if (!req.isMultipart()) throw fail('请以表单上传图片')
+      const before = await counters.add(app.db, counter(req.ip), MINUTE)
+      if (before.hits > UPLOADS_PER_MINUTE || before.amount > UPLOAD_BYTES_PER_MINUTE) throw fail(TOO_MANY, FAILURE, 429)
       const fields: Record<string, string> = {}
       let file: Buffer | null = null
       try {
@@ -72,9 +105,11 @@ export const uploadRoutes: FastifyPluginAsync = async (app) => {
       const mime = sniff(file)
       if (!mime) throw fail('只能上传 PNG 或 JPEG 图片')
 
+      if ((await counters.add(app.db, counter(req.ip), MINUTE, { hits: 0, amount: file.length })).amount > UPLOAD_BYTES_PER_MINUTE) throw fail(TOO_MANY, FAILURE, 429)
+
       const name = `${crypto.randomBytes(16).toString('hex')}.${EXT[mime]}`
       await app.pictures.put(name, file, mime)
-      const id = await uploads.add(app.db, { file_name: name, mime, size: file.length, folder })
+      const id = await uploads.add(app.db, { file_name: name, mime, size: file.length, folder, claim_until: Date.now() + CLAIM_MS })
       return ok({ attach_uri: absolute(req, `/files/${name}`), id }, '上传成功')
     })
   })
