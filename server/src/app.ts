@@ -13,6 +13,7 @@ import { session } from './plugins/session'
 import { signature } from './plugins/signature'
 import { storage } from './plugins/storage'
 import { paymentsPlugin } from './plugins/payments'
+import { pushingPlugin } from './plugins/pushing'
 import { apiRoutes } from './routes'
 import { appFiles } from './appFiles'
 import { consoleRoutes } from './routes/console'
@@ -95,6 +96,7 @@ export async function buildApp(settings: Settings, opts: BuildOptions = {}): Pro
   await app.register(session)
   await app.register(storage, { pictures: opts.pictures })
   await app.register(paymentsPlugin)
+  await app.register(pushingPlugin)
 
   app.get('/config.json', async (_req, reply) => {
     reply.header('cache-control', 'no-store')

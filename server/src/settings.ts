@@ -76,6 +76,12 @@ export interface Settings {
   /** How often an instance looks for orders to time out and refunds to ask after; 0 never. */
   paySweepMs: number
   console: ConsoleSettings
+  /** The phone's push provider: the development event stream, or JPush's REST API (the app key is `push.appKey`). */
+  phonePush: { kind: 'stream' | 'jpush'; masterSecret: string; baseUrl: string; apnsProduction: boolean }
+  /** Web Push for the installed web app: on when both VAPID keys are set. */
+  webPush: { publicKey: string; privateKey: string; subject: string; hosts: string[] }
+  /** How often an instance sends the pushes that are due; 0 never. */
+  pushSendMs: number
   /** Where uploaded pictures are kept: the data folder's "uploads", or an S3-compatible store. */
   storage: { kind: 'folder' | 's3'; bucket: string; region: string; endpoint: string; pathStyle: boolean; accessKeyId: string; secretAccessKey: string; prefix: string; publicBaseUrl: string }
   /** Who sends the SMS codes: the development outbox, or Alibaba Cloud SMS. */
@@ -223,6 +229,20 @@ export function loadSettings(env: Env = process.env, overrides: Partial<Settings
       sessionHours: num(env.MORAVEL_CONSOLE_SESSION_HOURS, 12),
       key: env.MORAVEL_CONSOLE_KEY ?? DEV_CONSOLE_KEY,
     },
+    phonePush: {
+      kind: (env.MORAVEL_PUSH ?? (mode === 'production' ? 'jpush' : 'stream')) === 'jpush' ? 'jpush' : 'stream',
+      masterSecret: secret(env, 'MORAVEL_PUSH_MASTER_SECRET'),
+      baseUrl: env.MORAVEL_PUSH_BASE_URL || 'https://api.jpush.cn',
+      apnsProduction: env.MORAVEL_PUSH_APNS_PRODUCTION !== '0',
+    },
+    webPush: {
+      publicKey: env.MORAVEL_VAPID_PUBLIC_KEY ?? '',
+      privateKey: secret(env, 'MORAVEL_VAPID_PRIVATE_KEY'),
+      subject: env.MORAVEL_VAPID_SUBJECT || 'mailto:webpush@moravel.invalid',
+      // the browsers' push services; an entry with a scheme names one origin exactly
+      hosts: (env.MORAVEL_WEB_PUSH_HOSTS ?? 'fcm.googleapis.com,push.services.mozilla.com,notify.windows.com,push.apple.com').split(/[\s,]+/).filter(Boolean),
+    },
+    pushSendMs: num(env.MORAVEL_PUSH_SEND_MS, 2000),
     storage: {
       kind: env.MORAVEL_STORAGE === 's3' ? 's3' : 'folder',
       bucket: env.MORAVEL_S3_BUCKET ?? '',
@@ -273,7 +293,18 @@ export function productionProblems(s: Settings): string[] {
   if (s.seed) problems.push('MORAVEL_SEED: a production store gets no demo data')
   if (!s.console.key || s.console.key === DEV_CONSOLE_KEY) problems.push('MORAVEL_CONSOLE_KEY is unset or the published development value')
   problems.push(...smsProblems(s))
+  problems.push(...pushProblems(s))
   if (s.storage.kind === 's3' && !s.storage.bucket) problems.push('MORAVEL_S3_BUCKET is unset: the bucket the pictures are kept in')
+  return problems
+}
+
+/** What the pushes need of a production start. */
+function pushProblems(s: Settings): string[] {
+  const problems: string[] = []
+  if (s.phonePush.kind !== 'jpush') problems.push('MORAVEL_PUSH is "stream": in production the pushes go through JPush ("jpush")')
+  else if (!s.phonePush.masterSecret) problems.push('MORAVEL_PUSH_MASTER_SECRET is unset: the master secret of the JPush application')
+  if (s.push.appKey === '0a1b2c3d4e5f60718293a4b5') problems.push('MORAVEL_PUSH_APP_KEY is unset: the app key of the JPush application')
+  if (Boolean(s.webPush.publicKey) !== Boolean(s.webPush.privateKey)) problems.push('MORAVEL_VAPID_PRIVATE_KEY and MORAVEL_VAPID_PUBLIC_KEY go together: set both (Web Push) or neither')
   return problems
 }
 
@@ -318,6 +349,8 @@ export function clientConfig(s: Settings) {
     uploadFolder: s.uploadFolder,
     shareBaseUrl: s.shareBaseUrl,
     push: s.push,
+    // the public half only: the browser subscribes with it
+    webPush: { publicKey: s.webPush.privateKey ? s.webPush.publicKey : '' },
     wechat: { appId: s.wechat.appId, universalLink: s.wechat.universalLink },
     alipay: s.alipay,
     baiduMap: s.baiduMap,

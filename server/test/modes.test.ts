@@ -18,7 +18,7 @@ describe('MORAVEL_ENV', () => {
 
 describe('production', () => {
   // a staging: the sandbox cashier takes the payments (the providers' own settings have their own tests)
-  const providers = { MORAVEL_SANDBOX_CASHIER: '1', MORAVEL_SMS_ACCESS_KEY_ID: 'id', MORAVEL_SMS_ACCESS_KEY_SECRET: 'secret', MORAVEL_SMS_SIGN_NAME: '摩拉维', MORAVEL_SMS_TEMPLATE_CODE: 'SMS_1' }
+  const providers = { MORAVEL_SANDBOX_CASHIER: '1', MORAVEL_SMS_ACCESS_KEY_ID: 'id', MORAVEL_SMS_ACCESS_KEY_SECRET: 'secret', MORAVEL_SMS_SIGN_NAME: '摩拉维', MORAVEL_SMS_TEMPLATE_CODE: 'SMS_1', MORAVEL_PUSH_APP_KEY: 'key', MORAVEL_PUSH_MASTER_SECRET: 'secret' }
   const secrets = { MORAVEL_SIGN_PASSPHRASE: 'a-long-private-passphrase', MORAVEL_PAY_SANDBOX_KEY: 'a-private-sandbox-key', MORAVEL_CONSOLE_KEY: 'a-private-console-key', ...providers }
 
   it('refuses unset or published secrets, naming each', () => {

@@ -282,11 +282,12 @@ describe('Alipay', () => {
 })
 
 describe('payment settings', () => {
-  // the payments' own problems: the SMS account has its own test
+  // the payments' own problems: the other providers have their own tests
+  const PAYMENT = /^MORAVEL_(WECHAT|ALIPAY|PUBLIC_BASE_URL|PAY_)/
   const names = (env: Record<string, string>) =>
     productionProblems(loadSettings({ MORAVEL_SIGN_PASSPHRASE: 'a-long-private-passphrase', MORAVEL_CONSOLE_KEY: 'a-private-console-key', ...env }))
       .map((p) => p.split(' ')[0])
-      .filter((n) => !n.startsWith('MORAVEL_SMS'))
+      .filter((n) => PAYMENT.test(n))
 
   it.each<[string, Record<string, string>, boolean, string[]]>([
     ['development', {}, true, []],
@@ -316,7 +317,7 @@ describe('payment settings', () => {
       MORAVEL_ALIPAY_PUBLIC_KEY: ali.settings.publicKey,
     }
     const s = loadSettings(env)
-    expect(productionProblems(s).filter((p) => !p.startsWith('MORAVEL_SMS'))).toEqual([])
+    expect(productionProblems(s).filter((p) => PAYMENT.test(p))).toEqual([])
     expect(s.publicBaseUrl).toBe('https://app.moravel.test')
     const shown = JSON.stringify(clientConfig(s))
     for (const secret of [wx.settings.privateKey, wx.settings.apiV3Key, ali.settings.privateKey]) expect(shown).not.toContain(secret.slice(secret.length / 2 - 8, secret.length / 2 + 8))

@@ -5,6 +5,7 @@ import { centreRoutes } from './centre'
 import { homeRoutes } from './home'
 import { newsRoutes } from './news'
 import { paymentRoutes } from './payment'
+import { pushRoutes } from './push'
 import { salesRoutes } from './sales'
 import { servicesRoutes } from './services'
 import { marketRoutes } from './market'
@@ -20,6 +21,7 @@ export const apiRoutes: FastifyPluginAsync = async (api) => {
   await api.register(accountRoutes)
   await api.register(servicesRoutes)
   await api.register(paymentRoutes)
+  await api.register(pushRoutes)
   await api.register(marketRoutes)
   await api.register(ordersRoutes)
 }

@@ -9,6 +9,7 @@ export interface FakeRequest {
   url: URL
   headers: http.IncomingHttpHeaders
   body: string
+  raw: Buffer
 }
 export interface FakeAnswer {
   status: number
@@ -23,7 +24,8 @@ export async function fakeServer(handle: (req: FakeRequest) => FakeAnswer | Prom
     req.on('end', () => {
       void (async () => {
         try {
-          const a = await handle({ method: req.method ?? 'GET', url: new URL(req.url ?? '/', 'http://127.0.0.1'), headers: req.headers, body: Buffer.concat(chunks).toString('utf8') })
+          const raw = Buffer.concat(chunks)
+          const a = await handle({ method: req.method ?? 'GET', url: new URL(req.url ?? '/', 'http://127.0.0.1'), headers: req.headers, body: raw.toString('utf8'), raw })
           res.writeHead(a.status, a.headers)
           res.end(a.body ?? '')
         } catch (e) {

@@ -1,0 +1,45 @@
+// Web Push subscriptions of the installed web app: a browser the member allowed notifications in
+// hands over its subscription, held by the member's session (logging out removes it). The
+// service will later send to the subscription's address, so only the browsers' own push services
+// are accepted there, never an address of the member's choosing.
+import type { FastifyPluginAsync } from 'fastify'
+import * as deliveries from '../../data/pushDeliveries'
+import { form, text, type Params } from '../../params'
+import { fail, ok } from '../../plugins/envelope'
+import { tokenOf } from '../../plugins/session'
+
+const NOT_SUPPORTED = '推送订阅无效'
+const SubscribeForm = form({ endpoint: text(NOT_SUPPORTED, 1000), p256dh: text(NOT_SUPPORTED, 200), auth: text(NOT_SUPPORTED, 100) })
+const UnsubscribeForm = form({ endpoint: text(NOT_SUPPORTED, 1000) })
+
+/** Whether the push service at `endpoint` is one the settings name. */
+export function pushServiceAllowed(endpoint: string, hosts: string[]): boolean {
+  let url: URL
+  try {
+    url = new URL(endpoint)
+  } catch {
+    return false
+  }
+  return hosts.some((h) => (h.includes('://') ? url.origin === h.replace(/\/+$/, '') : url.protocol === 'https:' && (url.hostname === h || url.hostname.endsWith(`.${h}`))))
+}
+
+/** A base64url key of exactly `bytes` bytes. */
+const keyOf = (text: string, bytes: number) => /^[A-Za-z0-9_-]+={0,2}$/.test(text) && Buffer.from(text, 'base64url').length === bytes
+
+export const pushRoutes: FastifyPluginAsync = async (app) => {
+  const { db, settings } = app
+
+  app.post<{ Body: Params<typeof SubscribeForm> }>('/push/webpush/subscribe', { schema: { body: SubscribeForm }, config: { member: true } }, async (req) => {
+    if (!settings.webPush.privateKey) throw fail('暂不支持网页推送')
+    const { endpoint, p256dh, auth } = req.body
+    // an uncompressed P-256 point and a 16-byte secret, as every browser gives them
+    if (!pushServiceAllowed(endpoint, settings.webPush.hosts) || !keyOf(p256dh, 65) || !keyOf(auth, 16)) throw fail(NOT_SUPPORTED)
+    await deliveries.subscribe(db, { endpoint, p256dh, auth, member_id: req.member.id, token: tokenOf(req)! })
+    return ok(undefined, '已开启推送')
+  })
+
+  app.post<{ Body: Params<typeof UnsubscribeForm> }>('/push/webpush/unsubscribe', { schema: { body: UnsubscribeForm }, config: { member: true } }, async (req) => {
+    await deliveries.unsubscribe(db, req.body.endpoint, req.member.id)
+    return ok(undefined, '已关闭推送')
+  })
+}
