@@ -4,12 +4,15 @@
 import type { Component } from 'vue'
 import type { Permission } from './core/session'
 
-export type MenuGroup = 'overview' | 'sales' | 'content' | 'system'
+export type MenuGroup = 'overview' | 'sales' | 'content' | 'estate' | 'market' | 'finance' | 'system'
 
 export const MENU_GROUPS: Array<{ key: MenuGroup; title: string }> = [
   { key: 'overview', title: '概览' },
   { key: 'sales', title: '楼盘销售' },
   { key: 'content', title: '内容运营' },
+  { key: 'estate', title: '物业服务' },
+  { key: 'market', title: '便民市场' },
+  { key: 'finance', title: '订单财务' },
   { key: 'system', title: '系统管理' },
 ]
 
@@ -28,6 +31,7 @@ export interface Screen {
 
 export const SCREENS: Screen[] = [
   { name: 'overview', path: '/', title: '工作台', group: 'overview', view: () => import('./overview/Overview.vue') },
+  { name: 'repairs', path: '/repairs', title: '报修工单', group: 'estate', permission: 'repairs', view: () => import('./repairs/RepairQueue.vue') },
   { name: 'staff', path: '/staff', title: '员工账号', group: 'system', permission: 'staff', view: () => import('./staff/StaffList.vue') },
   { name: 'audit', path: '/audit', title: '操作记录', group: 'system', permission: 'audit', view: () => import('./audit/AuditList.vue') },
 ]

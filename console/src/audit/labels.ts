@@ -15,6 +15,7 @@ export const RECORD_TYPES: Record<string, string> = {
   hot: '热销楼盘',
   help: '帮助文章',
   reminder: '开盘提醒',
+  repair: '报修',
 }
 
 export const ACTIONS: Record<string, string> = {
@@ -91,6 +92,10 @@ export const FIELDS: Record<string, string> = {
   project_introduction: '项目介绍',
   periphery: '周边配套',
   stories: '楼盘动态',
+  stage: '处理状态',
+  handler_id: '处理人',
+  finish_images: '完工照片',
+  note: '备注',
 }
 
 export const label = (table: Record<string, string>, key: string) => table[key] ?? key

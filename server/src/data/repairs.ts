@@ -74,7 +74,7 @@ export async function own(db: Db, id: number, memberId: number): Promise<RepairR
 
 /** Marks a request finished; false when there is none. */
 export async function finish(db: Db, id: number): Promise<boolean> {
-  const res = await db.updateTable('repairs').set({ status: 1, finished_at: localStamp() }).where('id', '=', id).executeTakeFirst()
+  const res = await db.updateTable('repairs').set({ status: 1, stage: 'done', finished_at: localStamp() }).where('id', '=', id).executeTakeFirst()
   return Number(res.numUpdatedRows) > 0
 }
 

@@ -25,6 +25,11 @@ declare module '../db/tables' {
       status: Generated<number>
       created_at: Generated<Stamp>
       finished_at: Stamp | null
+      /** The estate office's stage: new, doing, done (`status` is 1 exactly when done). */
+      stage: Generated<'new' | 'doing' | 'done'>
+      handler_id: number | null
+      /** JSON list of stored picture paths of the finished work */
+      finish_images: Generated<string>
     }
     payables: {
       id: Generated<number>

@@ -11,6 +11,7 @@ import { helpRoutes } from './help'
 import { homeRoutes } from './home'
 import { propertyRoutes } from './properties'
 import { reminderRoutes } from './reminders'
+import { repairRoutes } from './repairs'
 import { staffRoutes } from './staff'
 import { uploadRoutes } from './uploads'
 
@@ -26,4 +27,5 @@ export const consoleRoutes: FastifyPluginAsync = async (app) => {
   await app.register(helpRoutes)
   await app.register(reminderRoutes)
   await app.register(uploadRoutes)
+  await app.register(repairRoutes)
 }
