@@ -101,12 +101,30 @@ describe('the service edge', () => {
     expect((await at('POST', '/api/no/such/path', headerAt(Date.now(), 0.2))).statusCode).toBe(404)
   })
 
-  it('refuses a replayed read that carries a session', async () => {
+  // the session lookup makes the replay mark of a call with a token: each kind of session route
+  it.each([
+    ['a read of a member route', 'GET', 'news/reading/status', {}, 0],
+    ['a write of a member route', 'POST', 'add/collection', { type: '2', id: '1' }, 0],
+    ['a read that takes a member if there is one', 'GET', 'properties/details', { properties_id: '1' }, 0],
+    ['a call whose session has lapsed', 'GET', 'news/reading/status', { lapsed: '1' }, -999],
+  ] as const)('refuses the repeat of %s', async (_case, method, path, params, first) => {
     const { token } = await sessionFor(app)
+    if ('lapsed' in params) await app.inject({ method: 'POST', url: '/dev/session/expire', payload: { token } })
     const header = headerAt(Date.now(), 0.4)
-    const url = `/api/news/reading/status?version=1.0.0&userToken=${token}`
-    expect((await at('GET', url, header)).json()).toMatchObject({ status: 0 })
-    expect((await at('GET', url, header)).json()).toEqual({ status: 401, message: '重复的请求' })
+    const form = { ...params, userToken: token }
+    const url = `/api/${path}${method === 'GET' ? `?${new URLSearchParams({ version: '1.0.0', ...form })}` : ''}`
+    expect((await at(method, url, header, form)).json()).toMatchObject({ status: first })
+    const again = await at(method, url, header, form)
+    expect([again.statusCode, again.json()]).toEqual([401, { status: 401, message: '重复的请求' }])
+  })
+
+  it('of requests sent at once, refuses only the copies', async () => {
+    const header = headerAt(Date.now(), 0.8)
+    const sent = [at('POST', '/api/no/such/path', header), at('POST', '/api/no/such/path', header)]
+    for (let i = 0; i < 20; i++) sent.push(at('POST', '/api/no/such/path', headerAt(Date.now(), 0.81 + i / 1000)))
+    const codes = (await Promise.all(sent)).map((r) => r.statusCode)
+    expect(codes.slice(0, 2).sort()).toEqual([401, 404])
+    expect(codes.slice(2)).toEqual(Array(20).fill(404))
   })
 
   it('answers the same anonymous read twice: two phones may draw the same stamp', async () => {

@@ -1,12 +1,62 @@
 // The replay memory of the signature check: digests of answered requests until they lapse.
+//
+// Every POST and every member call writes a mark. The marks of the requests that arrive in one
+// turn of the event loop are written together, in one statement, so that a busy instance makes
+// one write for many requests (on SQLite, where the processes of a service take turns at the
+// file's one writer, that is most of what a request costs); each request still learns whether
+// its own mark was new before it is answered.
 import { sql } from 'kysely'
 import type { Db } from '../db/store'
 
+/** A request's replay mark: its digest, remembered until its stamp could no longer pass. */
+export interface ReplayMark {
+  digest: string
+  until: number
+}
+
+interface Waiting extends ReplayMark {
+  settle(fresh: boolean): void
+  fail(e: unknown): void
+}
+
+/** Marks per statement: two bound values each, far below either store's limit. */
+const MARKS_PER_STATEMENT = 500
+
+const waiting = new WeakMap<Db, Waiting[]>()
+
 /** Remembers `digest` until `until`; false when it is remembered already (a replay). */
-export async function remember(db: Db, digest: string, until: number): Promise<boolean> {
-  // a plain statement: it runs for every POST and every member call
-  const res = await sql`INSERT INTO signature_replays (digest, expires_at) VALUES (${digest}, ${until}) ON CONFLICT (digest) DO NOTHING`.execute(db)
-  return Number(res.numAffectedRows ?? 0) > 0
+export function remember(db: Db, digest: string, until: number): Promise<boolean> {
+  let batch = waiting.get(db)
+  if (!batch) {
+    const started: Waiting[] = []
+    batch = started
+    waiting.set(db, started)
+    setImmediate(() => {
+      waiting.delete(db)
+      void write(db, started)
+    })
+  }
+  const into = batch
+  return new Promise((settle, fail) => into.push({ digest, until, settle, fail }))
+}
+
+async function write(db: Db, batch: Waiting[]): Promise<void> {
+  for (let i = 0; i < batch.length; i += MARKS_PER_STATEMENT) {
+    const part = batch.slice(i, i + MARKS_PER_STATEMENT)
+    // of two requests with one digest in the same batch, the second is the replay
+    const first = new Map<string, Waiting>()
+    for (const w of part) if (!first.has(w.digest)) first.set(w.digest, w)
+    try {
+      const values = [...first.values()].map((w) => sql`(${w.digest}, ${w.until})`)
+      const { rows } = await sql<{ digest: string }>`
+        INSERT INTO signature_replays (digest, expires_at) VALUES ${sql.join(values)}
+        ON CONFLICT (digest) DO NOTHING RETURNING digest`.execute(db)
+      const written = new Set(rows.map((r) => r.digest))
+      for (const w of part) w.settle(first.get(w.digest) === w && written.has(w.digest))
+    } catch (e) {
+      for (const w of part) w.fail(e)
+    }
+  }
 }
 
 export async function forgetLapsed(db: Db, now: number): Promise<void> {

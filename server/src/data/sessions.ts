@@ -2,9 +2,10 @@
 // `expires_at` or after a time without use; `used_at` is written at most once per
 // SESSION_TOUCH_MS, so that a busy member does not cost a write per request.
 import crypto from 'node:crypto'
-import type { Db } from '../db/store'
+import { onPostgres, type Db } from '../db/store'
 import { sql } from 'kysely'
 import type { MemberRow } from './members'
+import { remember, type ReplayMark } from './replays'
 
 /** How stale `used_at` may grow before a request writes it again. */
 export const SESSION_TOUCH_MS = 5 * 60_000
@@ -49,28 +50,57 @@ async function prune(db: Db, memberId: number, keep: number, now: number): Promi
   if (gone.length) await db.deleteFrom('sessions').where('token_hash', 'in', gone).execute()
 }
 
+type FoundRow = MemberRow & {
+  replay_fresh?: number
+  session_member_id: number | null
+  session_expires_at: number
+  session_used_at: number
+  session_ended_reason: string | null
+}
+
+export interface Found {
+  /** Whether the request's replay mark was new (true when there was none to make). */
+  fresh: boolean
+  session?: SessionRow & { member: MemberRow | null }
+}
+
 /**
- * The session of the token with its member (null once the account is cancelled). Every member
- * call makes this read, so it is written as one plain statement: the query builder would cost
- * more than the read itself.
+ * The session of the token with its member (null once the account is cancelled), and the
+ * request's replay mark made at the same time. Every member call makes this read, so it is one
+ * plain statement (the query builder would cost more than the read itself); on PostgreSQL the
+ * mark rides in it too, so that a member call costs one round trip to the database for both.
  */
-export async function findWithMember(db: Db, token: string): Promise<(SessionRow & { member: MemberRow | null }) | undefined> {
-  const { rows } = await sql<
-    MemberRow & { session_member_id: number; session_expires_at: number; session_used_at: number; session_ended_reason: string | null }
-  >`
-    SELECT s.member_id AS session_member_id, s.expires_at AS session_expires_at, s.used_at AS session_used_at,
-           s.ended_reason AS session_ended_reason, m.*
-      FROM sessions s LEFT JOIN members m ON m.id = s.member_id AND m.cancelled_at IS NULL
-     WHERE s.token_hash = ${hashToken(token)}`.execute(db)
+export async function findWithMember(db: Db, token: string, mark?: ReplayMark): Promise<Found> {
+  const columns = sql`s.member_id AS session_member_id, s.expires_at AS session_expires_at, s.used_at AS session_used_at,
+           s.ended_reason AS session_ended_reason, m.*`
+  const joins = sql`LEFT JOIN members m ON m.id = s.member_id AND m.cancelled_at IS NULL`
+  let fresh = true
+  let rows: FoundRow[]
+  if (mark && onPostgres(db)) {
+    ;({ rows } = await sql<FoundRow>`
+      WITH mark AS (
+        INSERT INTO signature_replays (digest, expires_at) VALUES (${mark.digest}, ${mark.until})
+        ON CONFLICT (digest) DO NOTHING RETURNING 1
+      )
+      SELECT (SELECT COUNT(*) FROM mark) AS replay_fresh, ${columns}
+        FROM (SELECT 1 AS one) AS request LEFT JOIN sessions s ON s.token_hash = ${hashToken(token)} ${joins}`.execute(db))
+    fresh = Number(rows[0]?.replay_fresh) > 0
+  } else {
+    if (mark) fresh = await remember(db, mark.digest, mark.until)
+    ;({ rows } = await sql<FoundRow>`SELECT ${columns} FROM sessions s ${joins} WHERE s.token_hash = ${hashToken(token)}`.execute(db))
+  }
   const row = rows[0]
-  if (!row) return undefined
-  const { session_member_id, session_expires_at, session_used_at, session_ended_reason, ...member } = row
+  if (!row || row.session_member_id === null || row.session_member_id === undefined) return { fresh }
+  const { replay_fresh: _fresh, session_member_id, session_expires_at, session_used_at, session_ended_reason, ...member } = row
   return {
-    member_id: session_member_id,
-    expires_at: Number(session_expires_at),
-    used_at: Number(session_used_at),
-    ended_reason: session_ended_reason,
-    member: member.id === null || member.id === undefined ? null : member,
+    fresh,
+    session: {
+      member_id: session_member_id,
+      expires_at: Number(session_expires_at),
+      used_at: Number(session_used_at),
+      ended_reason: session_ended_reason,
+      member: member.id === null || member.id === undefined ? null : member,
+    },
   }
 }
 

@@ -2,7 +2,7 @@
 // for tests) or over PostgreSQL (pg) when a database URL is set. Routes and repositories see only
 // `Db`, so one code path serves both.
 import Database from 'better-sqlite3'
-import { Kysely, PostgresDialect, SqliteDialect, type Transaction } from 'kysely'
+import { Kysely, PostgresAdapter, PostgresDialect, SqliteDialect, type Transaction } from 'kysely'
 import pg from 'pg'
 import fs from 'node:fs'
 import path from 'node:path'
@@ -127,6 +127,14 @@ function openPostgres(url: string, schema: string | undefined, max: number): Sto
     },
     close: () => db.destroy(),
   }
+}
+
+/**
+ * Whether `db` (or a transaction of it) speaks to PostgreSQL: for the few statements that one
+ * store runs in one round trip and the other, in process, as two.
+ */
+export function onPostgres(db: Db | Trx): boolean {
+  return db.getExecutor().adapter instanceof PostgresAdapter
 }
 
 /** True when an insert or update broke a unique index (the same test on both stores). */

@@ -9,7 +9,9 @@ import type { Db } from '../db/store'
 import type { Settings } from '../settings'
 import * as members from '../data/members'
 import * as sessions from '../data/sessions'
-import { FORCED_LOGOUT, SESSION_EXPIRED, fail, flatParams } from './envelope'
+import type { ReplayMark } from '../data/replays'
+import { FORCED_LOGOUT, Refusal, SESSION_EXPIRED, fail, flatParams } from './envelope'
+import { REPLAYED } from './signature'
 
 export type { MemberRow } from '../data/members'
 
@@ -20,6 +22,11 @@ declare module 'fastify' {
   interface FastifyRequest {
     /** Set on routes with `config: { member: true }`; null elsewhere. */
     member: members.MemberRow
+    /**
+     * The replay mark the signature check left for the session lookup to make, in the same
+     * round trip (a member call with a token); null when the signature check made it itself.
+     */
+    replayMark: ReplayMark | null
   }
 }
 
@@ -39,16 +46,26 @@ export function sessionRules(s: Settings): SessionRules {
   return { lifetimeMs: s.sessionDays * DAY_MS, idleMs: s.sessionIdleDays * DAY_MS, perMember: s.sessionsPerMember }
 }
 
-/** The member of a live session; throws the -999 or -666 refusal otherwise. */
+/** A request seen before: refused as the signature check refuses it. */
+function replayed(): Refusal {
+  return fail(REPLAYED, 401, 401)
+}
+
+/**
+ * The member of a live session; throws the -999 or -666 refusal otherwise. With `mark`, the
+ * request's replay mark is made in the same read, and a repeat is refused before anything else.
+ */
 export async function memberOfToken(
   db: Db,
   token: string | undefined,
   now = Date.now(),
   idleMs = DEFAULT_IDLE_MS,
+  mark?: ReplayMark,
 ): Promise<members.MemberRow> {
   if (!token) throw fail(EXPIRED_MESSAGE, SESSION_EXPIRED)
   // one read for the session and its member: every member call makes it
-  const row = await sessions.findWithMember(db, token)
+  const { fresh, session: row } = await sessions.findWithMember(db, token, mark)
+  if (!fresh) throw replayed()
   if (!row) throw fail(EXPIRED_MESSAGE, SESSION_EXPIRED)
   if (row.ended_reason !== null) throw fail(row.ended_reason, FORCED_LOGOUT)
   if (row.expires_at <= now || row.used_at + idleMs <= now) throw fail(EXPIRED_MESSAGE, SESSION_EXPIRED)
@@ -64,17 +81,25 @@ export function tokenOf(req: FastifyRequest): string | undefined {
 export const session = fp(
   async (app) => {
     app.decorateRequest('member', null as unknown as members.MemberRow)
+    app.decorateRequest('replayMark', null)
     const { idleMs } = sessionRules(app.settings)
     // after the signature, before the parameter checks: a logged-out call learns -999 first
     app.addHook('preValidation', async (req) => {
       const need = req.routeOptions.config.member
       if (!need) return
+      const mark = req.replayMark ?? undefined
       if (need === 'optional') {
         const token = tokenOf(req)
-        if (token) req.member = await memberOfToken(app.db, token, Date.now(), idleMs).catch(() => null as unknown as members.MemberRow)
+        if (token) {
+          req.member = await memberOfToken(app.db, token, Date.now(), idleMs, mark).catch((e: unknown) => {
+            // a lapsed token reads as none here; a repeated request is refused all the same
+            if (e instanceof Refusal && e.httpStatus === 401) throw e
+            return null as unknown as members.MemberRow
+          })
+        }
         return
       }
-      req.member = await memberOfToken(app.db, tokenOf(req), Date.now(), idleMs)
+      req.member = await memberOfToken(app.db, tokenOf(req), Date.now(), idleMs, mark)
     })
   },
   { name: 'session', dependencies: ['database', 'envelope'] },

@@ -93,7 +93,13 @@ export const signature = fp<SignatureOptions>(
         await forgetLapsed(app.db, now)
       }
       // a stamp passes for windowMs either side of the clock, so it is remembered that long twice
-      const fresh = await remember(app.db, replayDigest(header!, req.method, req.url, req.body), now + 2 * opts.windowMs)
+      const mark = { digest: replayDigest(header!, req.method, req.url, req.body), until: now + 2 * opts.windowMs }
+      if (req.routeOptions.config.member && flatParams(req).userToken) {
+        // the session lookup that follows makes the mark in its own round trip
+        req.replayMark = mark
+        return
+      }
+      const fresh = await remember(app.db, mark.digest, mark.until)
       if (!fresh) return reply.code(401).send({ status: 401, message: REPLAYED })
     })
   },

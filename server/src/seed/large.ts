@@ -8,8 +8,8 @@
 // store), so that no insert has to read ids back; PostgreSQL's id sequences are moved past them
 // at the end. The demo member gets a large share of every personal list, so that their lists run
 // many pages deep.
-import { PostgresAdapter, sql, type Insertable } from 'kysely'
-import type { Trx } from '../db/store'
+import { sql, type Insertable } from 'kysely'
+import { onPostgres, type Trx } from '../db/store'
 import type { Tables } from '../db/tables'
 import { hashPassword } from '../passwords'
 import { localStamp } from '../time'
@@ -559,7 +559,7 @@ export async function seedLarge(db: Trx, counts: LargeCounts, password: string):
     })(),
   )
 
-  if (db.getExecutor().adapter instanceof PostgresAdapter) {
+  if (onPostgres(db)) {
     // the rows above were given their ids; the next ones the store makes come after them
     for (const table of ['members', 'properties', 'estates', 'estate_buildings', 'estate_units', 'houses', 'payables', 'posts', 'merchants', 'goods_categories', 'goods']) {
       await sql`SELECT setval(pg_get_serial_sequence(${table}, 'id'), (SELECT MAX(id) FROM ${sql.table(table)}))`.execute(db)
