@@ -177,6 +177,20 @@ describe('properties/details and add/collection', () => {
     expect((await details(5, true)).data!.collect_status).toBe(before)
   })
 
+  it('taps that race each other leave the item collected once at most, as the last answer says', async () => {
+    const collected = async () =>
+      Number((await app.db.selectFrom('collections').select((eb) => eb.fn.countAll<number>().as('n')).where('kind', '=', 2).where('target_id', '=', 6).executeTakeFirstOrThrow()).n)
+    for (const taps of [2, 3]) {
+      const answers = await Promise.all(Array.from({ length: taps }, () => call(app, 'add/collection', { userToken: token, type: 2, id: 6 })))
+      expect(answers.every((a) => a.status === 0)).toBe(true)
+      expect(await collected()).toBeLessThanOrEqual(1)
+    }
+    // whatever the races left, one more tap turns it the other way
+    const now = await collected()
+    expect((await call(app, 'add/collection', { userToken: token, type: 2, id: 6 })).message).toBe(now ? '已取消收藏' : '收藏成功')
+    expect(await collected()).toBe(now ? 0 : 1)
+  })
+
   it('collects posts and merchants too, and refuses what does not exist or a missing session', async () => {
     const post = await app.db.selectFrom('posts').select('id').where('status', '=', 1).executeTakeFirstOrThrow()
     const merchant = await app.db.selectFrom('merchants').select('id').executeTakeFirstOrThrow()

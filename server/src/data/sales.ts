@@ -2,7 +2,7 @@
 // it (floor plans, news, surroundings, consultants, stories), floor-plan pages and categories,
 // consultants and the collection toggle.
 import { sql } from 'kysely'
-import type { Db } from '../db/store'
+import { onPostgres, type Db } from '../db/store'
 import type { CollectionKind } from './collections'
 
 declare module '../db/tables' {
@@ -241,6 +241,19 @@ export async function collectable(db: Db, kind: CollectionKind, id: number): Pro
 
 /** Adds the item to the member's collections, or takes it out when it is there; gives which. */
 export async function toggleCollection(db: Db, memberId: number, kind: CollectionKind, targetId: number): Promise<'added' | 'removed'> {
+  if (onPostgres(db)) {
+    // one statement, one round trip: the delete, and the insert only when it deleted nothing
+    const { rows } = await sql<{ removed: number }>`
+      WITH gone AS (
+        DELETE FROM collections WHERE member_id = ${memberId} AND kind = ${kind} AND target_id = ${targetId} RETURNING id
+      ), added AS (
+        INSERT INTO collections (member_id, kind, target_id)
+        SELECT ${memberId}, ${kind}, ${targetId} WHERE NOT EXISTS (SELECT 1 FROM gone)
+        ON CONFLICT (member_id, kind, target_id) DO NOTHING RETURNING id
+      )
+      SELECT (SELECT COUNT(*) FROM gone) AS removed`.execute(db)
+    return Number(rows[0]?.removed) > 0 ? 'removed' : 'added'
+  }
   return db.transaction().execute(async (trx) => {
     const removed = await trx
       .deleteFrom('collections')

@@ -40,6 +40,24 @@ const HelpForm = form({ id: id('文章不存在') })
 export const centreRoutes: FastifyPluginAsync = async (app) => {
   const { db } = app
 
+  // The announcements in every member's record are the same for all and change rarely: an
+  // instance reads them at most once per home-record interval (MORAVEL_HOME_CACHE_MS).
+  let notices5: { rows: ReturnType<typeof notices.latest>; until: number } | null = null
+  function latestNotices(): ReturnType<typeof notices.latest> {
+    const now = Date.now()
+    if (notices5 && notices5.until > now) return notices5.rows
+    const rows = notices.latest(db, 5)
+    if (app.settings.homeCacheMs > 0) {
+      const kept = { rows, until: now + app.settings.homeCacheMs }
+      notices5 = kept
+      // a failed read is not kept
+      rows.catch(() => {
+        if (notices5 === kept) notices5 = null
+      })
+    }
+    return rows
+  }
+
   app.get('/member/init', { config: { member: true } }, async (req) => {
     const m = req.member
     // the member's id goes along, though the screens have no use for it yet
@@ -51,7 +69,7 @@ export const centreRoutes: FastifyPluginAsync = async (app) => {
         mobile: m.mobile ?? '',
         is_push: m.is_push,
       },
-      notice: await notices.latest(db, 5),
+      notice: await latestNotices(),
       store_advert: [{ image_uri: STORE_ADVERT }],
       site_phone: SITE_PHONE,
     })
