@@ -1,0 +1,255 @@
+// The twenty screens a resident uses most, opened as a resident opens them (a tap on the tab,
+// the card, the entry), in Chromium at 4x CPU slowdown against the development service with the
+// large data set, logged in as the demo member. For each screen it prints the time from the tap
+// to the screen's content drawn and the bytes fetched in between:
+//
+//   warm: the screen's code already loaded once (the second opening), on this machine's network;
+//   cold: the first opening in a fresh browser (nothing cached, no service worker), over a
+//         1.6 Mbps / 150 ms link.
+//
+// "Content drawn" is the last change of the page's DOM (elements or text, not styles) after the
+// tap once every call to the service the screen made has been answered, to the next frame.
+// Then it opens and closes all of them five times over and compares the JS heap (after garbage
+// collection) of each round with the first, and lists the built screen chunks over 30 kB gzip.
+//
+//   SCREENS_LARGE_SQLITE: an SQLite file with the large data (copied; else it is made, ~1 min)
+//   SCREENS_ONLY: names of screens to run, comma-separated
+import { chromium, devices, type BrowserContext, type CDPSession, type Locator, type Page } from '@playwright/test'
+import fs from 'node:fs'
+import os from 'node:os'
+import path from 'node:path'
+import zlib from 'node:zlib'
+import { fileURLToPath } from 'node:url'
+import { build } from 'vite'
+import { startService, type ServiceInstance } from '../e2e/serviceInstance.ts'
+
+const repo = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
+const SLOW_LINK = { offline: false, latency: 150, downloadThroughput: (1.6e6 / 8) * 0.9, uploadThroughput: (750e3 / 8) * 0.9 }
+const CPU_SLOWDOWN = 4
+const WARM_AIM_MS = 300
+const COLD_AIM_MS = 1000
+const CHUNK_AIM = 30 * 1024
+const ROUNDS = 5
+
+type Start = 'home' | 'sales' | 'services' | 'centre'
+
+interface Screen {
+  name: string
+  /** The tab the way to it starts from. */
+  from: Start
+  /** Taps before the measured one (each opens a screen on the way), then the measured tap. */
+  way: Array<(page: Page) => Locator>
+}
+
+const top = (page: Page) => page.locator('.app-window').last()
+const button = (name: string, exact = true) => (page: Page) => top(page).getByRole('button', { name, exact })
+const first = (selector: string) => (page: Page) => top(page).locator(selector).first()
+const tab = (name: string) => (page: Page) => page.getByRole('navigation', { name: '主导航' }).getByRole('button', { name })
+
+const SCREENS: Screen[] = [
+  { name: '首页 (frame0)', from: 'centre', way: [tab('首页')] },
+  { name: '楼盘销售 (frame1)', from: 'home', way: [tab('楼盘销售')] },
+  { name: '物业服务 (frame2)', from: 'home', way: [tab('物业服务')] },
+  { name: '个人中心 (frame4)', from: 'home', way: [tab('个人中心')] },
+  { name: '楼盘详情', from: 'sales', way: [(p) => p.locator('.sales').getByRole('list', { name: '楼盘列表' }).getByRole('listitem').first()] },
+  { name: '户型列表', from: 'sales', way: [(p) => p.locator('.sales').getByRole('list', { name: '楼盘列表' }).getByRole('listitem').first(), button('查看全部主力户型')] },
+  { name: '置业顾问', from: 'home', way: [(p) => p.locator('.home').getByRole('button', { name: '置业顾问' }).first()] },
+  { name: '位置 (map)', from: 'sales', way: [(p) => p.locator('.sales').getByRole('list', { name: '楼盘列表' }).getByRole('listitem').first(), button('查看地图位置')] },
+  { name: '便民服务', from: 'services', way: [button('查看详情：便民服务')] },
+  { name: '便民服务详情', from: 'services', way: [button('查看详情：便民服务'), first('[role=listitem]')] },
+  { name: '家政服务', from: 'services', way: [button('查看详情：家政服务')] },
+  { name: '商家详情', from: 'services', way: [button('查看详情：家政服务'), first('[role=listitem]')] },
+  { name: '商品详情', from: 'services', way: [button('查看详情：家政服务'), first('[role=listitem]'), first('.goods-card, [role=listitem]')] },
+  { name: '确认订单', from: 'services', way: [button('查看详情：家政服务'), first('[role=listitem]'), first('.goods-card, [role=listitem]'), button('立即购买')] },
+  { name: '我的订单', from: 'centre', way: [button('我的订单')] },
+  { name: '订单详情', from: 'centre', way: [button('我的订单'), first('[role=listitem]')] },
+  { name: '物业报修', from: 'services', way: [button('查看详情：物业报修')] },
+  { name: '物业缴费', from: 'services', way: [button('查看详情：物业缴费')] },
+  { name: '房贷计算器', from: 'centre', way: [button('房贷计算器')] },
+  { name: '我的地址', from: 'centre', way: [button('我的地址')] },
+]
+
+/** In the page: the tap's time, calls in flight, and the last change of the DOM. */
+const WATCH = `
+(() => {
+  const b = (window.__bench = { tap: 0, last: 0, inflight: 0 })
+  const tapped = () => { b.tap = performance.now(); b.last = b.tap }
+  document.addEventListener('touchstart', tapped, true)
+  document.addEventListener('pointerdown', tapped, true)
+  const f = window.fetch.bind(window)
+  window.fetch = (...args) => { b.inflight++; return f(...args).finally(() => { b.inflight--; b.last = Math.max(b.last, performance.now()) }) }
+  const watch = () => new MutationObserver(() => { b.last = performance.now() }).observe(document.documentElement, { childList: true, subtree: true, characterData: true })
+  if (document.documentElement) watch(); else addEventListener('DOMContentLoaded', watch)
+})()`
+
+interface Reading {
+  ms: number
+  bytes: number
+}
+
+/** Bytes that arrive while `work` runs. */
+function counter(cdp: CDPSession): { reset(): void; bytes(): number } {
+  let total = 0
+  cdp.on('Network.loadingFinished', (e) => (total += e.encodedDataLength))
+  return { reset: () => (total = 0), bytes: () => total }
+}
+
+/** Taps and waits until the content is drawn: calls answered and the DOM quiet for 400 ms. */
+async function measuredTap(page: Page, target: Locator): Promise<number> {
+  await target.scrollIntoViewIfNeeded()
+  await target.tap({ timeout: 15_000 })
+  await page.waitForFunction(
+    `(() => { const b = window.__bench; return b.tap > 0 && b.inflight === 0 && performance.now() - b.last > 400 })()`,
+    undefined,
+    { polling: 100, timeout: 60_000 },
+  )
+  return page.evaluate<number>(`new Promise((r) => requestAnimationFrame(() => r(window.__bench.last - window.__bench.tap)))`)
+}
+
+async function goTo(page: Page, from: Start): Promise<void> {
+  const names: Record<Start, string> = { home: '首页', sales: '楼盘销售', services: '物业服务', centre: '个人中心' }
+  await page.getByRole('navigation', { name: '主导航' }).getByRole('button', { name: names[from] }).tap()
+  await page.waitForTimeout(300)
+}
+
+/** Back to the tabs: the system back key until only the root window is left. */
+async function closeAll(page: Page): Promise<void> {
+  for (let i = 0; i < 6 && (await page.locator('.app-window').count()) > 1; i++) {
+    await page.goBack()
+    await page.waitForTimeout(250)
+  }
+}
+
+/** Opens the screen along its way; gives the reading of the last tap. */
+async function open(page: Page, s: Screen, bytes: { reset(): void; bytes(): number }): Promise<Reading> {
+  await goTo(page, s.from)
+  for (const step of s.way.slice(0, -1)) {
+    await step(page).tap({ timeout: 15_000 })
+    await page.waitForFunction(`(() => { const b = window.__bench; return b.inflight === 0 && performance.now() - b.last > 300 })()`, undefined, { polling: 100 })
+  }
+  bytes.reset()
+  const ms = await measuredTap(page, s.way[s.way.length - 1](page))
+  return { ms, bytes: bytes.bytes() }
+}
+
+async function phone(context: BrowserContext, slow: boolean): Promise<{ page: Page; cdp: CDPSession }> {
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Network.enable')
+  if (slow) await cdp.send('Network.emulateNetworkConditions', SLOW_LINK)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+  return { page, cdp }
+}
+
+async function loggedIn(context: BrowserContext, base: string): Promise<void> {
+  const res = await context.request.post(`${base}dev/session`, { form: { mobile: '13800138000' } })
+  const { data } = (await res.json()) as { data: { userToken: string; id: number } }
+  await context.addInitScript(`localStorage.setItem('moravel.yinsi', '1'); localStorage.setItem('moravel.token', ${JSON.stringify(data.userToken)}); localStorage.setItem('moravel.uid', '${data.id}')`)
+  await context.addInitScript(WATCH)
+}
+
+async function startApp(page: Page, base: string): Promise<void> {
+  await page.goto(base)
+  await page.locator('.tab-bar').waitFor()
+  await page.waitForTimeout(1000)
+}
+
+function chunkSizes(dist: string): Array<{ file: string; gzip: number }> {
+  const dir = path.join(dist, 'assets')
+  return fs
+    .readdirSync(dir)
+    .filter((f) => f.endsWith('.js'))
+    .map((f) => ({ file: f, gzip: zlib.gzipSync(fs.readFileSync(path.join(dir, f))).length }))
+    .sort((a, b) => b.gzip - a.gzip)
+}
+
+const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'moravel-screens-'))
+let service: ServiceInstance | null = null
+try {
+  const dist = path.join(tmp, 'dist')
+  await build({ configFile: path.join(repo, 'vite.config.ts'), logLevel: 'warn', build: { outDir: dist, emptyOutDir: true } })
+  const dataDir = path.join(tmp, 'data')
+  fs.mkdirSync(dataDir)
+  if (process.env.SCREENS_LARGE_SQLITE) fs.copyFileSync(process.env.SCREENS_LARGE_SQLITE, path.join(dataDir, 'moravel.sqlite'))
+  process.env.MORAVEL_SEED_LARGE = '1'
+  service = await startService({ dataDir, appDist: dist, timeoutMs: 300_000 })
+  const base = service.base
+  const only = process.env.SCREENS_ONLY?.split(',')
+  const screens = only ? SCREENS.filter((s) => only.some((o) => s.name.includes(o))) : SCREENS
+
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    args: ['--disable-gpu', '--disable-quic', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--js-flags=--expose-gc'],
+  })
+  const options = { ...devices['Pixel 7'], viewport: { width: 375, height: 812 }, locale: 'zh-CN', timezoneId: 'Asia/Shanghai', serviceWorkers: 'block' as const }
+  console.log(`screens on a slow phone (${CPU_SLOWDOWN}x CPU), large data, load average ${os.loadavg()[0].toFixed(1)}`)
+  console.log(`  ${'screen'.padEnd(22)} ${'warm'.padStart(8)} ${'bytes'.padStart(9)}   ${'cold'.padStart(8)} ${'bytes'.padStart(9)}`)
+  let ok = true
+  const reached: Screen[] = []
+  for (const s of screens) {
+    // cold: a fresh browser over the slow link; warm: the second opening on the plain network
+    const coldContext = await browser.newContext(options)
+    await loggedIn(coldContext, base)
+    const cold = await phone(coldContext, true)
+    await startApp(cold.page, base)
+    const coldReading = await open(cold.page, s, counter(cold.cdp)).catch((e: Error) => ({ ms: NaN, bytes: 0, error: e.message.split('\n')[0] }))
+    await coldContext.close()
+
+    const warmContext = await browser.newContext(options)
+    await loggedIn(warmContext, base)
+    const warm = await phone(warmContext, false)
+    await startApp(warm.page, base)
+    const bytes = counter(warm.cdp)
+    let warmReading: Reading & { error?: string } = { ms: NaN, bytes: 0 }
+    try {
+      await open(warm.page, s, bytes)
+      await closeAll(warm.page)
+      warmReading = await open(warm.page, s, bytes)
+    } catch (e) {
+      warmReading = { ms: NaN, bytes: 0, error: (e as Error).message.split('\n')[0] }
+    }
+    await warmContext.close()
+    if (!warmReading.error) reached.push(s)
+    const pass = warmReading.ms < WARM_AIM_MS && coldReading.ms < COLD_AIM_MS
+    ok &&= pass
+    const kb = (b: number) => `${(b / 1024).toFixed(1)} kB`.padStart(9)
+    const t = (v: number) => (Number.isNaN(v) ? '—' : `${Math.round(v)} ms`).padStart(8)
+    const why = 'error' in coldReading ? `  (${coldReading.error})` : warmReading.error ? `  (${warmReading.error})` : ''
+    console.log(`  ${s.name.padEnd(22)} ${t(warmReading.ms)} ${kb(warmReading.bytes)}   ${t(coldReading.ms)} ${kb(coldReading.bytes)}   ${pass ? 'within' : 'OVER'} ${WARM_AIM_MS} / ${COLD_AIM_MS} ms${why}`)
+  }
+
+  // the heap after each round of opening and closing every screen, against the first round
+  const context = await browser.newContext(options)
+  await loggedIn(context, base)
+  const { page, cdp } = await phone(context, false)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+  await startApp(page, base)
+  await cdp.send('HeapProfiler.enable')
+  const heaps: number[] = []
+  const noBytes = counter(cdp)
+  for (let round = 0; round < ROUNDS; round++) {
+    // the screens its way reached above
+    for (const s of reached) {
+      await open(page, s, noBytes).catch(() => undefined)
+      await closeAll(page)
+    }
+    await goTo(page, 'home')
+    await page.waitForTimeout(500)
+    await cdp.send('HeapProfiler.collectGarbage')
+    heaps.push(((await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }).usedSize)
+  }
+  await context.close()
+  await browser.close()
+  const grown = Math.max(...heaps.slice(1).map((h) => h / heaps[0] - 1))
+  console.log(`  JS heap after each of ${ROUNDS} rounds of the ${reached.length} screens reached: ${heaps.map((h) => `${(h / 1024 / 1024).toFixed(1)}`).join(', ')} MB; most above the first: ${(grown * 100).toFixed(1)} %  ${grown <= 0.1 ? 'within 10 %' : 'OVER 10 %'}`)
+  ok &&= grown <= 0.1
+
+  const chunks = chunkSizes(dist)
+  const over = chunks.filter((c) => c.gzip > CHUNK_AIM)
+  console.log(`  chunks over 30 kB gzip: ${over.length ? over.map((c) => `${c.file} ${(c.gzip / 1024).toFixed(1)} kB`).join(', ') : 'none'}`)
+  console.log(`  largest chunks: ${chunks.slice(0, 6).map((c) => `${c.file} ${(c.gzip / 1024).toFixed(1)} kB`).join(', ')}`)
+  if (!ok) process.exitCode = 1
+} finally {
+  await service?.stop()
+  fs.rmSync(tmp, { recursive: true, force: true })
+}
