@@ -2,7 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { sql } from 'kysely'
 import { call, sessionFor, testApp, testSettings } from './support'
+import crypto from 'node:crypto'
 import { maskIdNumber, type LoginRecord } from '../src/routes/account'
+import { CLIENT_PASSWORD_TRIES } from '../src/lockout'
 import type { OutboxEntry } from '../src/sms'
 
 const DEMO = '13800138000'
@@ -174,6 +176,28 @@ describe('login', () => {
     expect((await call(app, 'verifyLogin', { mobile: DEMO, verify: code })).status).toBe(0)
     pass(15 * 60_000)
     expect((await call(app, 'login', { mobile: DEMO, password: PASSWORD })).status).toBe(0)
+  })
+
+  it('pauses password login for a client that sprays wrong passwords over many numbers, not for other clients', async () => {
+    const spray = '10.1.0.1'
+    for (let i = 0; i < CLIENT_PASSWORD_TRIES; i++) {
+      expect((await call(app, 'login', { mobile: `139${String(i).padStart(8, '0')}`, password: 'password1' }, 'POST', spray)).message).toBe('手机号或密码错误')
+    }
+    expect((await call(app, 'login', { mobile: DEMO, password: PASSWORD }, 'POST', spray)).message).toMatch(/^密码错误次数过多，请\d+分钟后再试/)
+    expect((await call(app, 'login', { mobile: DEMO, password: PASSWORD }, 'POST', '10.1.0.2')).status).toBe(0)
+    pass(15 * 60_000)
+    expect((await call(app, 'login', { mobile: DEMO, password: PASSWORD }, 'POST', spray)).status).toBe(0)
+  })
+
+  it('an unknown number costs the same password hashing as a wrong password', async () => {
+    const scrypt = vi.spyOn(crypto, 'scryptSync')
+    await call(app, 'login', { mobile: DEMO, password: 'nope' })
+    const known = scrypt.mock.calls.length
+    scrypt.mockClear()
+    await call(app, 'login', { mobile: NEWCOMER, password: 'nope' })
+    expect(scrypt.mock.calls.length).toBe(known)
+    expect(known).toBe(1)
+    scrypt.mockRestore()
   })
 
   it('a right password clears the earlier wrong ones', async () => {

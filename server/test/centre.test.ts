@@ -1,6 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { call, sessionFor, testApp } from './support'
+import * as orders from '../src/data/orders'
+import { OPEN_ORDERS } from '../src/routes/centre'
 import { defaultFlag } from '../src/routes/centre/addresses'
 import { regionOf } from '../src/records/address'
 import { verifyPassword } from '../src/passwords'
@@ -258,6 +260,41 @@ describe('account cancellation', () => {
     }
     // the number is free for a new registration
     await db.insertInto('members').values({ mobile: DEMO, nickname: '新会员' }).execute()
+    await local.close()
+  })
+
+  /** One of the demo member's orders, put in `status` with its payable `state`. */
+  async function orderIn(app: FastifyInstance, uid: number, status: number, state: 'paid' | 'unpaid'): Promise<number> {
+    const { id } = await app.db.selectFrom('orders').select('id').where('member_id', '=', uid).orderBy('id').executeTakeFirstOrThrow()
+    await app.db.updateTable('orders').set({ status: status as never }).where('id', '=', id).execute()
+    await app.db.updateTable('payables').set({ state }).where('id', '=', id).execute()
+    return id
+  }
+
+  it('cancels unpaid orders, drops unpaid bills and withdraws an application under review', async () => {
+    const local = await testApp()
+    const a = await sessionFor(local, DEMO)
+    const order = await orderIn(local, a.uid, orders.UNPAID, 'unpaid')
+    const bill = await call<{ id: number }>(local, 'save/property/payment', { userToken: a.token, info_id: 1, payment_period: '1' })
+    const type = (await call<{ stores_type: Array<{ id: number }> }>(local, 'apply/stores/init', { userToken: a.token }, 'GET')).data!.stores_type[0].id
+    expect((await call(local, 'add/apply/stores', { userToken: a.token, type_id: type, username: '林小满', phone: '13900000199' })).status).toBe(0)
+    expect(await call(local, 'cancellation', { userToken: a.token })).toMatchObject({ status: 0 })
+    const states = await local.db.selectFrom('payables').select(['id', 'state']).where('id', 'in', [order, bill.data!.id]).orderBy('id').execute()
+    expect(states.map((p) => p.state)).toEqual(['cancelled', 'cancelled'])
+    expect((await local.db.selectFrom('orders').select('status').where('id', '=', order).executeTakeFirstOrThrow()).status).toBe(orders.CANCELLED)
+    expect(await local.db.selectFrom('store_applications').select('id').where('member_id', '=', a.uid).execute()).toEqual([])
+    await local.close()
+  })
+
+  it.each([
+    ['a paid order waiting to be completed', orders.PAID],
+    ['an order being refunded', orders.REFUNDING],
+  ])('is refused while %s is open, and changes nothing', async (_l, status) => {
+    const local = await testApp()
+    const a = await sessionFor(local, DEMO)
+    await orderIn(local, a.uid, status, 'paid')
+    expect(await call(local, 'cancellation', { userToken: a.token })).toMatchObject({ status: 1, message: OPEN_ORDERS })
+    expect((await call(local, 'member/init', { userToken: a.token }, 'GET')).status).toBe(0)
     await local.close()
   })
 })

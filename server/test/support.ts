@@ -113,11 +113,14 @@ export async function call<T = unknown>(
   path: string,
   params: Record<string, string | number> = {},
   method: 'GET' | 'POST' = 'POST',
+  /** The client's address (the service counts some things per client). */
+  client = '127.0.0.1',
 ): Promise<Answer<T> & { httpStatus: number }> {
   const form = new URLSearchParams({ ...Object.fromEntries(Object.entries(params).map(([k, v]) => [k, String(v)])), version: '1.0.0' })
   const res = await app.inject({
     method,
     url: `/api/${path}${method === 'GET' ? `?${form}` : ''}`,
+    remoteAddress: client,
     headers: { signature: sign.setSign(), ...(method === 'POST' ? { 'content-type': 'application/x-www-form-urlencoded' } : {}) },
     payload: method === 'POST' ? form.toString() : undefined,
   })

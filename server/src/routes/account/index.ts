@@ -78,7 +78,7 @@ export const accountRoutes: FastifyPluginAsync = async (app) => {
     const number = req.body.mobile.trim()
     const { password } = req.body
     const m = await members.byMobile(db, number)
-    if (!(await checkPassword(db, number, password, m?.password_hash)) || !m) throw fail('手机号或密码错误')
+    if (!(await checkPassword(db, req.ip, number, password, m?.password_hash)) || !m) throw fail('手机号或密码错误')
     return ok(await loggedIn(m), '登录成功')
   })
 

@@ -4,12 +4,12 @@
 import type { FastifyPluginAsync } from 'fastify'
 import type { HelpArticle, HelpRow } from '../../../../app/src/records/help'
 import type { Member, MemberRecord } from '../../../../app/src/records/member'
-import { cancelAccount } from '../../data/cancellation'
+import { cancelAccount, openPaidOrders, unpaid } from '../../data/cancellation'
 import * as help from '../../data/help'
 import * as members from '../../data/members'
 import * as notices from '../../data/notices'
 import { form, id, oneOf, paging, type Params } from '../../params'
-import { fail, ok } from '../../plugins/envelope'
+import { Refusal, fail, ok } from '../../plugins/envelope'
 import { absolute } from '../../urls'
 import { pageOf } from '../paging'
 import { addressRoutes } from './addresses'
@@ -33,6 +33,9 @@ export const STORE_ADVERT =
       `<text x="42" y="140" font-size="24" fill="#fff" opacity="0.95" font-family="'Noto Sans CJK SC','PingFang SC',sans-serif">服务社区邻里 · 共享平台客源</text>` +
       `</svg>`,
   )
+/** Why an account with an order under way cannot be cancelled yet. */
+export const OPEN_ORDERS = '您有进行中的订单（待完成或退款中），请完成后再注销账号'
+
 const PushForm = form({ is_push: oneOf(['0', '1'], '参数错误') })
 const HelpListForm = form(paging)
 const HelpForm = form({ id: id('文章不存在') })
@@ -80,8 +83,24 @@ export const centreRoutes: FastifyPluginAsync = async (app) => {
     return ok(undefined, '设置成功')
   })
 
+  // An open paid order is money under way between the member and a merchant: it must finish (or
+  // be refunded) first. Unpaid orders are cancelled and unpaid bills dropped, their payments
+  // closed at the providers, so that nothing can be paid for an account that is gone.
   app.post('/cancellation', { config: { member: true } }, async (req) => {
-    await cancelAccount(db, req.member.id)
+    const memberId = req.member.id
+    if (await openPaidOrders(db, memberId)) throw fail(OPEN_ORDERS)
+    try {
+      for (const p of await unpaid(db, memberId)) {
+        const closed = p.kind === 'order' ? (await app.payments.cancelOrder(p.id, memberId)) !== 'paid' : await app.payments.closeAll(p.id)
+        // paid meanwhile: an order is now under way; a paid bill is simply kept
+        if (!closed && p.kind === 'order') throw fail(OPEN_ORDERS)
+      }
+    } catch (e) {
+      if (e instanceof Refusal) throw e
+      req.log.warn({ err: e }, 'closing a payment before a cancellation failed')
+      throw fail('账号暂时无法注销，请稍后再试')
+    }
+    await cancelAccount(db, memberId)
     return ok(undefined, '注销成功')
   })
 

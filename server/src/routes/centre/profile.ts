@@ -47,7 +47,7 @@ export const profileRoutes: FastifyPluginAsync = async (app) => {
     if (next !== again) throw fail('两次输入的密码不一致')
     if (!passwordLengthOk(next)) throw fail(PASSWORD_LENGTH_MESSAGE)
     // a wrong old password counts towards the login lockout of the member's number
-    if (!(await checkPassword(db, m.mobile ?? '', old, m.password_hash))) throw fail('原密码错误')
+    if (!(await checkPassword(db, req.ip, m.mobile ?? '', old, m.password_hash))) throw fail('原密码错误')
     await members.update(db, m.id, { password_hash: hashPassword(next) })
     await sessions.endAllFor(db, m.id, PASSWORD_CHANGED, tokenOf(req))
     return ok(undefined, '修改成功')
