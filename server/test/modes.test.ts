@@ -1,7 +1,7 @@
 // The two modes: development with its helpers and demo members; production without either,
 // refusing to start on published defaults.
 import { describe, expect, it } from 'vitest'
-import { spawnSync } from 'node:child_process'
+import { spawn } from 'node:child_process'
 import { SettingsError, loadSettings, productionProblems } from '../src/settings'
 import { testApp } from './support'
 
@@ -31,13 +31,24 @@ describe('production', () => {
     expect(productionProblems(loadSettings({}))).toEqual([])
   })
 
-  it('the start stops with the reasons, and on a mode it does not know', () => {
+  // two real starts of the service process: slow on a busy machine
+  it('the start stops with the reasons, and on a mode it does not know', { timeout: 120_000 }, async () => {
     const start = (env: Record<string, string>) =>
-      spawnSync('npx', ['tsx', 'server/src/server.ts'], { env: { ...process.env, PORT: '0', MORAVEL_DATA_DIR: '/tmp/moravel-modes-test', ...env }, encoding: 'utf8', timeout: 60_000 })
-    const bare = start({ MORAVEL_ENV: 'production' })
+      new Promise<{ status: number | null; stderr: string }>((resolve) => {
+        const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/server.ts'], {
+          env: { ...process.env, PORT: '0', MORAVEL_DATA_DIR: '/tmp/moravel-modes-test', ...env },
+        })
+        let stderr = ''
+        child.stderr.on('data', (d: Buffer) => (stderr += d.toString()))
+        const timer = setTimeout(() => child.kill(), 110_000)
+        child.on('close', (status) => {
+          clearTimeout(timer)
+          resolve({ status, stderr })
+        })
+      })
+    const [bare, odd] = await Promise.all([start({ MORAVEL_ENV: 'production' }), start({ MORAVEL_ENV: 'prod' })])
     expect(bare.status).toBe(1)
     expect(bare.stderr).toContain('MORAVEL_SIGN_PASSPHRASE')
-    const odd = start({ MORAVEL_ENV: 'prod' })
     expect(odd.status).toBe(1)
     expect(odd.stderr).toContain('MORAVEL_ENV must be "development" or "production"')
   })
