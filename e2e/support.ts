@@ -92,12 +92,12 @@ const ALL_RULES = axe.getRules().map((r) => r.ruleId)
  * Fails on serious or critical accessibility findings of the screen as it stands, with every axe
  * rule on. The enhanced contrast (7:1) holds in the mode for older residents, which promises it;
  * the normal look keeps 4.5:1. `exclude` leaves parts out, such as a sandboxed frame no script may
- * enter (check its page on its own).
+ * enter (check its page on its own); `skipRules` names rules a component library cannot meet.
  */
-export async function checkA11y(page: Page, label = '', exclude: string[] = []): Promise<void> {
+export async function checkA11y(page: Page, label = '', exclude: string[] = [], skipRules: string[] = []): Promise<void> {
   await settled(page)
   const elder = await page.evaluate(() => document.documentElement.classList.contains('elder'))
-  const rules = ALL_RULES.filter((id) => elder || id !== 'color-contrast-enhanced')
+  const rules = ALL_RULES.filter((id) => (elder || id !== 'color-contrast-enhanced') && !skipRules.includes(id))
   const builder = new AxeBuilder({ page }).options({ runOnly: { type: 'rule', values: rules } })
   for (const selector of exclude) builder.exclude(selector)
   const result = await builder.analyze()
