@@ -16,6 +16,7 @@ export const RECORD_TYPES: Record<string, string> = {
   help: '帮助文章',
   reminder: '开盘提醒',
   repair: '报修',
+  order: '订单',
 }
 
 export const ACTIONS: Record<string, string> = {
@@ -33,6 +34,8 @@ export const ACTIONS: Record<string, string> = {
   'enrol-second-factor': '绑定动态验证码',
   'reset-password': '重置密码',
   'reset-second-factor': '重置动态验证码',
+  'refund-approve': '同意退款',
+  'refund-refuse': '拒绝退款',
 }
 
 export const FIELDS: Record<string, string> = {
@@ -96,6 +99,9 @@ export const FIELDS: Record<string, string> = {
   handler_id: '处理人',
   finish_images: '完工照片',
   note: '备注',
+  status: '状态',
+  refund: '退款结果',
+  refund_refusal: '拒绝理由',
 }
 
 export const label = (table: Record<string, string>, key: string) => table[key] ?? key

@@ -24,6 +24,8 @@ declare module '../db/tables' {
       receiver_district: string
       receiver_address: string
       refund_reason: Generated<string>
+      /** Why staff refused the last refund request (empty when none was refused). */
+      refund_refusal: Generated<string>
       hidden: Generated<Flag>
       review_hidden: Generated<Flag>
       created_at: Generated<Stamp>

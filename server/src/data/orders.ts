@@ -138,7 +138,7 @@ export async function list(db: Db, memberId: number, statuses: OrderStatus[] | n
   return q.orderBy('id', 'desc').limit(limit).offset(offset).execute()
 }
 
-type OrderChange = Partial<Pick<OrderRow, 'status' | 'hidden' | 'paid_at' | 'completed_at' | 'refund_requested_at' | 'refunded_at' | 'refund_reason'>>
+type OrderChange = Partial<Pick<OrderRow, 'status' | 'hidden' | 'paid_at' | 'completed_at' | 'refund_requested_at' | 'refunded_at' | 'refund_reason' | 'refund_refusal'>>
 
 /**
  * Changes the member's order `id` only while its status is one of `from`: true when it did.
@@ -196,17 +196,36 @@ export function remove(db: Db, id: number, memberId: number): Promise<boolean> {
   return transition(db, id, memberId, [COMPLETED, REFUNDED, CANCELLED], { hidden: 1 })
 }
 
-export function complete(db: Db, id: number, memberId: number): Promise<boolean> {
-  return transition(db, id, memberId, [PAID], { status: COMPLETED, completed_at: localStamp() })
+/** The member confirms a paid order completed: its goods and its merchant count the sale, once. */
+export async function complete(db: Db, id: number, memberId: number): Promise<boolean> {
+  return db.transaction().execute(async (trx) => {
+    if (!(await transition(trx, id, memberId, [PAID], { status: COMPLETED, completed_at: localStamp() }))) return false
+    const lines = await trx.selectFrom('order_lines').select(['goods_id', 'goods_nums']).where('order_id', '=', id).execute()
+    for (const l of lines) {
+      await trx.updateTable('goods').set((eb) => ({ total_sale_nums: eb('total_sale_nums', '+', l.goods_nums) })).where('id', '=', l.goods_id).execute()
+    }
+    const sold = lines.reduce((n, l) => n + l.goods_nums, 0)
+    await trx
+      .updateTable('merchants')
+      .set((eb) => ({ salecount: eb('salecount', '+', sold) }))
+      .where('id', '=', trx.selectFrom('orders').select('store_id').where('id', '=', id))
+      .execute()
+    return true
+  })
 }
 
 export function requestRefund(db: Db, id: number, memberId: number, reason: string): Promise<boolean> {
-  return transition(db, id, memberId, [PAID], { status: REFUNDING, refund_reason: reason, refund_requested_at: localStamp() })
+  return transition(db, id, memberId, [PAID], { status: REFUNDING, refund_reason: reason, refund_refusal: '', refund_requested_at: localStamp() })
 }
 
 /** The refund of the order went back to the payer. */
 export function markRefunded(db: Db, id: number): Promise<boolean> {
   return transition(db, id, null, [REFUNDING], { status: REFUNDED, refunded_at: localStamp() })
+}
+
+/** Staff refuse a requested refund: the order is paid again, with the reason for the member. */
+export function refuseRefund(db: Db, id: number, reason: string): Promise<boolean> {
+  return transition(db, id, null, [REFUNDING], { status: PAID, refund_refusal: reason })
 }
 
 /** An order by its number alone, for the payment provider's notification. */

@@ -53,12 +53,18 @@ export function goodsLine(base: string, line: OrderLineRow, sales: Sales): Order
   }
 }
 
+/** The status as the member reads it: a refused refund says why. */
+export function statusText(o: Pick<OrderRow, 'status' | 'refund_refusal'>): string {
+  if (o.status === 5 && o.refund_refusal) return `退款未通过：${o.refund_refusal}`
+  return STATUS_TEXT[o.status] ?? ''
+}
+
 export function orderSummary(base: string, o: OrderRow, lines: OrderLineRow[], sales: Sales): OrderSummary {
   return {
     id: o.id,
     create_time_date: o.created_at,
     order_status_id: o.status,
-    order_status_txt: STATUS_TEXT[o.status] ?? '',
+    order_status_txt: statusText(o),
     pay_amount: o.pay_amount,
     goods_list: lines.map((l) => goodsLine(base, l, sales)),
   }

@@ -34,6 +34,7 @@ export const PERMISSIONS = [
   'payments',
   'bills',
   'refunds',
+  'orders',
   // 市场
   'posts',
   'merchants',
@@ -56,6 +57,7 @@ export const PERMISSION_NAMES: Record<Permission, string> = {
   payments: '支付',
   bills: '账单',
   refunds: '退款',
+  orders: '订单',
   posts: '便民信息',
   merchants: '商户入驻与商户',
   goods: '商品',
@@ -66,8 +68,8 @@ const TABLE: Record<Role, readonly Permission[]> = {
   sales: ['properties', 'reminders'],
   content: ['articles', 'home', 'help'],
   estate: ['repairs', 'estates', 'fees'],
-  finance: ['payments', 'bills', 'refunds'],
-  market: ['posts', 'merchants', 'goods'],
+  finance: ['payments', 'bills', 'refunds', 'orders'],
+  market: ['posts', 'merchants', 'goods', 'orders'],
 }
 
 export function isRole(value: string): value is Role {

@@ -9,6 +9,7 @@ import { authRoutes } from './auth'
 import { consoleGuard } from './guard'
 import { helpRoutes } from './help'
 import { homeRoutes } from './home'
+import { orderRoutes } from './orders'
 import { propertyRoutes } from './properties'
 import { reminderRoutes } from './reminders'
 import { repairRoutes } from './repairs'
@@ -28,4 +29,5 @@ export const consoleRoutes: FastifyPluginAsync = async (app) => {
   await app.register(reminderRoutes)
   await app.register(uploadRoutes)
   await app.register(repairRoutes)
+  await app.register(orderRoutes)
 }

@@ -1,0 +1,113 @@
+// Orders in the console: filters, a refund approved through the payment service (twice at once
+// refunds once), a refund refused with a reason the member reads, and the sales a completed
+// order adds to its goods and its merchant.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { FastifyInstance } from 'fastify'
+import * as payables from '../src/data/payables'
+import { appWithMembers, call } from './support'
+import { staffClient, type ConsoleClient } from './consoleSupport'
+
+let app: FastifyInstance
+let me: string
+let finance: ConsoleClient
+let goods: { id: number; store_id: number }
+let addressId: number
+
+beforeAll(async () => {
+  ;({ app, demo: me } = await appWithMembers())
+  finance = await staffClient(app, 'finance')
+  goods = await app.db.selectFrom('goods').select(['id', 'merchant_id as store_id']).where('status', '=', 1).orderBy('id').executeTakeFirstOrThrow()
+  addressId = (await call<Array<{ id: number }>>(app, 'user/get/addresses', { userToken: me }, 'GET')).data![0].id
+})
+afterAll(() => app.close())
+
+interface Order {
+  id: number
+  order_no: string
+  status: number
+  status_text: string
+  refund: { state: string } | null
+}
+
+/** An order of two of the goods item, paid through its provider's settlement. */
+async function paidOrder(nums = 2): Promise<{ id: number; order_no: string }> {
+  const placed = await call<{ id: number; order_no: string }>(app, 'add/order', {
+    userToken: me,
+    user_address_id: addressId,
+    goods: JSON.stringify([{ goods_id: goods.id, goods_nums: nums, goods_sku_id: '' }]),
+    store_id: goods.store_id,
+    pay_type: 1,
+    user_message: '放门口',
+  })
+  const o = placed.data!
+  expect(await call(app, 'repay', { userToken: me, id: o.id, pay_type: 1 })).toMatchObject({ status: 0 })
+  const [a] = await app.db.selectFrom('payment_attempts').select('out_trade_no').where('payable_id', '=', o.id).execute()
+  expect(await payables.settle(app.db, a.out_trade_no, `T${o.id}`)).toBe('paid')
+  return o
+}
+
+const inApp = async (id: number) => (await call<{ order_status_id: number; order_status_txt: string }>(app, 'order/detail', { userToken: me, id })).data!
+
+describe('the order list', () => {
+  it('finds an order by its number and by status', async () => {
+    const o = await paidOrder()
+    const byNumber = await finance.get<{ total: number; list: Order[] }>(`/orders?q=${o.order_no}`)
+    expect(byNumber.data!.list).toEqual([expect.objectContaining({ id: o.id, status: 5, status_text: '待完成' })])
+    expect((await finance.get<{ list: Order[] }>('/orders?status=7')).data!.list.some((r) => r.id === o.id)).toBe(false)
+    const details = await finance.get<Order & { lines: Array<{ goods_nums: number }>; user_message: string }>(`/orders/${o.id}`)
+    expect(details.data).toMatchObject({ user_message: '放门口', lines: [{ goods_nums: 2 }], refund: null })
+  })
+
+  it('lets 市场 read orders but not decide refunds', async () => {
+    const market = await staffClient(app, 'market')
+    const o = await paidOrder()
+    expect((await market.get(`/orders/${o.id}`)).status).toBe(0)
+    expect((await market.post(`/orders/${o.id}/refund/approve`)).message).toBe('没有权限执行此操作')
+  })
+})
+
+describe('refunds', () => {
+  it('approved twice at once: the order is refunded once, by one refund at the provider', async () => {
+    const o = await paidOrder()
+    expect(await call(app, 'refund', { userToken: me, order_id: o.id, user_message: '买错了' })).toMatchObject({ status: 0 })
+    const answers = await Promise.all([finance.post(`/orders/${o.id}/refund/approve`), finance.post(`/orders/${o.id}/refund/approve`)])
+    expect(answers.filter((a) => a.status === 0).length).toBeGreaterThanOrEqual(1)
+    for (const a of answers) if (a.status !== 0) expect(a.message).toBe('该订单没有待处理的退款')
+    const refunds = await app.db.selectFrom('payment_refunds').select('state').where('payable_id', '=', o.id).execute()
+    expect(refunds).toEqual([{ state: 'done' }])
+    expect(await inApp(o.id)).toMatchObject({ order_status_id: 7, order_status_txt: '已退款' })
+    // once refunded there is nothing more to approve or refuse
+    expect((await finance.post(`/orders/${o.id}/refund/approve`)).message).toBe('该订单没有待处理的退款')
+    expect((await finance.post(`/orders/${o.id}/refund/refuse`, { reason: '迟了' })).message).toBe('退款已提交支付渠道，不能拒绝')
+  })
+
+  it('refused with a reason: paid again, the member reads why, and a new request clears it', async () => {
+    const o = await paidOrder()
+    await call(app, 'refund', { userToken: me, order_id: o.id, user_message: '不想要了' })
+    expect((await finance.post(`/orders/${o.id}/refund/refuse`, { reason: ' ' })).message).toBe('请填写拒绝退款的理由')
+    const refused = await finance.post<Order>(`/orders/${o.id}/refund/refuse`, { reason: '商品已签收使用' })
+    expect([refused.status, refused.message]).toEqual([0, '已拒绝退款'])
+    expect(await inApp(o.id)).toMatchObject({ order_status_id: 5, order_status_txt: '退款未通过：商品已签收使用' })
+    expect((await finance.post(`/orders/${o.id}/refund/refuse`, { reason: '再次' })).message).toBe('该订单没有待处理的退款')
+    await call(app, 'refund', { userToken: me, order_id: o.id, user_message: '质量问题' })
+    expect(await inApp(o.id)).toMatchObject({ order_status_id: 6, order_status_txt: '退款中' })
+
+    const trail = await (await staffClient(app, 'admin')).get<{ list: Array<{ action: string; after: object }> }>(`/audit?record_type=order&record_id=${o.id}`)
+    expect(trail.data!.list).toEqual([expect.objectContaining({ action: 'refund-refuse', after: { status: 5, refund_refusal: '商品已签收使用' } })])
+  })
+})
+
+describe('a completed order', () => {
+  it('adds its quantity to the sales of its goods and its merchant, once', async () => {
+    const sales = async () => ({
+      goods: (await app.db.selectFrom('goods').select('total_sale_nums').where('id', '=', goods.id).executeTakeFirstOrThrow()).total_sale_nums,
+      store: (await app.db.selectFrom('merchants').select('salecount').where('id', '=', goods.store_id).executeTakeFirstOrThrow()).salecount,
+    })
+    const before = await sales()
+    const o = await paidOrder(3)
+    expect(await sales()).toEqual(before)
+    expect(await call(app, 'goods/confirm', { userToken: me, id: o.id })).toMatchObject({ status: 0 })
+    expect(await call(app, 'goods/confirm', { userToken: me, id: o.id })).toMatchObject({ status: 1 })
+    expect(await sales()).toEqual({ goods: before.goods + 3, store: before.store + 3 })
+  })
+})
