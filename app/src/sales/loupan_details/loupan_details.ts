@@ -6,14 +6,14 @@ import { derive } from '@/core/page/derive'
 import type { ScreenKit } from '@/core/page/kit'
 import type { Id } from '@/records/values'
 import { shareToWeChat } from '@/core/page/share'
-import { openPhotoViewer } from '@/core/picture/album'
-import { adviserOf, type Adviser } from '@/records/adviser'
+import { adviserOf } from '@/records/adviser'
 import type { CollectionType } from '@/records/collection'
-import type { FloorPlan } from '@/records/floorPlan'
 import type { NewsSummary } from '@/records/news'
 import { isCollected, type PeripheryCategory, type PeripheryPlace, type PropertyPromotion, type PropertyRecord } from '@/records/property'
 import { listOf } from '@/records/values'
 import { watchUnread } from '@/shell/unread'
+import { adviserContact } from '../adviserContact'
+import { planActions } from '../plans'
 import * as api from '../api'
 
 /** The collection type of a property in "add/collection". */
@@ -75,6 +75,8 @@ export function loupanDetails(kit: ScreenKit, params: LoupanDetailsParams) {
   const call = (phone: unknown) => kit.call(String(phone ?? ''))
   const openDetails = (id: Id, type: 'youhui' | 'loupandongtai') => kit.openWin('details', undefined, { id, type })
 
+  const contact = adviserContact(kit, state)
+
   load()
   watchUnread(kit, state, { onlyLoggedIn: true })
 
@@ -98,20 +100,14 @@ export function loupanDetails(kit: ScreenKit, params: LoupanDetailsParams) {
     callOffice: () => call(state.data.customer_service),
     openPromotion: (p: PropertyPromotion) => openDetails(p.id, 'youhui'),
     allPlans: () => kit.openWin('loupan_huxing_list', undefined, { id: state.id }),
-    planPictures: (h: FloorPlan) => openPhotoViewer(kit, h.details_img_arr),
-    planAdvisers: (h: FloorPlan) => kit.openWin('zhiyeguwen', undefined, { id: h.id, type: 1 }),
+    ...planActions(kit),
     allNews: () => kit.openWin('loupandongtai', undefined, { id: state.id }),
     openNews: (n: NewsSummary) => openDetails(n.id, 'loupandongtai'),
     allSurroundings: () => kit.openWin('weizhi', undefined, { id: state.data.id ?? state.id }),
     chooseCategory,
-    callAdviser: (a: Adviser) => call(a.contact_number),
-    showQr(a: Adviser): void {
-      state.code = String(a.wechat_img_uri ?? '')
-      state.show = true
-    },
-    closeQr(): void {
-      state.show = false
-    },
+    callAdviser: contact.dial,
+    showQr: contact.showQr,
+    closeQr: contact.closeQr,
     toggleCollection,
   }
 }

@@ -7,6 +7,7 @@ import { pagedList } from '@/core/page/pagedList'
 import { qrLongPress } from '@/core/picture/album'
 import { adviserOf, type Adviser, type AdviserEntry } from '@/records/adviser'
 import { isBlank, type Id, type Num } from '@/records/values'
+import { adviserContact } from '../adviserContact'
 import * as api from '../api'
 
 /** What the screen is opened with. */
@@ -30,14 +31,7 @@ export function zhiyeguwen(kit: ScreenKit, params: ZhiyeguwenParams) {
   return {
     state,
     list: list.state,
-    dial: (a: Adviser) => kit.call(String(a.contact_number ?? '')),
-    showQr(a: Adviser): void {
-      state.code = String(a.wechat_img_uri ?? '')
-      state.show = true
-    },
-    closeQr(): void {
-      state.show = false
-    },
+    ...adviserContact(kit, state),
     onLongPress: qr.onLongPress,
   }
 }

@@ -4,12 +4,12 @@ import { reactive } from 'vue'
 import type { ScreenKit } from '@/core/page/kit'
 import { pullRefresh } from '@/core/page/pullRefresh'
 import { openPhotoViewer } from '@/core/picture/album'
-import type { Adviser } from '@/records/adviser'
 import type { FloorPlan } from '@/records/floorPlan'
 import { HOME_SECTIONS, type HomeRecord, type HomeSection } from '@/records/home'
 import type { ArticleType, NewsSummary, NoticeSummary, PromotionSummary } from '@/records/news'
 import type { HotProperty } from '@/records/property'
 import type { Id } from '@/records/values'
+import { adviserContact } from '@/sales/adviserContact'
 import { home } from '../api'
 import { watchUnread } from '../unread'
 
@@ -96,14 +96,7 @@ export function frame0(kit: ScreenKit) {
     planPictures: (h: FloorPlan) => openPhotoViewer(kit, h.details_img_arr),
     planAdvisers: (h: FloorPlan) => kit.openWin('zhiyeguwen', './zhiyeguwen/zhiyeguwen', { id: h.id, type: 1 }),
     openAdvisers,
-    dial: (a: Adviser) => kit.call(String(a.contact_number ?? '')),
-    showQr(a: Adviser): void {
-      state.code = String(a.wechat_img_uri ?? '')
-      state.show = true
-    },
-    closeQr(): void {
-      state.show = false
-    },
+    ...adviserContact(kit, state),
     openPromotions,
     openPromotion: (d: PromotionSummary) => openDetails(d.id, 'youhui'),
     allServices: () => closeFrame(2),
