@@ -270,10 +270,13 @@ describe('the audit trail', () => {
       ['/help/:id/delete', content, `/help/${helpId}/delete`, {}, 'help'],
     ]
 
-    // every write route of the console is in the table above (a new route adds its row)
+    // every write route of the staff and content areas is in the table above (a new route adds
+    // its row); the operations areas (repairs, orders, refunds, ...) check their audit rows in
+    // their own tests
     const covered = new Set(writes.map((w) => w[0]))
+    const areas = new Set<string>(['staff', 'properties', 'articles', 'home', 'help', 'reminders'])
     const unlisted = app.consoleRoutes
-      .filter((r) => r.method === 'POST' && !r.url.startsWith('/console-api/auth/') && r.url !== '/console-api/uploads')
+      .filter((r) => r.method === 'POST' && areas.has(r.access))
       .map((r) => r.url.replace('/console-api', ''))
       .filter((u) => !covered.has(u))
     expect(unlisted).toEqual([])
