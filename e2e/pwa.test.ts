@@ -153,3 +153,24 @@ test('a first start asks nothing of the service before "同意", and the home re
   // "同意" is stored where the service worker reads it as well, at once
   await expect.poll(() => storedConsent(page), { timeout: 1000 }).toBe('1')
 })
+
+test('with the app installed, the shared pages and the surroundings map still come from the service', async ({ page }) => {
+  test.slow()
+  const base = service!.base
+  await page.addInitScript(() => localStorage.setItem('moravel.yinsi', '1'))
+  await page.goto(base)
+  await expect(page.getByRole('heading', { name: '热销楼盘' })).toBeVisible()
+  await workerInCharge(page)
+  for (const [url, shown] of [
+    ['share/loupanxinxi.html?id=1', '打开App查看楼盘详情'],
+    ['share/bianminfuwu.html?id=1', '在应用中打开'],
+    ['share/shangjiaDetails.html?id=1', '在应用中打开'],
+    ['share/shangpinDetails.html?id=1', '在应用中打开'],
+    ['properties/map?properties_id=1&classify_id=1', '周边'],
+  ] as const) {
+    const res = await page.goto(base + url)
+    expect(res?.fromServiceWorker(), url).toBe(false)
+    await expect(page.getByText(shown).first(), url).toBeVisible()
+    await checkA11y(page, url)
+  }
+})

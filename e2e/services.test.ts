@@ -181,3 +181,19 @@ test('a payment left in the cashier can be made on the second try', async ({ pag
   await topWindow(page).getByRole('button', { name: /物业费管理/ }).tap()
   await expect(topWindow(page).locator('.fee-card').filter({ hasText: '翠湖花园1栋1单元602' }).first()).toBeVisible()
 })
+
+test('a payment the cashier cannot settle offline says "请检查网络设置" and stays payable', async ({ page }) => {
+  await openServices(page)
+  await openFeeForm(page)
+  await chooseHome(page, '602', '1单元')
+  await choose(page, '缴费年限', '1')
+  await nextToPayment(page, '翠湖花园1栋1单元602')
+
+  await page.route('**/dev/pay/settle', (route) => route.abort('internetdisconnected'))
+  await payWith(page, '微信支付', '确认支付')
+  await expect(page.locator('.van-toast').filter({ hasText: '请检查网络设置' })).toBeVisible()
+  await expect(topWindow(page).getByRole('button', { name: '缴费', exact: true })).toBeVisible()
+  await page.unroute('**/dev/pay/settle')
+  await payWith(page, '微信支付', '确认支付')
+  await answerDialog(page, '支付成功')
+})

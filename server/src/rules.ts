@@ -32,3 +32,8 @@ export function maskName(name: string): string {
 export function ownerNameFor(owner: string, viewer: { real_name: string | null; is_complete_info: number }): string {
   return viewer.is_complete_info === 1 && viewer.real_name === owner ? owner : maskName(owner)
 }
+
+/** A price or an area as a member writes it: a non-negative amount with at most two decimals ("800", "89.5"). */
+export function isAmount(text: string): boolean {
+  return /^\d{1,12}(\.\d{1,2})?$/.test(text)
+}

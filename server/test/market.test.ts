@@ -133,6 +133,10 @@ describe('publishing', () => {
     [{ details_img: '' }, '请添加商品详情图片'],
     [{ cover_img: '1,,2' }, '图片有误，请重新上传'],
     [{ cover_img: '88888888' }, '图片不存在，请重新上传'],
+    [{ price: '-12.345abc' }, '发布价格有误'],
+    [{ price: '-5' }, '发布价格有误'],
+    [{ price: '12.345' }, '发布价格有误'],
+    [{ price: '1e3' }, '发布价格有误'],
   ])('%j is refused with %s', async (change, message) => {
     expect(await call(app, 'release/second/hand', await form(change))).toMatchObject({ status: 1, message })
   })
@@ -147,6 +151,9 @@ describe('publishing', () => {
       leasing_mode: o.data.mode[0].id,
     }
     expect(await call(app, 'release/second/hand', await form({ type: 4, ...rental, square_meter: '' }))).toMatchObject({ message: '请填写平米数' })
+    for (const bad of ['-60', '60.125', '六十']) {
+      expect(await call(app, 'release/second/hand', await form({ type: 4, ...rental, square_meter: bad }))).toMatchObject({ status: 1, message: '平米数有误' })
+    }
     const made = await call<{ id: number }>(app, 'release/second/hand', await form({ type: 4, ...rental, price: '2800' }))
     expect(made).toMatchObject({ status: 0, message: '发布成功' })
     const post = (await call<Post>(app, 'second/hand/details', { id: made.data!.id }, 'GET')).data!

@@ -63,6 +63,8 @@ describe('reading the inputs', () => {
     ['', NaN],
     ['abc', NaN],
     ['.', NaN],
+    ['-50', NaN],
+    ['+50', NaN],
   ])('amount %j reads as %d', (text, value) => {
     expect(readDecimal(text)).toBe(value)
   })
@@ -70,6 +72,7 @@ describe('reading the inputs', () => {
   it.each([
     ['one loan, no amount', () => calcute.singleDk('1', '', '20', '0.049')],
     ['one loan, no number', () => calcute.singleDk('2', '万', '20', '0.049')],
+    ['one loan, a negative amount', () => calcute.singleDk('1', '-50', '20', '0.049')],
     ['combined, no commercial amount', () => calcute.zuhe('1', '', '50', '20', '20', '0.049', '0.0325')],
     ['combined, no fund amount', () => calcute.zuhe('2', '50', '', '20', '20', '0.049', '0.0325')],
   ])('%s gives NaN in every money field', (_case, run) => {

@@ -31,9 +31,10 @@ export interface LoanResult {
   year: TextInput
 }
 
-const LEADING_DECIMAL = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)/
+// no sign: a loan amount, a term or a rate is never below zero
+const LEADING_DECIMAL = /^(?:\d+(?:\.\d*)?|\.\d+)/
 
-/** The longest leading decimal number of a text; NaN when the text does not start with one. */
+/** The longest leading decimal number of a text; NaN when the text does not start with one (a sign included). */
 export function readDecimal(text: TextInput): number {
   const m = LEADING_DECIMAL.exec(String(text))
   return m ? Number(m[0]) : NaN

@@ -12,9 +12,11 @@ import { readFlag } from '@/platform/web/workerFlags'
 import { STORE_PREFIX } from '@/platform/web/store'
 import { YINSI } from '@/core/common/session'
 import { earlyStart } from './earlyStart'
-import { NOT_THE_SHELL } from './paths'
+import { isShellPage, shellPages } from './paths'
 
 declare const self: ServiceWorkerGlobalScope
+
+const scopePath = new URL(self.registration.scope).pathname
 
 const early = earlyStart({
   fetch: (input, init) => fetch(input, init),
@@ -26,8 +28,8 @@ self.addEventListener('fetch', (event) => {
   const { request } = event
   if (request.mode === 'navigate') {
     // a start is a page of its own, not one in a frame (as the page that compiles ahead is)
-    const { pathname } = new URL(request.url)
-    const start = request.destination === 'document' && !NOT_THE_SHELL.some((p) => p.test(pathname))
+    const { pathname, search } = new URL(request.url)
+    const start = request.destination === 'document' && isShellPage(scopePath, pathname + search)
     if (start) event.waitUntil(early.navigation(event.resultingClientId, request.url))
     return
   }
@@ -37,4 +39,6 @@ self.addEventListener('fetch', (event) => {
 
 cleanupOutdatedCaches()
 precacheAndRoute(self.__WB_MANIFEST)
-registerRoute(new NavigationRoute(createHandlerBoundToURL('index.html'), { denylist: NOT_THE_SHELL }))
+// only the app's own page is the shell: a shared page, the surroundings map or the console
+// opened in a browser that has the app installed still comes from the service
+registerRoute(new NavigationRoute(createHandlerBoundToURL('index.html'), { allowlist: shellPages(scopePath) }))

@@ -30,6 +30,6 @@ export function webPlatform(config: AppConfig, workerReads: readonly string[] = 
     pictures: webPictureDevice(windows),
     share: webShare(dialogs),
     map: webMap(config.mapTiles ?? ''),
-    payments: webPayments(config.serviceBaseUrl, windows),
+    payments: webPayments(config.serviceBaseUrl, windows, (text) => dialogs.toast(text)),
   }
 }

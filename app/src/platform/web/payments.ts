@@ -14,18 +14,50 @@ export interface CashierQuote {
   subject: string
 }
 
-type Outcome = 'paid' | 'cancelled' | 'failed'
+export type Outcome = 'paid' | 'cancelled' | 'failed'
 
 /** Alipay's result codes for a payment made, left by the user, and failed. */
 const ALIPAY_CODES: Record<Outcome, string> = { paid: '9000', cancelled: '6001', failed: '4000' }
 
-async function post(url: string, body: unknown): Promise<{ ok: boolean; data?: unknown }> {
+/** The service's answer; `message` is missing when none came (offline, or not an envelope). */
+export interface CashierAnswer {
+  ok: boolean
+  data?: unknown
+  message?: string
+}
+
+async function post(url: string, body: unknown): Promise<CashierAnswer> {
   try {
     const res = await fetch(url, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
-    const env = (await res.json()) as { status?: unknown; data?: unknown }
-    return { ok: Number(env.status) === 0, data: env.data }
+    const env = (await res.json()) as { status?: unknown; data?: unknown; message?: unknown }
+    return { ok: Number(env.status) === 0, data: env.data, message: typeof env.message === 'string' ? env.message : undefined }
   } catch {
     return { ok: false }
+  }
+}
+
+export const CASHIER_NETWORK = '请检查网络设置'
+
+/**
+ * The cashier's steps: the quote, the sheet, the settling. A step that fails says why (the
+ * service's words, or the network's) and reports the payment failed: nothing was paid, and the
+ * order stays as payable as it was.
+ */
+export function cashier(deps: {
+  post: (path: 'quote' | 'settle', body: unknown) => Promise<CashierAnswer>
+  show: (channel: Channel, quote: CashierQuote) => Promise<'confirm' | 'cancel'>
+  toast: (text: string) => void
+}) {
+  const failed = (answer: CashierAnswer): Outcome => {
+    deps.toast(answer.message || CASHIER_NETWORK)
+    return 'failed'
+  }
+  return async function pay(channel: Channel, payment: Record<string, string>): Promise<Outcome> {
+    const quote = await deps.post('quote', { channel, ...payment })
+    if (!quote.ok) return failed(quote)
+    if ((await deps.show(channel, quote.data as CashierQuote)) !== 'confirm') return 'cancelled'
+    const settled = await deps.post('settle', { channel, ...payment })
+    return settled.ok ? 'paid' : failed(settled)
   }
 }
 
@@ -56,16 +88,13 @@ async function showCashier(windows: Windows, channel: Channel, quote: CashierQuo
   })
 }
 
-export function webPayments(serviceBaseUrl: string, windows: Windows): Payments {
+export function webPayments(serviceBaseUrl: string, windows: Windows, toast: (text: string) => void): Payments {
   const devUrl = (path: string) => new URL(`dev/pay/${path}`, serviceBaseUrl).href
-
-  async function pay(channel: Channel, payment: Record<string, string>): Promise<Outcome> {
-    const quote = await post(devUrl('quote'), { channel, ...payment })
-    if (!quote.ok) return 'failed'
-    if ((await showCashier(windows, channel, quote.data as CashierQuote)) !== 'confirm') return 'cancelled'
-    const settled = await post(devUrl('settle'), { channel, ...payment })
-    return settled.ok ? 'paid' : 'failed'
-  }
+  const pay = cashier({
+    post: (path, body) => post(devUrl(path), body),
+    show: (channel, quote) => showCashier(windows, channel, quote),
+    toast,
+  })
 
   return {
     async wxpay(req: WxPayRequest): Promise<WxPayResult> {

@@ -8,6 +8,7 @@ import type { PostFields, StoredPicture } from '../../data/posts'
 import { form, id, idOf, isIdText, oneOf, optional, paging, text, type Params } from '../../params'
 import { fail, ok } from '../../plugins/envelope'
 import { postListRecord, postRecord, priceValue, shortDescription, storedPictures } from '../../records/market'
+import { isAmount } from '../../rules'
 import { absoluteOn, hostBase } from '../../urls'
 import { pageOf } from '../paging'
 
@@ -129,6 +130,7 @@ export const postRoutes: FastifyPluginAsync = async (app) => {
     const rental = type === posts.RENTAL
     const category = await posts.option(db, 'service_type', Number(b.classify_id.trim()))
     if (!category) throw fail('请选择发布类型')
+    if (!isAmount(b.price.trim())) throw fail('发布价格有误')
     const region = selection(b.region_id)
     const quarters = (b.residential_quarters ?? '').trim()
     const area = (b.square_meter ?? '').trim()
@@ -139,6 +141,7 @@ export const postRoutes: FastifyPluginAsync = async (app) => {
       if (!region || !(await posts.option(db, 'region', region))) throw fail('请选择所属区域')
       if (!quarters) throw fail('请填写所属小区')
       if (!area) throw fail('请填写平米数')
+      if (!isAmount(area)) throw fail('平米数有误')
       if (!hallRow) throw fail('请选择房屋类型')
       if (!mode || !(await posts.option(db, 'mode', mode))) throw fail('请选择租赁方式')
     }
