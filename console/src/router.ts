@@ -12,8 +12,6 @@ declare module 'vue-router' {
     title: string
     open?: boolean
     permission?: import('./core/session').Permission
-    /** The menu entry to light up. */
-    menu?: string
   }
 }
 
@@ -28,7 +26,8 @@ const routes: RouteRecordRaw[] = [
         path: s.path === '/' ? '' : s.path.slice(1),
         name: s.name,
         component: s.view,
-        meta: { title: s.title, permission: s.permission, menu: s.parent ?? s.name },
+        props: s.props ?? false,
+        meta: { title: s.title, permission: s.permission },
       })),
       { path: 'forbidden', name: 'forbidden', component: () => import('./layout/Forbidden.vue'), meta: { title: '没有权限' } },
       { path: ':rest(.*)*', name: 'not-found', component: () => import('./layout/NotFound.vue'), meta: { title: '页面不存在' } },

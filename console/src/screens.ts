@@ -23,14 +23,35 @@ export interface Screen {
   title: string
   /** Where it sits in the side menu; screens without one (editors, details) open from another. */
   group?: MenuGroup
-  /** The menu entry this screen lights up when it has none of its own. */
-  parent?: string
+  /** The menu entry this screen lights up when it has none of its own (by its parameters). */
+  parent?: string | ((params: Record<string, string>) => string)
   permission?: Permission
+  /** Fixed properties of the view (one view serving several entries). */
+  props?: Record<string, unknown>
   view: () => Promise<Component>
 }
 
 export const SCREENS: Screen[] = [
   { name: 'overview', path: '/', title: '工作台', group: 'overview', view: () => import('./overview/Overview.vue') },
+  { name: 'properties', path: '/properties', title: '楼盘', group: 'sales', permission: 'properties', view: () => import('./properties/PropertyList.vue') },
+  { name: 'property', path: '/properties/:id', title: '楼盘编辑', parent: 'properties', permission: 'properties', view: () => import('./properties/PropertyEditor.vue') },
+  { name: 'advisers', path: '/advisers', title: '置业顾问', group: 'sales', permission: 'properties', view: () => import('./properties/AdviserList.vue') },
+  { name: 'reminders', path: '/reminders', title: '开盘提醒', group: 'sales', permission: 'reminders', view: () => import('./reminders/ReminderList.vue') },
+  { name: 'notices', path: '/notices', title: '公告', group: 'content', permission: 'articles', props: { kind: 'notice' }, view: () => import('./articles/ArticleList.vue') },
+  { name: 'news', path: '/news', title: '楼盘资讯', group: 'content', permission: 'articles', props: { kind: 'news' }, view: () => import('./articles/ArticleList.vue') },
+  { name: 'promotions', path: '/promotions', title: '优惠活动', group: 'content', permission: 'articles', props: { kind: 'promotion' }, view: () => import('./articles/ArticleList.vue') },
+  {
+    name: 'article',
+    path: '/articles/:kind(notice|news|promotion)/:id',
+    title: '编辑文章',
+    parent: (p) => ({ notice: 'notices', news: 'news', promotion: 'promotions' })[p.kind] ?? 'notices',
+    permission: 'articles',
+    view: () => import('./articles/ArticleEditor.vue'),
+  },
+  { name: 'messages', path: '/messages', title: '会员消息', group: 'content', permission: 'articles', view: () => import('./articles/MessageList.vue') },
+  { name: 'message', path: '/messages/:id', title: '编辑消息', parent: 'messages', permission: 'articles', view: () => import('./articles/MessageEditor.vue') },
+  { name: 'home', path: '/home', title: '首页内容', group: 'content', permission: 'home', view: () => import('./home/HomeLayout.vue') },
+  { name: 'help', path: '/help', title: '帮助中心', group: 'content', permission: 'help', view: () => import('./help/HelpList.vue') },
   { name: 'repairs', path: '/repairs', title: '报修工单', group: 'estate', permission: 'repairs', view: () => import('./repairs/RepairQueue.vue') },
   { name: 'orders', path: '/orders', title: '订单与退款', group: 'finance', permission: 'orders', view: () => import('./orders/OrderList.vue') },
   { name: 'staff', path: '/staff', title: '员工账号', group: 'system', permission: 'staff', view: () => import('./staff/StaffList.vue') },
@@ -42,3 +63,10 @@ export const OPEN_SCREENS = {
   signIn: { path: '/sign-in', title: '登录' },
   setup: { path: '/setup', title: '账号设置' },
 } as const
+
+/** The menu entry a screen lights up. */
+export function menuEntryOf(name: string, params: Record<string, string>): string {
+  const screen = SCREENS.find((s) => s.name === name)
+  if (!screen) return name
+  return typeof screen.parent === 'function' ? screen.parent(params) : (screen.parent ?? screen.name)
+}

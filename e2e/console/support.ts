@@ -1,7 +1,11 @@
 // Shared steps of the console's journeys: signing in as a development account of a role (with
 // the administrator's second factor), and the screen checks of the app's journeys.
-import { expect, type Page } from '@playwright/test'
+import { devices, expect, type Browser, type BrowserContext, type Page } from '@playwright/test'
 import { authenticator } from 'otplib'
+import fs from 'node:fs'
+import os from 'node:os'
+import path from 'node:path'
+import { startService, type ServiceInstance } from '../serviceInstance'
 import type { Role } from '../../server/src/routes/console/access'
 import { DEV_ADMIN_TOTP, DEV_STAFF } from '../../server/src/seed/staff'
 import { DEMO_PASSWORD } from '../support'
@@ -36,8 +40,8 @@ async function enterCode(page: Page): Promise<void> {
 }
 
 /** Signs in at the console's sign-in screen as the development account of the role. */
-export async function signInAs(page: Page, role: Role, path = ''): Promise<void> {
-  await page.goto(`/console/${path ? `#${path}` : ''}`)
+export async function signInAs(page: Page, role: Role, at = ''): Promise<void> {
+  await page.goto(`/console/${at ? `#${at}` : ''}`)
   await page.getByLabel('账号或手机号').fill(DEV_STAFF[role].account)
   await page.getByLabel('密码', { exact: true }).fill(DEMO_PASSWORD)
   await page.getByRole('button', { name: '登录' }).click()
@@ -46,4 +50,28 @@ export async function signInAs(page: Page, role: Role, path = ''): Promise<void>
     await enterCode(page)
   }
   await expect(menu(page)).toBeVisible()
+}
+
+/**
+ * A service of the journey's own (its own port and data folder): journeys that change what the
+ * phone app shows (a property, an announcement) do it there, away from the app's journeys.
+ */
+export async function ownService(): Promise<ServiceInstance> {
+  return startService({ dataDir: fs.mkdtempSync(path.join(os.tmpdir(), 'moravel-console-e2e-')) })
+}
+
+const shared = {
+  locale: 'zh-CN',
+  timezoneId: 'Asia/Shanghai',
+  serviceWorkers: 'block' as const,
+}
+
+/** A desktop browser on the console of that service. */
+export function consoleContext(browser: Browser, base: string): Promise<BrowserContext> {
+  return browser.newContext({ ...devices['Desktop Chrome'], ...shared, viewport: { width: 1440, height: 900 }, baseURL: base })
+}
+
+/** A phone on the app of that service. */
+export function phoneContext(browser: Browser, base: string): Promise<BrowserContext> {
+  return browser.newContext({ ...devices['Pixel 7'], ...shared, viewport: { width: 375, height: 812 }, baseURL: base })
 }

@@ -220,8 +220,8 @@ export interface MapViewOptions {
 }
 
 export interface MapView {
-  /** Adds a marker; `onEvent` hears the marker's events (tap, drag) with its id. */
-  addMarker(marker: MapMarker, onEvent: (id: number) => void): void
+  /** Adds a marker; `onEvent` hears the marker's events (tap, drag) with its id and where it stands. */
+  addMarker(marker: MapMarker, onEvent: (id: number, at: LngLat) => void): void
   close(): void
 }
 

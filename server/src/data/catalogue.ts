@@ -107,6 +107,10 @@ export async function options(db: Db) {
   return { regions, house_types, periphery, advisers }
 }
 
+export async function choices(db: Db): Promise<Array<{ id: number; name: string }>> {
+  return db.selectFrom('properties').select(['id', 'name']).orderBy('name').orderBy('id').execute()
+}
+
 export async function propertyView(db: Db, id: number): Promise<PropertyView | undefined> {
   const p = await db.selectFrom('properties').selectAll().where('id', '=', id).executeTakeFirst()
   if (!p) return undefined

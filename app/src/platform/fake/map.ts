@@ -1,13 +1,13 @@
 // A map plug-in for model tests: records the views opened, their markers and closes, lets a
 // test fire a marker's event, and answers location fixes as scripted.
-import type { LocationFix, MapMarker, MapPort, MapViewOptions } from '../types'
+import type { LngLat, LocationFix, MapMarker, MapPort, MapViewOptions } from '../types'
 
 export interface FakeMapView {
   options: MapViewOptions
   markers: MapMarker[]
   closed: boolean
-  /** Fires the marker's event (a tap or a drag) as the plug-in would report it. */
-  fire(id: number): void
+  /** Fires the marker's event (a tap, or a drag to `at`) as the plug-in would report it. */
+  fire(id: number, at?: LngLat): void
 }
 
 export interface FakeMap extends MapPort {
@@ -33,12 +33,12 @@ export function fakeMap(): FakeMap {
       return Promise.resolve(map.fixes.length ? map.fixes.shift()! : { ok: false })
     },
     open(options) {
-      const handlers = new Map<number, (id: number) => void>()
+      const handlers = new Map<number, (id: number, at: LngLat) => void>()
       const view: FakeMapView = {
         options,
         markers: [],
         closed: false,
-        fire: (id) => handlers.get(id)?.(id),
+        fire: (id, at) => handlers.get(id)?.(id, at ?? view.markers.find((m) => m.id === id)?.at ?? { lng: 0, lat: 0 }),
       }
       map.views.push(view)
       return {

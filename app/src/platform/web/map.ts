@@ -82,8 +82,8 @@ export function webMap(tiles: string): MapPort {
     open(opts: MapViewOptions): MapView {
       let closed = false
       let teardown: (() => void) | undefined
-      const markers: Array<{ marker: MapMarker; onEvent: (id: number) => void }> = []
-      let addToMap: ((m: MapMarker, onEvent: (id: number) => void) => void) | undefined
+      const markers: Array<{ marker: MapMarker; onEvent: (id: number, at: LngLat) => void }> = []
+      let addToMap: ((m: MapMarker, onEvent: (id: number, at: LngLat) => void) => void) | undefined
 
       void Promise.all([hostOf(opts.frame), loadLeaflet()]).then(([host, L]) => {
         if (closed) return
@@ -115,7 +115,10 @@ export function webMap(tiles: string): MapPort {
         addToMap = (m, onEvent) => {
           const icon = L.icon({ iconUrl: m.icon, iconSize: [m.size, m.size], iconAnchor: [m.size / 2, m.size] })
           const marker = L.marker([m.at.lat, m.at.lng], { icon, draggable: m.draggable, alt: '楼盘位置', title: '楼盘位置' })
-          marker.on('click dragend', () => onEvent(m.id))
+          marker.on('click dragend', () => {
+            const at = marker.getLatLng()
+            onEvent(m.id, { lng: at.lng, lat: at.lat })
+          })
           marker.addTo(map)
         }
         for (const { marker, onEvent } of markers.splice(0)) addToMap(marker, onEvent)

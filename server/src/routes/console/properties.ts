@@ -122,6 +122,9 @@ export const propertyRoutes: FastifyPluginAsync = async (app) => {
 
   app.get('/properties/options', { config: { access: 'properties' } }, async () => ok(await catalogue.options(db)))
 
+  // the names to choose from where another record points at a property (articles, the home screen)
+  app.get('/property-choices', { config: { access: 'signed-in' } }, async () => ok(await catalogue.choices(db)))
+
   app.get<{ Params: IdParams }>('/properties/:id', { schema: { params: idParams }, config: { access: 'properties' } }, async (req) =>
     ok({ property: await found(req.params.id), plans: await catalogue.plansOf(db, req.params.id) }),
   )
