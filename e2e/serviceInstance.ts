@@ -25,7 +25,8 @@ export interface ServiceInstance {
   stop(): Promise<void>
 }
 
-export async function startService(opts: { dataDir: string; appDist?: string; timeoutMs?: number }): Promise<ServiceInstance> {
+/** `env`: further settings of this instance (a provider's keys, say). */
+export async function startService(opts: { dataDir: string; appDist?: string; timeoutMs?: number; env?: Record<string, string> }): Promise<ServiceInstance> {
   const port = await freePort()
   const child = spawn(process.execPath, [path.join(repo, 'node_modules/tsx/dist/cli.mjs'), 'server/src/server.ts'], {
     cwd: repo,
@@ -36,6 +37,7 @@ export async function startService(opts: { dataDir: string; appDist?: string; ti
       MORAVEL_ENV: 'development',
       MORAVEL_DATA_DIR: opts.dataDir,
       ...(opts.appDist ? { MORAVEL_APP_DIST: opts.appDist } : {}),
+      ...opts.env,
     },
     stdio: ['ignore', 'ignore', 'inherit'],
   })

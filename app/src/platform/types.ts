@@ -125,6 +125,19 @@ export interface Push {
   init(): Promise<boolean>
   bindAlias(alias: string, tags: string[]): Promise<{ statusCode: number }>
   onMessage(handler: (msg: { content: string; extras?: Params }) => void): () => void
+  /**
+   * A browser only: this browser's Web Push subscription for the service's public key, asking
+   * the user's permission first when it was never asked; null when notifications are not allowed
+   * or not possible here.
+   */
+  webSubscription?(publicKey: string): Promise<WebPushSubscription | null>
+}
+
+/** A browser's Web Push subscription, as the service stores it. */
+export interface WebPushSubscription {
+  endpoint: string
+  p256dh: string
+  auth: string
 }
 
 // --- pictures ---

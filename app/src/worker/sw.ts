@@ -4,6 +4,9 @@
 // config.json and the pictures it holds go to the network each time; only within one start does
 // the page take what the worker asked for it the moment that start began (`earlyStart`).
 //
+// Web Push messages (the opening reminders) are shown as notifications, also while no page of
+// the app is open; tapping one brings the app up.
+//
 // A new build installs beside the running one and takes over once the app's pages are closed: the
 // next start shows it.
 import { cleanupOutdatedCaches, createHandlerBoundToURL, precacheAndRoute } from 'workbox-precaching'
@@ -13,6 +16,7 @@ import { STORE_PREFIX } from '@/platform/web/store'
 import { YINSI } from '@/core/common/session'
 import { earlyStart } from './earlyStart'
 import { isShellPage, shellPages } from './paths'
+import { readPush } from './push'
 
 declare const self: ServiceWorkerGlobalScope
 
@@ -35,6 +39,22 @@ self.addEventListener('fetch', (event) => {
   }
   const held = early.answer(event.clientId, request)
   if (held) event.respondWith(held)
+})
+
+self.addEventListener('push', (event) => {
+  const shown = readPush(event.data?.text())
+  const icon = new URL('icons/icon-192.png', self.registration.scope).href
+  event.waitUntil(self.registration.showNotification(shown.title, { body: shown.body, tag: shown.tag, icon, badge: icon, lang: 'zh-CN' }))
+})
+
+self.addEventListener('notificationclick', (event) => {
+  event.notification.close()
+  event.waitUntil(
+    self.clients.matchAll({ type: 'window', includeUncontrolled: true }).then((open) => {
+      const page = open.find((c) => c.url.startsWith(self.registration.scope))
+      return page ? page.focus().then(() => undefined) : self.clients.openWindow(self.registration.scope).then(() => undefined)
+    }),
+  )
 })
 
 cleanupOutdatedCaches()

@@ -12,6 +12,7 @@ import type {
   WebpageShare,
   SystemType,
   UploadRequest,
+  WebPushSubscription,
   WindowEntry,
 } from '../types'
 import type { AppConfig } from '@/config/config'
@@ -69,6 +70,9 @@ export interface FakePlatform extends Platform {
   pushInit: boolean
   pushAnswers: number[]
   pushListeners: Array<(msg: { content: string; extras?: Params }) => void>
+  /** What the browser's Web Push subscription is (null: notifications not allowed); each key asked for. */
+  webSubscription: WebPushSubscription | null
+  webSubscriptionKeys: string[]
   cache: number
   /** Answers of the next shares, in order; success when none is queued. */
   shareAnswers: ShareResult[]
@@ -152,6 +156,8 @@ export function fakePlatform(): FakePlatform {
     pushInit: true,
     pushAnswers: [],
     pushListeners: [],
+    webSubscription: null,
+    webSubscriptionKeys: [],
     cache: 0,
     shareAnswers: [],
     installedApps: new Set(),
@@ -288,6 +294,10 @@ export function fakePlatform(): FakePlatform {
           const i = fake.pushListeners.indexOf(handler)
           if (i >= 0) fake.pushListeners.splice(i, 1)
         }
+      },
+      webSubscription(publicKey) {
+        fake.webSubscriptionKeys.push(publicKey)
+        return Promise.resolve(fake.webSubscription)
       },
     },
 

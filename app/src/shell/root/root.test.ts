@@ -6,13 +6,13 @@ import { root, PUSH_TITLE } from './root'
 let fake: FakePlatform
 beforeEach(() => (fake = fakePlatform()))
 
-function start(opts: { consent?: boolean; loggedIn?: boolean; deepLink?: { name: string; page: string; params: Record<string, unknown> } } = {}) {
+function start(opts: { consent?: boolean; loggedIn?: boolean; deepLink?: { name: string; page: string; params: Record<string, unknown> }; webPushKey?: string } = {}) {
   if (opts.consent ?? true) fake.storage.set('yinsi', '1')
   if (opts.loggedIn) {
     fake.storage.set('token', 'tok')
     fake.storage.set('uid', '42')
   }
-  const kit = fake.kit('shell/root/root_win')
+  const kit = fake.kit('shell/root/root_win', {}, opts.webPushKey ? { webPush: { publicKey: opts.webPushKey } } : {})
   return root(kit, { deepLink: opts.deepLink })
 }
 
@@ -137,6 +137,21 @@ describe('closeFrame and login', () => {
 })
 
 describe('push', () => {
+  const SUB = { endpoint: 'https://fcm.googleapis.com/fcm/send/abc', p256dh: 'BPubKey', auth: 'authsecret' }
+
+  it.each<[string, { webPushKey?: string; loggedIn: boolean; sub: typeof SUB | null }, number]>([
+    ['with the service\'s key, logged in and allowed', { webPushKey: 'BVapid', loggedIn: true, sub: SUB }, 1],
+    ['without a key from the service', { loggedIn: true, sub: SUB }, 0],
+    ['when the browser does not allow notifications', { webPushKey: 'BVapid', loggedIn: true, sub: null }, 0],
+    ['without a session', { webPushKey: 'BVapid', loggedIn: false, sub: SUB }, 0],
+  ])('hands the browser\'s Web Push subscription to the service %s: %d time(s)', async (_, opts, sent) => {
+    fake.webSubscription = opts.sub
+    start(opts)
+    await flush(20)
+    expect(fake.sent('push/webpush/subscribe').map((r) => r.params)).toEqual(Array(sent).fill({ ...SUB, userToken: 'tok', version: expect.anything() }))
+    if (opts.webPushKey && opts.loggedIn) expect(fake.webSubscriptionKeys).toEqual([opts.webPushKey])
+  })
+
   it.each([
     ['android', true, true, 1],
     ['android', false, true, 0],

@@ -4,6 +4,8 @@ import { reactive } from 'vue'
 import type { Params, StatusBarStyle } from '@/platform/types'
 import type { ScreenKit } from '@/core/page/kit'
 import { YINSI } from '@/core/common/session'
+import { subscribeWebPush } from '../api'
+import { NOTIFICATION_TITLE } from '@/worker/push'
 
 export type TabIndex = 0 | 1 | 2 | 3 | 4
 
@@ -28,7 +30,8 @@ const LOGIN_TABS = new Set([2, 3, 4])
 const LIGHT_TABS = new Set([0, 4])
 /** The push plug-in's time-out answer: bind again. */
 export const PUSH_TIMEOUT = 6002
-export const PUSH_TITLE = '楼盘开盘提醒'
+/** The title of every push shown: the same as the service worker's (worker/push.ts). */
+export const PUSH_TITLE = NOTIFICATION_TITLE
 
 /** A screen named by the address's hash, resolved to its page by the host. */
 export interface DeepLink {
@@ -94,6 +97,13 @@ export function root(kit: ScreenKit, params: RootParams = {}) {
     void handle.bindAlias(session.uid(), []).then((ret) => {
       if (Number(ret.statusCode) === PUSH_TIMEOUT) initAjPush()
     })
+    // in a browser: the reminders also come by Web Push, shown by the service worker while the app is closed
+    const key = kit.config.webPush.publicKey
+    if (key && handle.webSubscription) {
+      void handle.webSubscription(key).then((sub) => {
+        if (sub && session.isLoggedIn()) subscribeWebPush(kit, sub)
+      })
+    }
   }
 
   function pushStart(): void {
