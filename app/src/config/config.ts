@@ -8,8 +8,8 @@ export interface AppConfig {
   uploadFolder: string
   shareBaseUrl: string
   push: { appKey: string; channel: string }
-  /** Web Push for the installed web app: the service's public VAPID key; empty when it sends none. */
-  webPush: { publicKey: string }
+  /** Web Push for the installed web app: the service's public VAPID key; none when it sends none. */
+  webPush?: { publicKey: string }
   wechat: { appId: string; universalLink: string }
   alipay: { scheme: string }
   baiduMap: { iosKey: string; androidKey: string }
@@ -41,7 +41,8 @@ export const defaults: AppConfig = {
   uploadFolder: 'moravel',
   shareBaseUrl: '/',
   push: { appKey: '', channel: 'developer-default' },
-  webPush: { publicKey: '' },
+  // known, so that config.json may bring it; absent until it does
+  webPush: undefined,
   wechat: { appId: '', universalLink: '' },
   alipay: { scheme: 'moravel' },
   baiduMap: { iosKey: '', androidKey: '' },

@@ -126,11 +126,11 @@ export interface Push {
   bindAlias(alias: string, tags: string[]): Promise<{ statusCode: number }>
   onMessage(handler: (msg: { content: string; extras?: Params }) => void): () => void
   /**
-   * A browser only: this browser's Web Push subscription for the service's public key, asking
-   * the user's permission first when it was never asked; null when notifications are not allowed
-   * or not possible here.
+   * This browser's Web Push subscription for the service's public key, asking the user's
+   * permission first when it was never asked; null when notifications are not allowed or not
+   * possible here (the phone's engine has its own push).
    */
-  webSubscription?(publicKey: string): Promise<WebPushSubscription | null>
+  webSubscription(publicKey: string): Promise<WebPushSubscription | null>
 }
 
 /** A browser's Web Push subscription, as the service stores it. */

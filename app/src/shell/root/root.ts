@@ -98,8 +98,8 @@ export function root(kit: ScreenKit, params: RootParams = {}) {
       if (Number(ret.statusCode) === PUSH_TIMEOUT) initAjPush()
     })
     // in a browser: the reminders also come by Web Push, shown by the service worker while the app is closed
-    const key = kit.config.webPush.publicKey
-    if (key && handle.webSubscription) {
+    const key = kit.config.webPush?.publicKey
+    if (key) {
       void handle.webSubscription(key).then((sub) => {
         if (sub && session.isLoggedIn()) subscribeWebPush(kit, sub)
       })
