@@ -32,7 +32,7 @@ const UNSIGNED = new Set(['/api/v1/upload'])
 declare module 'fastify' {
   interface FastifyInstance {
     /** Every route the instance answers, with the parameters it declares. */
-    routeList: ReadonlyArray<{ method: string; url: string; fields: string[] }>
+    routeList: ReadonlyArray<{ method: string; url: string; fields: string[]; member: boolean | 'optional' }>
   }
 }
 
@@ -79,13 +79,13 @@ export async function buildApp(settings: Settings, opts: BuildOptions = {}): Pro
       },
     },
   })
-  const routeList: Array<{ method: string; url: string; fields: string[] }> = []
+  const routeList: Array<{ method: string; url: string; fields: string[]; member: boolean | 'optional' }> = []
   app.decorate('routeList', routeList)
   app.decorate('consoleRoutes', [])
   app.addHook('onRoute', (r) => {
     const schema = (r.schema?.body ?? r.schema?.querystring) as { properties?: Record<string, unknown> } | undefined
     for (const method of [r.method].flat()) {
-      if (method !== 'HEAD') routeList.push({ method, url: r.url, fields: Object.keys(schema?.properties ?? {}) })
+      if (method !== 'HEAD') routeList.push({ method, url: r.url, fields: Object.keys(schema?.properties ?? {}), member: r.config?.member ?? false })
     }
   })
   const store = opts.store ?? openStore(storeOptions(settings))

@@ -5,7 +5,9 @@ import type { FastifyInstance } from 'fastify'
 import { buildApp } from '../src/app'
 import { prepareStore } from '../src/plugins/database'
 import { signer } from '../../app/src/core/common/sign'
-import { TEST_PASSPHRASE, call, sharedStores, testSettings } from './support'
+import * as uploads from '../src/data/uploads'
+import { CLIENT_PASSWORD_TRIES } from '../src/lockout'
+import { TEST_PASSPHRASE, call, freshUpload, sessionFor, sharedStores, testSettings } from './support'
 
 const DEMO = '13800138000'
 
@@ -31,6 +33,24 @@ describe('two instances on one database', () => {
   it('seeded the demo data once', async () => {
     const n = await a.db.selectFrom('members').select((eb) => eb.fn.countAll<number>().as('n')).where('mobile', '=', DEMO).executeTakeFirstOrThrow()
     expect(Number(n.n)).toBe(1)
+  })
+
+  it('the safety rules hold across them: logout, the per-client lockout, picture claims', async () => {
+    const token = (await call<{ userToken: string }>(a, 'login', { mobile: DEMO, password: 'moravel123' })).data!.userToken
+    await call(a, 'logout', { userToken: token })
+    expect((await call(b, 'member/init', { userToken: token }, 'GET')).status).toBe(-999)
+
+    const client = '10.9.0.1'
+    for (let i = 0; i < CLIENT_PASSWORD_TRIES; i++) {
+      await call(i % 2 ? a : b, 'login', { mobile: `1370000${String(i).padStart(4, '0')}`, password: 'guess123' }, 'POST', client)
+    }
+    expect((await call(a, 'login', { mobile: DEMO, password: 'moravel123' }, 'POST', client)).message).toMatch(/^密码错误次数过多/)
+    expect((await call(b, 'login', { mobile: DEMO, password: 'moravel123' }, 'POST', client)).message).toMatch(/^密码错误次数过多/)
+
+    const pic = await freshUpload(a)
+    const [one, other] = [await sessionFor(a, DEMO), await sessionFor(b, '13800138002')]
+    expect((await uploads.claim(a.db, one.uid, [pic])).size).toBe(1)
+    expect((await uploads.claim(b.db, other.uid, [pic])).size).toBe(0)
   })
 
   it('a session opened on one works on the other, and ends on both', async () => {
