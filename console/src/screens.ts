@@ -4,7 +4,7 @@
 import type { Component } from 'vue'
 import type { Permission } from './core/session'
 
-export type MenuGroup = 'overview' | 'sales' | 'content' | 'estate' | 'market' | 'finance' | 'system'
+export type MenuGroup = 'overview' | 'sales' | 'content' | 'estate' | 'market' | 'finance' | 'store' | 'system'
 
 export const MENU_GROUPS: Array<{ key: MenuGroup; title: string }> = [
   { key: 'overview', title: '概览' },
@@ -13,6 +13,7 @@ export const MENU_GROUPS: Array<{ key: MenuGroup; title: string }> = [
   { key: 'estate', title: '物业服务' },
   { key: 'market', title: '便民市场' },
   { key: 'finance', title: '订单财务' },
+  { key: 'store', title: '我的店铺' },
   { key: 'system', title: '系统管理' },
 ]
 
@@ -54,6 +55,9 @@ export const SCREENS: Screen[] = [
   { name: 'help', path: '/help', title: '帮助中心', group: 'content', permission: 'help', view: () => import('./help/HelpList.vue') },
   { name: 'repairs', path: '/repairs', title: '报修工单', group: 'estate', permission: 'repairs', view: () => import('./repairs/RepairQueue.vue') },
   { name: 'orders', path: '/orders', title: '订单与退款', group: 'finance', permission: 'orders', view: () => import('./orders/OrderList.vue') },
+  { name: 'merchant-applications', path: '/merchant-applications', title: '商户入驻', group: 'market', permission: 'merchants', view: () => import('./merchants/ApplicationList.vue') },
+  { name: 'store-goods', path: '/store/goods', title: '商品管理', group: 'store', permission: 'store', view: () => import('./store/StoreGoods.vue') },
+  { name: 'store-orders', path: '/store/orders', title: '店铺订单', group: 'store', permission: 'store', view: () => import('./store/StoreOrders.vue') },
   { name: 'staff', path: '/staff', title: '员工账号', group: 'system', permission: 'staff', view: () => import('./staff/StaffList.vue') },
   { name: 'audit', path: '/audit', title: '操作记录', group: 'system', permission: 'audit', view: () => import('./audit/AuditList.vue') },
 ]

@@ -43,6 +43,8 @@ export interface StoreApplication {
   username?: string
   phone?: string
   stores_info?: { stores_username?: string; stores_password?: string; password_note?: string }
+  /** Why the platform rejected it (a rejected application only). */
+  reject_reason?: string
 }
 /** "apply/stores/init". */
 export interface StoreInit {

@@ -17,6 +17,8 @@ export const RECORD_TYPES: Record<string, string> = {
   reminder: '开盘提醒',
   repair: '报修',
   order: '订单',
+  store_application: '商户申请',
+  goods: '商品',
 }
 
 export const ACTIONS: Record<string, string> = {
@@ -36,6 +38,9 @@ export const ACTIONS: Record<string, string> = {
   'reset-second-factor': '重置动态验证码',
   'refund-approve': '同意退款',
   'refund-refuse': '拒绝退款',
+  approve: '通过',
+  reject: '驳回',
+  serve: '标记已服务',
 }
 
 export const FIELDS: Record<string, string> = {
@@ -102,6 +107,14 @@ export const FIELDS: Record<string, string> = {
   status: '状态',
   refund: '退款结果',
   refund_refusal: '拒绝理由',
+  account_name: '商户账号',
+  merchant_id: '店铺',
+  reject_reason: '驳回理由',
+  served: '已服务',
+  intro: '简介',
+  album: '商品图片',
+  detail: '详情',
+  sale_price: '价格',
 }
 
 export const label = (table: Record<string, string>, key: string) => table[key] ?? key

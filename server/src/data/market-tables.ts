@@ -52,6 +52,10 @@ declare module '../db/tables' {
       password_issued: Generated<Flag>
       created_at: Generated<Stamp>
       reviewed_at: string | null
+      /** Why the platform rejected it (empty unless rejected). */
+      reject_reason: Generated<string>
+      /** The store an approval made. */
+      merchant_id: Generated<number | null>
     }
   }
 }

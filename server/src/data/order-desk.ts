@@ -11,6 +11,8 @@ import './payment-tables'
 
 export interface DeskFilters {
   status?: OrderStatus
+  /** Only orders in one of these statuses. */
+  statusIn?: OrderStatus[]
   /** An order number, or part of the receiver's name or number or the member's number. */
   text?: string
   storeId?: number
@@ -24,6 +26,7 @@ export type DeskRow = OrderRow & { store_name: string | null; member_mobile: str
 function filtered(db: Db, f: DeskFilters) {
   let q = db.selectFrom('orders as o').leftJoin('merchants as s', 's.id', 'o.store_id').leftJoin('members as m', 'm.id', 'o.member_id')
   if (f.status !== undefined) q = q.where('o.status', '=', f.status)
+  if (f.statusIn) q = q.where('o.status', 'in', f.statusIn)
   if (f.storeId !== undefined) q = q.where('o.store_id', '=', f.storeId)
   if (f.from) q = q.where('o.created_at', '>=', f.from)
   if (f.to) q = q.where('o.created_at', '<', f.to)

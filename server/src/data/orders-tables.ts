@@ -33,6 +33,8 @@ declare module '../db/tables' {
       completed_at: Stamp | null
       refund_requested_at: Stamp | null
       refunded_at: Stamp | null
+      /** When the merchant marked the paid order served. */
+      served_at: Generated<Stamp | null>
       updated_at: Generated<Stamp>
     }
     order_lines: {

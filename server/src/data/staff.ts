@@ -21,6 +21,8 @@ declare module '../db/tables' {
       totp_last_step: Millis | null
       disabled: Generated<Flag>
       created_at: Generated<Stamp>
+      /** The store a merchant account runs (the merchant role only). */
+      merchant_id: Generated<number | null>
     }
     staff_sessions: {
       token_hash: string
@@ -47,9 +49,10 @@ export interface StaffRow {
   totp_last_step: number | null
   disabled: number
   created_at: string
+  merchant_id: number | null
 }
 
-export type NewStaff = { account: string; mobile: string | null; name: string; role: Role; password_hash: string; must_change_password: Flag }
+export type NewStaff = { account: string; mobile: string | null; name: string; role: Role; password_hash: string; must_change_password: Flag; merchant_id?: number | null }
 export type StaffChange = Partial<Omit<StaffRow, 'id' | 'created_at'>>
 
 export async function byId(db: Db, id: number): Promise<StaffRow | undefined> {

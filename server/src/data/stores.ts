@@ -29,7 +29,7 @@ export async function submit(db: Db, memberId: number, a: { type_id: number; use
   return db.transaction().execute(async (trx) => {
     const current = await trx.selectFrom('store_applications').select(['id', 'status']).where('member_id', '=', memberId).executeTakeFirst()
     if (current && current.status !== 2) return false
-    const row = { ...a, status: 0 as const, account_name: null, password_hash: null, password_issued: 0, created_at: localStamp(), reviewed_at: null }
+    const row = { ...a, status: 0 as const, account_name: null, password_hash: null, password_issued: 0, created_at: localStamp(), reviewed_at: null, reject_reason: '' }
     if (current) await trx.updateTable('store_applications').set(row).where('id', '=', current.id).execute()
     else await trx.insertInto('store_applications').values({ member_id: memberId, ...row }).execute()
     return true
@@ -41,14 +41,22 @@ export async function submit(db: Db, memberId: number, a: { type_id: number; use
  * password, or null when it was handed out before (or the application is not approved).
  */
 export async function issuePassword(db: Db, id: number, hash: string): Promise<boolean> {
-  const r = await db
-    .updateTable('store_applications')
-    .set({ password_hash: hash, password_issued: 1 })
-    .where('id', '=', id)
-    .where('status', '=', 1)
-    .where('password_issued', '=', 0)
-    .executeTakeFirst()
-  return Number(r.numUpdatedRows) > 0
+  return db.transaction().execute(async (trx) => {
+    const r = await trx
+      .updateTable('store_applications')
+      .set({ password_hash: hash, password_issued: 1 })
+      .where('id', '=', id)
+      .where('status', '=', 1)
+      .where('password_issued', '=', 0)
+      .executeTakeFirst()
+    if (Number(r.numUpdatedRows) === 0) return false
+    // the store's console account signs in with it, and must change it first
+    const a = await trx.selectFrom('store_applications').select('account_name').where('id', '=', id).executeTakeFirstOrThrow()
+    if (a.account_name) {
+      await trx.updateTable('staff').set({ password_hash: hash, must_change_password: 1 }).where('account', '=', a.account_name).where('role', '=', 'merchant').execute()
+    }
+    return true
+  })
 }
 
 /**

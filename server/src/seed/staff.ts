@@ -17,6 +17,8 @@ export const DEV_STAFF: Record<Role, { account: string; name: string; mobile: st
   estate: { account: 'estate', name: '王物业', mobile: '13900000004' },
   finance: { account: 'finance', name: '冯财务', mobile: '13900000005' },
   market: { account: 'market', name: '陈市场', mobile: '13900000006' },
+  // the store of the first demo merchant
+  merchant: { account: 'merchant', name: '安心家政', mobile: '13900000007' },
 }
 
 export const staffSeed: Seeder = {
@@ -24,6 +26,7 @@ export const staffSeed: Seeder = {
   async run(db, settings) {
     if (settings.mode !== 'development') return
     const password_hash = hashPassword(settings.demoPassword)
+    const store = await db.selectFrom('merchants').select('id').orderBy('id').executeTakeFirst()
     await db
       .insertInto('staff')
       .values(
@@ -33,6 +36,7 @@ export const staffSeed: Seeder = {
           password_hash,
           must_change_password: 0,
           totp_secret: role === 'admin' ? seal(settings.console.key, DEV_ADMIN_TOTP) : null,
+          merchant_id: role === 'merchant' ? (store?.id ?? null) : null,
         })),
       )
       .execute()

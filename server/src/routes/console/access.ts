@@ -2,7 +2,7 @@
 // The service checks a route's permission on every request; the console reads the same table to
 // show a role only what it may use. Plain data, imported by both sides.
 
-export const ROLES = ['admin', 'sales', 'content', 'estate', 'finance', 'market'] as const
+export const ROLES = ['admin', 'sales', 'content', 'estate', 'finance', 'market', 'merchant'] as const
 export type Role = (typeof ROLES)[number]
 
 export const ROLE_NAMES: Record<Role, string> = {
@@ -12,6 +12,7 @@ export const ROLE_NAMES: Record<Role, string> = {
   estate: '物业',
   finance: '财务',
   market: '市场',
+  merchant: '商户',
 }
 
 export const PERMISSIONS = [
@@ -39,6 +40,8 @@ export const PERMISSIONS = [
   'posts',
   'merchants',
   'goods',
+  // 商户: its own store only
+  'store',
 ] as const
 export type Permission = (typeof PERMISSIONS)[number]
 
@@ -61,15 +64,18 @@ export const PERMISSION_NAMES: Record<Permission, string> = {
   posts: '便民信息',
   merchants: '商户入驻与商户',
   goods: '商品',
+  store: '我的店铺',
 }
 
 const TABLE: Record<Role, readonly Permission[]> = {
-  admin: PERMISSIONS,
+  // an administrator runs no store of their own
+  admin: PERMISSIONS.filter((p) => p !== 'store'),
   sales: ['properties', 'reminders'],
   content: ['articles', 'home', 'help'],
   estate: ['repairs', 'estates', 'fees'],
   finance: ['payments', 'bills', 'refunds', 'orders'],
   market: ['posts', 'merchants', 'goods', 'orders'],
+  merchant: ['store'],
 }
 
 export function isRole(value: string): value is Role {

@@ -9,11 +9,13 @@ import { authRoutes } from './auth'
 import { consoleGuard } from './guard'
 import { helpRoutes } from './help'
 import { homeRoutes } from './home'
+import { merchantRoutes } from './merchants'
 import { orderRoutes } from './orders'
 import { propertyRoutes } from './properties'
 import { reminderRoutes } from './reminders'
 import { repairRoutes } from './repairs'
 import { staffRoutes } from './staff'
+import { storeRoutes } from './store'
 import { uploadRoutes } from './uploads'
 
 export const consoleRoutes: FastifyPluginAsync = async (app) => {
@@ -30,4 +32,6 @@ export const consoleRoutes: FastifyPluginAsync = async (app) => {
   await app.register(uploadRoutes)
   await app.register(repairRoutes)
   await app.register(orderRoutes)
+  await app.register(merchantRoutes)
+  await app.register(storeRoutes)
 }

@@ -14,7 +14,9 @@ import { body, flag, idParams, oneOf, text, type IdParams } from './schemas'
 const ACCOUNT = { type: 'string', pattern: '^[a-z][a-z0-9_.-]{2,31}$', 'x-message': '账号为3-32位小写字母、数字或 _ . -，以字母开头' }
 const MOBILE = { type: 'string', pattern: `^(|${MOBILE_PATTERN})$`, 'x-message': '请输入正确的手机号' }
 
-const NewStaff = body({ account: ACCOUNT, name: text('请输入姓名', 30), mobile: MOBILE, role: oneOf(ROLES, '请选择角色') })
+// a merchant's account comes with its store, from the approval of its application
+const STAFF_ROLES = ROLES.filter((r) => r !== 'merchant')
+const NewStaff = body({ account: ACCOUNT, name: text('请输入姓名', 30), mobile: MOBILE, role: oneOf(STAFF_ROLES, '请选择角色') })
 const StaffChange = body(
   { name: text('请输入姓名', 30), mobile: MOBILE, role: oneOf(ROLES, '请选择角色'), disabled: flag() },
   ['name', 'mobile', 'role', 'disabled'],
@@ -86,6 +88,8 @@ export const staffRoutes: FastifyPluginAsync = async (app) => {
       const self = before.id === req.staff.id
       // an administrator cannot lock themselves out of the console
       if (self && (req.body.role !== before.role || req.body.disabled)) throw fail('不能停用自己或修改自己的角色')
+      // a store's account stays the store's; no other account becomes one
+      if ((before.role === 'merchant') !== (req.body.role === 'merchant')) throw fail('商户账号的角色不能修改')
       const change = { name: req.body.name.trim(), mobile: req.body.mobile || null, role: req.body.role, disabled: req.body.disabled }
       try {
         await req.audited(async (trx, note) => {

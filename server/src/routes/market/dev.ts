@@ -3,6 +3,7 @@
 // small page at /dev/stores.
 import type { FastifyPluginAsync } from 'fastify'
 import * as members from '../../data/members'
+import * as desk from '../../data/store-desk'
 import * as stores from '../../data/stores'
 import { escapeHtml } from '../../html'
 import { fail, flatParams, ok } from '../../plugins/envelope'
@@ -23,6 +24,9 @@ export const marketDevRoutes: FastifyPluginAsync = async (app) => {
     }
     if (!application) throw fail('没有这份申请')
     if (!(await stores.review(db, application.id, status))) throw fail('这份申请已审核')
+    // as the console's approval: the store and its console account
+    const approved = application
+    if (status === 1) await db.transaction().execute((trx) => desk.openStore(trx, approved.id, `${approved.username}的店铺`))
     if (p.from === 'page') return reply.redirect('/dev/stores', 303)
     return ok({ id: application.id, status })
   })

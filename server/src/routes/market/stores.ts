@@ -42,7 +42,13 @@ export const storeRoutes: FastifyPluginAsync = async (app) => {
     }
     return ok({
       stores_type: types,
-      info: { status: a.status, username: a.username, phone: a.phone, ...(storesInfo ? { stores_info: storesInfo } : {}) },
+      info: {
+        status: a.status,
+        username: a.username,
+        phone: a.phone,
+        ...(storesInfo ? { stores_info: storesInfo } : {}),
+        ...(a.status === 2 && a.reject_reason ? { reject_reason: a.reject_reason } : {}),
+      },
     })
   })
 

@@ -1,0 +1,46 @@
+// The merchants' portal (商户): its own store, goods and orders.
+import { get, post, type Uploaded } from '../core/http'
+import type { Order, OrderDetails } from '../orders/api'
+
+export interface Store {
+  id: number
+  name: string
+  customer_service: string
+  salecount: number
+  categories: Array<{ id: number; name: string }>
+}
+
+export interface Goods {
+  id: number
+  name: string
+  intro: string
+  image: Uploaded
+  album: Uploaded[]
+  detail: string
+  sale_price: string
+  category_id: number | null
+  category_name: string
+  total_sale_nums: number
+  status: 0 | 1
+}
+
+export interface GoodsForm {
+  name: string
+  intro: string
+  image: string
+  album: string[]
+  detail: string
+  sale_price: string
+  category: string
+  status: 0 | 1
+}
+
+export type StoreOrder = Order & { served_at: string }
+
+export const store = () => get<Store>('/store')
+export const goods = (page: number, size: number) => get<{ total: number; list: Goods[] }>('/store/goods', { page, size })
+export const addGoods = (f: GoodsForm) => post<{ id: number }>('/store/goods', f)
+export const saveGoods = (id: number, f: GoodsForm) => post(`/store/goods/${id}`, f)
+export const orders = (q: { status?: number; q: string; page: number; size: number }) => get<{ total: number; list: StoreOrder[] }>('/store/orders', { ...q })
+export const order = (id: number) => get<OrderDetails & { served_at: string }>(`/store/orders/${id}`)
+export const serve = (id: number) => post(`/store/orders/${id}/serve`)

@@ -1,0 +1,95 @@
+// A merchant application from the phone app is approved in the console by 市场; the member reads
+// the account and its initial password once in the app, signs in to the merchants' portal with
+// it, changes it, adds a goods item, and the item shows in the app.
+import { expect, test } from '@playwright/test'
+import { png, openPhone } from '../phone'
+import { answerDialog, devSession, openApp, tabBar, topWindow } from '../support'
+import { checkA11y, menu, signInAs } from './support'
+
+const APPLICANT = '13800138002'
+
+test('an application approved in the console opens a store whose goods show in the app', async ({ page, browser, baseURL }) => {
+  const phone = await openPhone(browser, baseURL!)
+  await openApp(phone, { session: await devSession(phone, APPLICANT) })
+  await tabBar(phone).getByRole('button', { name: '个人中心' }).tap()
+  const openApplication = async () => {
+    await phone.getByRole('button', { name: '商户入驻申请', exact: true }).tap()
+    const win = topWindow(phone)
+    await expect(win.getByRole('heading', { name: '商户申请', level: 1 })).toBeVisible()
+    return win
+  }
+  let win = await openApplication()
+  await win.getByRole('button', { name: /^申请类型/ }).tap()
+  await phone.getByRole('dialog', { name: '申请类型' }).getByRole('button', { name: '确定' }).tap()
+  await win.getByLabel('姓名').fill('孙师傅')
+  await win.getByLabel('联系方式').fill('13900000299')
+  await win.getByRole('button', { name: '确定' }).tap()
+  await answerDialog(phone, '确定提交该条申请信息吗？')
+  await answerDialog(phone, '提交成功')
+
+  await signInAs(page, 'market')
+  await menu(page).getByRole('link', { name: '商户入驻' }).click()
+  const row = page.getByRole('row', { name: /孙师傅/ })
+  await expect(row).toContainText('待审核')
+  await checkA11y(page, 'applications')
+  await row.getByRole('button', { name: '通过 孙师傅的申请' }).click()
+  const ask = page.getByRole('dialog', { name: '通过申请' })
+  await ask.getByRole('textbox').fill('孙师傅家电维修')
+  await ask.getByRole('button', { name: '通过' }).click()
+  await expect(page.getByText(/^已通过，商户账号 sj13800138002/)).toBeVisible()
+
+  win = await openApplication()
+  await expect(win.getByRole('heading', { name: '商家申请资料' })).toBeVisible()
+  const password = (await win.locator('.password').textContent())!.trim()
+  expect(password).toMatch(/^[A-Za-z0-9]{10}$/)
+  await win.getByRole('button', { name: '返回' }).tap()
+
+  // the store's account, in a console of its own
+  const shop = await (await browser.newContext({ baseURL, viewport: { width: 1440, height: 900 }, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' })).newPage()
+  await shop.goto('/console/')
+  await shop.getByLabel('账号或手机号').fill(`sj${APPLICANT}`)
+  await shop.getByLabel('密码', { exact: true }).fill(password)
+  await shop.getByRole('button', { name: '登录' }).click()
+  await shop.getByLabel('初始密码').fill(password)
+  await shop.getByLabel('新密码', { exact: true }).fill('Repair2027x')
+  await shop.getByLabel('确认新密码').fill('Repair2027x')
+  await shop.getByRole('button', { name: '修改密码' }).click()
+  await expect(menu(shop)).toBeVisible()
+  await expect(menu(shop).getByRole('link', { name: '订单与退款' })).toHaveCount(0)
+  await menu(shop).getByRole('link', { name: '商品管理' }).click()
+  await expect(shop.getByText('孙师傅家电维修')).toBeVisible()
+  await checkA11y(shop, 'store goods')
+
+  await shop.getByRole('button', { name: '添加商品' }).click()
+  const form = shop.getByRole('dialog', { name: '添加商品' })
+  const name = `空调深度清洗 ${Date.now() % 10000}`
+  await form.getByLabel('商品名称').fill(name)
+  await form.getByLabel('简介').fill('挂机一台，含高温消毒')
+  await form.getByRole('combobox', { name: '分类' }).click({ force: true })
+  await shop.keyboard.type('家电清洗')
+  await shop.getByRole('option', { name: '家电清洗' }).click()
+  await expect(form.getByText('家电清洗')).toBeVisible()
+  await form.getByLabel('价格').fill('128')
+  await form.locator('input[type=file]').first().setInputFiles({ name: 'main.png', mimeType: 'image/png', buffer: png([60, 130, 200]) })
+  await expect(form.getByRole('img', { name: '主图 1' })).toBeVisible()
+  await form.getByLabel('详情').fill('师傅自带工具\n约一小时完成')
+  await checkA11y(shop, 'goods editor')
+  await shop.screenshot({ path: 'test-results/console-goods-editor.png' })
+  await form.getByRole('button', { name: '保存' }).click()
+  const listed = shop.getByRole('row', { name: new RegExp(name) })
+  await expect(listed).toContainText('在售')
+  await expect(listed).toContainText('￥128.00')
+  await shop.screenshot({ path: 'test-results/console-store-goods.png' })
+
+  // the item in the app, by its shared page
+  const made = await shop.evaluate(async (n) => {
+    const res = await fetch('/console-api/store/goods?page=1&size=20')
+    const body = (await res.json()) as { data: { list: Array<{ id: number; name: string }> } }
+    return body.data.list.find((g) => g.name === n)!.id
+  }, name)
+  await phone.goto(`/#/shangpin_details?id=${made}`)
+  await expect(topWindow(phone).getByText(name)).toBeVisible()
+  await expect(topWindow(phone).getByText('128.00').first()).toBeVisible()
+  await shop.context().close()
+  await phone.context().close()
+})
