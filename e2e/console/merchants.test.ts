@@ -71,7 +71,7 @@ test('an application approved in the console opens a store whose goods show in t
   await expect(form.getByText('家电清洗')).toBeVisible()
   await form.getByLabel('价格').fill('128')
   await form.locator('input[type=file]').first().setInputFiles({ name: 'main.png', mimeType: 'image/png', buffer: png([60, 130, 200]) })
-  await expect(form.getByRole('img', { name: '主图 1' })).toBeVisible()
+  await expect(form.getByRole('img', { name: '主图', exact: true })).toBeVisible()
   await form.getByLabel('详情').fill('师傅自带工具\n约一小时完成')
   await checkA11y(shop, 'goods editor')
   await shop.screenshot({ path: 'test-results/console-goods-editor.png' })

@@ -41,7 +41,7 @@ test('a repair from the app is finished in the console and shows finished in the
   await expect(panel.getByRole('radio', { name: '已完工' })).toBeChecked()
   await panel.getByLabel('备注').fill('已更换插座')
   await panel.locator('input[type=file]').setInputFiles({ name: 'done.png', mimeType: 'image/png', buffer: png([90, 170, 110]) })
-  await expect(panel.getByRole('img', { name: '完工照片 1' })).toBeVisible()
+  await expect(panel.getByRole('img', { name: '完工照片 第1张' })).toBeVisible()
   await checkA11y(page, 'repair panel')
   await panel.getByRole('button', { name: '保存' }).click()
   await expect(page.getByText('已完工', { exact: true }).first()).toBeVisible()
