@@ -181,7 +181,7 @@ try {
     executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
     args: ['--disable-gpu', '--disable-quic', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--js-flags=--expose-gc'],
   })
-  const options = { ...devices['Pixel 7'], viewport: { width: 375, height: 812 }, locale: 'zh-CN', timezoneId: 'Asia/Shanghai', serviceWorkers: 'block' as const }
+  const options = { ...devices['Pixel 7'], viewport: { width: 375, height: 812 }, locale: 'zh-CN', timezoneId: 'Asia/Shanghai', serviceWorkers: 'block' as const, bypassCSP: true }
   console.log(`screens on a slow phone (${CPU_SLOWDOWN}x CPU), large data, load average ${os.loadavg()[0].toFixed(1)}`)
   console.log(`  ${'screen'.padEnd(22)} ${'warm'.padStart(8)} ${'bytes'.padStart(9)}   ${'cold'.padStart(8)} ${'bytes'.padStart(9)}`)
   let ok = true
