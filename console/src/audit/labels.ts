@@ -17,6 +17,8 @@ export const RECORD_TYPES: Record<string, string> = {
   reminder: '开盘提醒',
   repair: '报修',
   order: '订单',
+  estate: '小区',
+  house: '房屋',
   store_application: '商户申请',
   goods: '商品',
 }
@@ -41,6 +43,7 @@ export const ACTIONS: Record<string, string> = {
   approve: '通过',
   reject: '驳回',
   serve: '标记已服务',
+  import: '导入',
 }
 
 export const FIELDS: Record<string, string> = {
@@ -115,6 +118,13 @@ export const FIELDS: Record<string, string> = {
   album: '商品图片',
   detail: '详情',
   sale_price: '价格',
+  fee_cents: '收费标准（分）',
+  owner_name: '业主姓名',
+  area_centi: '面积（0.01㎡）',
+  contact: '联系电话',
+  buildings: '楼栋数',
+  units: '单元数',
+  houses: '户数',
 }
 
 export const label = (table: Record<string, string>, key: string) => table[key] ?? key

@@ -21,6 +21,8 @@ export interface HousePath {
   estate_name: string
   payment_unit: string
   site_phone: string
+  /** The estate's own fee rate, cents a square metre a year; null: the service-wide one. */
+  fee_cents: number | null
 }
 
 export async function estates(db: Db): Promise<Entry[]> {
@@ -58,6 +60,7 @@ function paths(db: Db) {
       'e.name as estate_name',
       'e.payment_unit',
       'e.site_phone',
+      'e.fee_cents',
     ])
 }
 

@@ -7,10 +7,10 @@ export type PayableState = 'unpaid' | 'paid' | 'cancelled'
 
 declare module '../db/tables' {
   interface Tables {
-    estates: { id: Generated<number>; name: string; payment_unit: string; site_phone: string; sort: Generated<number> }
+    estates: { id: Generated<number>; name: string; payment_unit: string; site_phone: string; sort: Generated<number>; fee_cents: number | null }
     estate_buildings: { id: Generated<number>; estate_id: number; name: string; sort: Generated<number> }
     estate_units: { id: Generated<number>; building_id: number; name: string; sort: Generated<number> }
-    houses: { id: Generated<number>; unit_id: number; name: string; owner_name: string; area_centi: number; sort: Generated<number> }
+    houses: { id: Generated<number>; unit_id: number; name: string; owner_name: string; area_centi: number; sort: Generated<number>; contact: Generated<string> }
     repair_types: { id: Generated<number>; name: string; sort: Generated<number> }
     repairs: {
       id: Generated<number>

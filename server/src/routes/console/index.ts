@@ -6,6 +6,7 @@ import type { FastifyPluginAsync } from 'fastify'
 import { articleRoutes } from './articles'
 import { auditRoutes } from './audit'
 import { authRoutes } from './auth'
+import { estateRoutes } from './estates'
 import { consoleGuard } from './guard'
 import { helpRoutes } from './help'
 import { homeRoutes } from './home'
@@ -34,4 +35,5 @@ export const consoleRoutes: FastifyPluginAsync = async (app) => {
   await app.register(orderRoutes)
   await app.register(merchantRoutes)
   await app.register(storeRoutes)
+  await app.register(estateRoutes)
 }

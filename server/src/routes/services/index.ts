@@ -162,8 +162,9 @@ export const servicesRoutes: FastifyPluginAsync = async (app) => {
     const house = await houses.pathOf(db, num(req.body.info_id))
     if (!house) throw fail('请选择门牌号')
     const years = Number(req.body.payment_period)
-    const id = await bills.create(db, req.member.id, house, years, PROPERTY_FEE_CENTS)
-    return ok(feeBill(id, house, bills.feeAmount(house.area_centi, PROPERTY_FEE_CENTS, years)))
+    const fee = house.fee_cents ?? PROPERTY_FEE_CENTS
+    const id = await bills.create(db, req.member.id, house, years, fee)
+    return ok(feeBill(id, house, bills.feeAmount(house.area_centi, fee, years)))
   })
 
   app.get<{ Querystring: Params<typeof PageForm> }>('/property/payment/list', { schema: { querystring: PageForm }, config: member }, async (req) => {
