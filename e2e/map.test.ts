@@ -2,7 +2,7 @@
 // marker, the navigation choice in a browser, the tabs that follow the scroll, and an opening
 // reminder that arrives as a notification.
 import { expect, test, type Page } from '@playwright/test'
-import { checkA11y, dialog, openApp, openLoggedIn, toast, topWindow } from './support'
+import { checkA11y, dialog, openApp, openLoggedIn, switchReminderOn, topWindow } from './support'
 
 const READER = '13800138002'
 
@@ -104,16 +104,7 @@ test.describe('full information', () => {
     await openLoggedIn(page, { mobile: READER })
     const id = await openProperty(page)
     await topWindow(page).getByRole('button', { name: '更多详细信息' }).tap()
-    const win = topWindow(page)
-    const control = win.getByRole('button', { name: /新开盘提醒|取消提醒/ })
-    await expect(control).toBeVisible()
-    // a retried run may find it on from the first attempt
-    if ((await control.textContent())?.includes('取消提醒')) {
-      await control.tap()
-      await expect(control).toContainText('新开盘提醒')
-    }
-    await control.tap()
-    await expect(toast(page, '已开启开盘提醒')).toBeVisible()
+    const control = await switchReminderOn(page)
     await expect(control).toContainText('取消提醒')
     await expect(control).toHaveAttribute('aria-pressed', 'true')
 

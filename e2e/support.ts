@@ -162,3 +162,19 @@ export async function longPress(page: Page, target: Locator): Promise<void> {
   await page.waitForTimeout(1000)
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
 }
+
+/**
+ * Switches the opening reminder on in the open full information of a property ("楼盘信息"); a
+ * retried run may find it on from the first attempt, and switches it off first.
+ */
+export async function switchReminderOn(page: Page): Promise<Locator> {
+  const control = topWindow(page).getByRole('button', { name: /新开盘提醒|取消提醒/ })
+  await expect(control).toBeVisible()
+  if ((await control.textContent())?.includes('取消提醒')) {
+    await control.tap()
+    await expect(control).toContainText('新开盘提醒')
+  }
+  await control.tap()
+  await expect(toast(page, '已开启开盘提醒')).toBeVisible()
+  return control
+}

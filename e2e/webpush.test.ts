@@ -10,7 +10,7 @@ import os from 'node:os'
 import path from 'node:path'
 import webpush from 'web-push'
 import { startService, type ServiceInstance } from './serviceInstance'
-import { checkA11y, toast, topWindow } from './support'
+import { checkA11y, switchReminderOn, topWindow } from './support'
 import { browserKeys, fakePushService, type FakePushService } from '../server/test/fakes/pushService'
 
 test.use({ serviceWorkers: 'allow' })
@@ -88,20 +88,14 @@ test('an opening reminder reaches the closed app as a notification "楼盘开盘
   )
 
   const page = await context.newPage()
-  const subscribed = page.waitForResponse((r) => r.url().endsWith('/api/push/webpush/subscribe'), { timeout: 30_000 })
+  // once the worker has installed, which on a busy machine takes a while
+  const subscribed = page.waitForResponse((r) => r.url().endsWith('/api/push/webpush/subscribe'), { timeout: 90_000 })
   await page.goto(`${base}#/loupan_details?id=4`)
   expect(((await (await subscribed).json()) as { status: number }).status).toBe(0)
 
   // "新开盘提醒" on the property's full information
   await topWindow(page).getByRole('button', { name: '更多详细信息' }).tap()
-  const control = topWindow(page).getByRole('button', { name: /新开盘提醒|取消提醒/ })
-  await expect(control).toBeVisible()
-  if ((await control.textContent())?.includes('取消提醒')) {
-    await control.tap()
-    await expect(control).toContainText('新开盘提醒')
-  }
-  await control.tap()
-  await expect(toast(page, '已开启开盘提醒')).toBeVisible()
+  await switchReminderOn(page)
   await checkA11y(page, 'loupanxinxi with the reminder on')
 
   // the app is closed: only a blank page of another origin holds the browser's push delivery

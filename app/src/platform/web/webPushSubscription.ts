@@ -2,9 +2,6 @@
 // first when it was never asked. Loaded only when the service sends Web Push.
 import type { WebPushSubscription } from '../types'
 
-/** How long to wait for the service worker before doing without Web Push. */
-const WORKER_WAIT_MS = 10_000
-
 /** The VAPID key as the push manager takes it: base64url to bytes. */
 function keyBytes(base64url: string): Uint8Array<ArrayBuffer> {
   const text = atob(base64url.replace(/-/g, '+').replace(/_/g, '/').padEnd(Math.ceil(base64url.length / 4) * 4, '='))
@@ -16,8 +13,9 @@ export async function webSubscription(publicKey: string): Promise<WebPushSubscri
   try {
     if (Notification.permission === 'default') await Notification.requestPermission()
     if (Notification.permission !== 'granted') return null
-    const registration = await Promise.race([navigator.serviceWorker.ready, new Promise<null>((resolve) => setTimeout(() => resolve(null), WORKER_WAIT_MS))])
-    if (!registration) return null
+    // a first start waits for the worker to install (it keeps the app's files first); with no
+    // worker at all (the development server) this never settles, and nothing is subscribed
+    const registration = await navigator.serviceWorker.ready
     const sub =
       (await registration.pushManager.getSubscription()) ??
       (await registration.pushManager.subscribe({ userVisibleOnly: true, applicationServerKey: keyBytes(publicKey) }))
