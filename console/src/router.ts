@@ -29,8 +29,8 @@ const routes: RouteRecordRaw[] = [
         props: s.props ?? false,
         meta: { title: s.title, permission: s.permission },
       })),
-      { path: 'forbidden', name: 'forbidden', component: () => import('./layout/Forbidden.vue'), meta: { title: '没有权限' } },
-      { path: ':rest(.*)*', name: 'not-found', component: () => import('./layout/NotFound.vue'), meta: { title: '页面不存在' } },
+      { path: 'forbidden', name: 'forbidden', component: () => import('./layout/ResultPage.vue'), props: { kind: 'forbidden' }, meta: { title: '没有权限' } },
+      { path: ':rest(.*)*', name: 'not-found', component: () => import('./layout/ResultPage.vue'), props: { kind: 'missing' }, meta: { title: '页面不存在' } },
     ],
   },
 ]

@@ -1,0 +1,54 @@
+// How a console screen asks and tells: the confirm dialog of every step that deletes, sends or
+// cannot be undone ("温馨提示", "确定" / "取消"), the busy flag of a screen's writes, and a list
+// loaded whole.
+import { ref, type Ref } from 'vue'
+import { ElMessage, ElMessageBox } from 'element-plus'
+import 'element-plus/es/components/message-box/style/css'
+
+/** Asks first; true when "确定" was chosen. */
+export async function confirmed(text: string, opts: { warning?: boolean } = {}): Promise<boolean> {
+  const answer = await ElMessageBox.confirm(text, '温馨提示', {
+    confirmButtonText: '确定',
+    cancelButtonText: '取消',
+    ...(opts.warning ? { type: 'warning' as const } : {}),
+  }).catch(() => 'cancel')
+  return answer === 'confirm'
+}
+
+export const done = (message: string) => ElMessage.success(message)
+
+/**
+ * A screen's writes, one at a time: `busy` while one runs. A refusal was shown by the http
+ * module already, so it ends the step and nothing more.
+ */
+export function useBusy(): { busy: Ref<boolean>; run: (work: () => Promise<unknown>) => Promise<void> } {
+  const busy = ref(false)
+  async function run(work: () => Promise<unknown>): Promise<void> {
+    busy.value = true
+    try {
+      await work()
+    } catch {
+      // shown already
+    } finally {
+      busy.value = false
+    }
+  }
+  return { busy, run }
+}
+
+/** A list the service answers whole, with its loading flag. */
+export function useRows<Row>(fetch: () => Promise<Row[]>): { rows: Ref<Row[]>; loading: Ref<boolean>; refresh: () => Promise<void> } {
+  const rows = ref<Row[]>([]) as Ref<Row[]>
+  const loading = ref(false)
+  async function refresh(): Promise<void> {
+    loading.value = true
+    try {
+      rows.value = await fetch()
+    } catch {
+      // shown already; the list stays as it was
+    } finally {
+      loading.value = false
+    }
+  }
+  return { rows, loading, refresh }
+}
