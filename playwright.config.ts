@@ -9,14 +9,30 @@ import path from 'node:path'
 // workers inherit the environment: choose once, in the main process
 if (!process.env.E2E_PORT) process.env.E2E_PORT = String(20000 + (process.pid % 20000))
 if (!process.env.E2E_DATA_DIR) process.env.E2E_DATA_DIR = fs.mkdtempSync(path.join(os.tmpdir(), 'moravel-e2e-'))
+if (!process.env.E2E_ELDER_DATA_DIR) process.env.E2E_ELDER_DATA_DIR = fs.mkdtempSync(path.join(os.tmpdir(), 'moravel-e2e-elder-'))
 const port = process.env.E2E_PORT
 const baseURL = `http://127.0.0.1:${port}/`
+// the journeys again in 长辈模式, against a service of their own: they change the demo members'
+// data as they go (messages read, orders paid), and each project expects to find it as seeded
+const elderPort = String(Number(port) + 1)
+const elderBaseURL = `http://127.0.0.1:${elderPort}/`
 
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.test.ts',
   projects: [
     { name: 'app', testIgnore: 'console/**', use: { ...devices['Pixel 7'], viewport: { width: 375, height: 812 } } },
+    // the same journeys in 长辈模式: every screen they check must also keep the mode's promises
+    {
+      name: 'elder',
+      testIgnore: ['console/**', 'pwa.test.ts'],
+      use: {
+        ...devices['Pixel 7'],
+        viewport: { width: 375, height: 812 },
+        baseURL: elderBaseURL,
+        storageState: { cookies: [], origins: [{ origin: elderBaseURL.replace(/\/$/, ''), localStorage: [{ name: 'moravel.elder', value: '1' }] }] },
+      },
+    },
     { name: 'console', testDir: 'e2e/console', use: { ...devices['Desktop Chrome'], viewport: { width: 1440, height: 900 } } },
   ],
   timeout: 60_000,
@@ -38,19 +54,19 @@ export default defineConfig({
       args: ['--disable-gpu', '--disable-quic', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
     },
   },
-  webServer: {
+  webServer: [port, elderPort].map((p, i) => ({
     command: 'npx tsx server/src/server.ts',
-    url: `${baseURL}config.json`,
+    url: `http://127.0.0.1:${p}/config.json`,
     reuseExistingServer: false,
     timeout: 60_000,
     env: {
-      PORT: port,
+      PORT: p,
       HOST: '127.0.0.1',
-      MORAVEL_DATA_DIR: process.env.E2E_DATA_DIR,
+      MORAVEL_DATA_DIR: i === 0 ? process.env.E2E_DATA_DIR! : process.env.E2E_ELDER_DATA_DIR!,
       MORAVEL_ENV: 'development',
       // the journeys run side by side as the same demo members, each with sessions of its own:
       // the bound on a member's sessions would end one journey's session in the middle of it
       MORAVEL_SESSIONS_PER_MEMBER: '1000',
     },
-  },
+  })),
 })

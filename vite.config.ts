@@ -5,6 +5,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { VitePWA } from 'vite-plugin-pwa'
 import { compileHints } from './build/compileHints.ts'
+import { elderScale } from './build/elderScale.ts'
 import { precompress } from './build/precompress.ts'
 import { inlineIcons, vantIcons } from './build/vantIcons.ts'
 import { fileURLToPath } from 'node:url'
@@ -44,6 +45,7 @@ function uniqueScreenNames(): Plugin {
 export default defineConfig({
   root: 'app',
   base: './',
+  css: { postcss: { plugins: [elderScale()] } },
   plugins: [
     uniqueScreenNames(),
     vue({ template: { compilerOptions: { nodeTransforms: [inlineIcons] } } }),

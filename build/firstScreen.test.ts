@@ -9,8 +9,12 @@ import zlib from 'node:zlib'
 import { build } from 'vite'
 import { COMPILE_HINT } from './compileHints'
 
-/** A little above what the first screen takes today (84.0 kB): growing past it fails. */
-const LIMIT_BYTES = 84_500
+/**
+ * A little above what the first screen takes today (85.3 kB, of which about 1 kB is 长辈模式: its
+ * variables and the twins of the rules it enlarges, which a start in the mode needs in its first
+ * frame): growing past it fails.
+ */
+const LIMIT_BYTES = 86_000
 
 describe('the first screen', () => {
   let outDir = ''

@@ -97,12 +97,15 @@ test('calculator: 100万 over 20 years, both methods, pickers and the repayment 
   await expect(years.first().locator('tr.row').first().locator('td')).toHaveText([`${month}月`, '4,166.67', '4,083.33', '1,483,791.67'])
   await checkA11y(page, 'repayment details')
 
-  // the column titles stay at the top of the frame once the summary has scrolled away
-  const frame = dwin.locator('.screen-frame')
-  await frame.evaluate((el) => el.scrollTo(0, 2000))
-  const frameTop = (await frame.boundingBox())!.y
-  const headTop = (await dwin.getByRole('columnheader', { name: '月份' }).boundingBox())!.y
-  expect(Math.abs(headTop - frameTop)).toBeLessThan(2)
+  // the column titles stay at the top of the frame once the summary has scrolled away (长辈模式
+  // writes each month on two lines, every figure under its own title, and has no column titles)
+  if (test.info().project.name !== 'elder') {
+    const frame = dwin.locator('.screen-frame')
+    await frame.evaluate((el) => el.scrollTo(0, 2000))
+    const frameTop = (await frame.boundingBox())!.y
+    const headTop = (await dwin.getByRole('columnheader', { name: '月份' }).boundingBox())!.y
+    expect(Math.abs(headTop - frameTop)).toBeLessThan(2)
+  }
 
   await dwin.getByRole('tab', { name: '等额本息' }).tap()
   await expect(dwin.getByRole('heading', { name: '等额本息还款详情' })).toBeVisible()

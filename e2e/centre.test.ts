@@ -88,7 +88,7 @@ test.describe('settings', () => {
     const win = topWindow(page)
     await expect(win.getByRole('heading', { name: '设置' })).toBeVisible()
     await expect(win.locator('[data-test="cache-size"]')).toHaveText(/^\d+MB$/)
-    await expect(win.getByRole('switch')).toHaveAttribute('aria-checked', 'true')
+    await expect(win.getByRole('switch', { name: '推送通知' })).toHaveAttribute('aria-checked', 'true')
     await checkA11y(page, 'settings')
     await win.getByRole('button', { name: '清除' }).tap()
     await expect(page.getByText('清除完成')).toBeVisible()

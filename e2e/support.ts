@@ -103,7 +103,43 @@ export async function checkA11y(page: Page, label = '', exclude: string[] = [], 
   const result = await builder.analyze()
   const bad = result.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')
   const summary = bad.map((v) => `${v.id} (${v.impact}): ${v.help}\n  ${v.nodes.map((n) => n.target.join(' ')).slice(0, 5).join('\n  ')}`)
-  expect(summary, `accessibility findings ${label}`).toEqual([])
+  // in the mode a journey goes on past a finding, so that one run lists every screen's
+  const check = elder ? expect.soft : expect
+  check(summary, `accessibility findings ${label}`).toEqual([])
+  if (elder) check(await elderProblems(page), `长辈模式 ${label}`).toEqual([])
+}
+
+/**
+ * 长辈模式's promises on the screen as it stands: nothing scrolls sideways, no text is cut off (an
+ * element that clips its content holds more than it shows), no text under 18px, and every control
+ * at least 48 × 48. Each finding names the element by its tag, class and first words.
+ */
+export async function elderProblems(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const found: string[] = []
+    const vw = document.documentElement.clientWidth
+    const name = (el: Element) => `${el.tagName.toLowerCase()}.${[...el.classList].join('.')} "${(el.textContent ?? '').trim().slice(0, 16)}"`
+    // carousels and maps move their own content (pictures, tiles); the picker's wheel scrolls
+    const skipped = (el: Element) => !!el.closest('[aria-hidden="true"], .sr-only, svg, .van-swipe, .leaflet-container, .van-picker-column, .van-toast')
+    for (const el of document.querySelectorAll<HTMLElement>('body *')) {
+      if (!el.checkVisibility({ visibilityProperty: true, opacityProperty: true }) || skipped(el)) continue
+      const box = el.getBoundingClientRect()
+      if (box.width === 0 || box.bottom < 0 || box.top > window.innerHeight) continue
+      const cs = getComputedStyle(el)
+      const ownText = [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim())
+      const text = (el.textContent ?? '').trim() !== ''
+      if (text && cs.overflowX !== 'visible' && el.scrollWidth > el.clientWidth + 1) found.push(`sideways: ${name(el)}`)
+      if (text && (cs.overflowY === 'hidden' || cs.overflowY === 'clip') && el.scrollHeight > el.clientHeight + 1) found.push(`cut off: ${name(el)}`)
+      if (ownText && (box.left < -1 || box.right > vw + 1)) found.push(`off the screen: ${name(el)}`)
+      if (ownText && parseFloat(cs.fontSize) < 17.9) found.push(`text ${cs.fontSize}: ${name(el)}`)
+      // a link inside a sentence is exempt, as it is from WCAG's target size
+      if (el.matches('button, a[href], [role="button"], [role="tab"], [role="switch"], input:not([type="file"]), select, textarea') && cs.display !== 'inline') {
+        if (box.width < 47.5 || box.height < 47.5) found.push(`small target ${Math.round(box.width)}×${Math.round(box.height)}: ${name(el)}`)
+      }
+    }
+    if (document.documentElement.scrollWidth > vw + 1) found.push('the page scrolls sideways')
+    return [...new Set(found)]
+  })
 }
 
 /** The window on top of the stack. */

@@ -126,3 +126,24 @@ describe('personal tab', () => {
     expect(fake.log.opened[1].page).toBe('account/gerenzhongxin/gerenzhongxin_win')
   })
 })
+
+describe('长辈模式 offered once', () => {
+  it.each([
+    ['开启', 'acceptElder', '1', [{ name: 'elder', extra: { on: true } }]],
+    ['不用了', 'refuseElder', null, []],
+  ] as const)('"%s" ends the offer for good', async (_button, answer, kept, events) => {
+    fake.reply('member/init', record())
+    const m = await tab()
+    expect(m.state.offerElder).toBe(true)
+    m[answer]()
+    expect([m.state.offerElder, fake.storage.get('elder') ?? null, fake.storage.get('elderOffered')]).toEqual([false, kept, '1'])
+    expect(fake.log.events.filter((e) => e.name === 'elder')).toEqual(events)
+    expect((await tab()).state.offerElder).toBe(false)
+  })
+
+  it('is not offered where the mode is already on', async () => {
+    fake.storage.set('elder', '1')
+    fake.reply('member/init', record())
+    expect((await tab()).state.offerElder).toBe(false)
+  })
+})

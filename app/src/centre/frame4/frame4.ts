@@ -1,6 +1,7 @@
 // The personal tab: the member block, the announcement ticker, the merchant advert, the entries
 // to everything of the user's own, and the bell with its unread dot.
 import { reactive } from 'vue'
+import { declineElder, setElder, shouldOfferElder } from '@/core/common/elder'
 import { derive } from '@/core/page/derive'
 import type { ScreenKit } from '@/core/page/kit'
 import type { ScreenName } from '@/screens'
@@ -47,7 +48,20 @@ export function frame4(kit: ScreenKit) {
     notaicNum: 0,
     /** The contact overlay `lianxi` is open. */
     lianxi: false,
+    /** 长辈模式 is offered once, until it is switched on or declined. */
+    offerElder: shouldOfferElder(kit.platform.store),
   })
+
+  function acceptElder(): void {
+    state.offerElder = false
+    setElder(kit, true)
+    kit._toast('已开启长辈模式，可在设置中关闭')
+  }
+
+  function refuseElder(): void {
+    state.offerElder = false
+    declineElder(kit.platform.store)
+  }
 
   function loadRecord(): void {
     member(kit, (record = {}) => {
@@ -81,6 +95,8 @@ export function frame4(kit: ScreenKit) {
     /** The window the tab lives in, which also holds the contact overlay. */
     window: kit.window,
     refresh,
+    acceptElder,
+    refuseElder,
     orderEntries: ORDER_ENTRIES,
     serviceEntries: SERVICE_ENTRIES,
     open,

@@ -126,3 +126,17 @@ describe('settings', () => {
     expect(fake.log.closed).toEqual([])
   })
 })
+
+describe('长辈模式', () => {
+  it('starts as kept on the phone; a change is kept and sent at once, with no login and no call', async () => {
+    fake.storage.delete('token')
+    fake.storage.set('elder', '1')
+    const m = await settings()
+    expect(m.state.elder).toBe(true)
+    m.elderChanged(false)
+    expect([m.state.elder, fake.storage.get('elder'), fake.storage.get('elderOffered')]).toEqual([false, '0', '1'])
+    expect(fake.log.events).toContainEqual({ name: 'elder', extra: { on: false } })
+    expect(fake.log.opened).toHaveLength(0)
+    expect(fake.log.requests.filter((r) => !r.url.endsWith('member/init'))).toHaveLength(0)
+  })
+})

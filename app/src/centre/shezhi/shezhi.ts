@@ -1,5 +1,6 @@
-// Settings: the cache size and its clearing, the push switch, logout and account cancellation.
+// Settings: the cache size and its clearing, the push switch, 长辈模式, logout and account cancellation.
 import { reactive } from 'vue'
+import { isElder, setElder } from '@/core/common/elder'
 import type { ScreenKit } from '@/core/page/kit'
 import { wantsPush } from '@/records/member'
 import { cancelAccount as cancel, logout as endSession, member, setPush } from '../api'
@@ -11,7 +12,7 @@ export function cacheText(bytes: number): string {
 
 export function shezhi(kit: ScreenKit) {
   const { platform, session } = kit
-  const state = reactive({ size: '', checked: false })
+  const state = reactive({ size: '', checked: false, elder: isElder(platform.store) })
 
   async function readCache(): Promise<void> {
     state.size = cacheText(await platform.device.cacheSize())
@@ -31,6 +32,12 @@ export function shezhi(kit: ScreenKit) {
       return
     }
     setPush(kit, on, () => kit._toast('设置成功'))
+  }
+
+  /** Kept on the phone and applied at once; it needs no login and no call. */
+  function elderChanged(on: boolean): void {
+    state.elder = on
+    setElder(kit, on)
   }
 
   async function logout(): Promise<void> {
@@ -58,5 +65,5 @@ export function shezhi(kit: ScreenKit) {
   void readCache()
   member(kit, (record) => (state.checked = wantsPush(record?.data ?? {})))
 
-  return { state, clearCache, pushChanged, logout, cancelAccount }
+  return { state, clearCache, pushChanged, elderChanged, logout, cancelAccount }
 }

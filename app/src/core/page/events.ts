@@ -44,6 +44,8 @@ export interface AppEvents {
   evaluate: NoExtra
   /** The account was cancelled. */
   LOGOUT: NoExtra
+  /** 长辈模式 was switched on or off: the root window applies it to every screen. */
+  elder: { on: boolean }
 }
 
 export type AppEvent = keyof AppEvents

@@ -197,3 +197,15 @@ describe('session expiry reaches the root', () => {
     expect(m.state.group!.slot).toBe(0)
   })
 })
+
+describe('长辈模式', () => {
+  it('starts as kept on the phone and follows the event at once', () => {
+    fake.storage.set('elder', '1')
+    const m = start()
+    expect(m.state.elder).toBe(true)
+    fake.events.send('elder', { on: false })
+    expect(m.state.elder).toBe(false)
+    fake.events.send('elder', { on: true })
+    expect(m.state.elder).toBe(true)
+  })
+})

@@ -1,5 +1,6 @@
 // The root window: the consent gate, the frame group of the four tabs, the tab bar, the push
 // binding, and the rebuilds on `closeFrame` and `login`.
+import { isElder } from '@/core/common/elder'
 import { reactive } from 'vue'
 import type { Params, StatusBarStyle } from '@/platform/types'
 import type { ScreenKit } from '@/core/page/kit'
@@ -50,6 +51,8 @@ export function root(kit: ScreenKit, params: RootParams = {}) {
     consent: platform.store.get(YINSI) !== null,
     group: null as null | { key: number; keyWord?: string; slot: number; loaded: number[] },
     statusBar: 'light' as StatusBarStyle,
+    /** 长辈模式, as kept on the phone; the view applies it to the whole app. */
+    elder: isElder(platform.store),
   })
   let groupKey = 0
   let push: typeof platform.push | null = null
@@ -154,6 +157,9 @@ export function root(kit: ScreenKit, params: RootParams = {}) {
     randomSwitchBtn(0)
     showSlot(0)
     pushStart()
+  })
+  kit.on('elder', ({ on }) => {
+    state.elder = on === true
   })
   platform.windows.provideRootOps({ randomSwitchBtn, openLink })
 
