@@ -4,7 +4,7 @@
 // the cashier and made on the second try. Every screen is checked for accessibility.
 import { expect, test, type Page } from '@playwright/test'
 import { choose, chooseHome, picker, png } from './phone'
-import { answerDialog, checkA11y, dialogGone, openLoggedIn, tabBar, toast, topWindow } from './support'
+import { answerDialog, checkA11y, dialogGone, openLoggedIn, tabBar, toast, toastGone, topWindow } from './support'
 
 async function openServices(page: Page): Promise<void> {
   await openLoggedIn(page)
@@ -153,6 +153,9 @@ test('a property fee is paid with each pay type and shows in the fee records', a
     await expect(newest).toContainText(`缴费金额：￥${amount}`)
     await expect(newest).toContainText('缴纳年限：2年')
     await checkA11y(page, 'fee records')
+    // the list's own end toast fades before the details are checked: caught half faded, it has
+    // the contrast of neither state
+    await toastGone(page)
     await newest.tap()
     await expect(topWindow(page).getByRole('heading', { name: '物业费详情' })).toBeVisible()
     await expect(topWindow(page).getByText(method, { exact: true })).toBeVisible()
