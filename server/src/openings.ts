@@ -12,13 +12,16 @@ export function openingText(name: string): string {
 
 /**
  * Opens the property and queues its reminders; the members told, or undefined for no property.
- * Run it in a transaction, so that members marked told have their push queued.
+ * A member who switched pushes off ("推送通知") is marked told but sent nothing: whether pushes
+ * go out is the service's decision. Run it in a transaction, so that members marked told have
+ * their push queued.
  */
 export async function openProperty(db: Db, id: number): Promise<{ name: string; told: number[] } | undefined> {
   const name = await properties.nameOf(db, id)
   if (name === undefined) return undefined
   await properties.open(db, id)
-  const told = await reminders.takeUntold(db, id)
+  const waiting = await reminders.takeUntold(db, id)
+  const told = waiting.length === 0 ? [] : (await db.selectFrom('members').select('id').where('id', 'in', waiting).where('is_push', '=', 1).orderBy('id').execute()).map((m) => m.id)
   for (const member of told) await pushes.queue(db, String(member), openingText(name))
   return { name, told }
 }

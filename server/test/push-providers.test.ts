@@ -95,6 +95,17 @@ describe('opening reminders', () => {
     expect(jp.pushes.length).toBe(before)
   })
 
+  it('a member who switched pushes off is told nothing, also later', async () => {
+    const { token, uid } = await sessionFor(app, '13800138001')
+    expect(await call(app, 'v1/is_push', { userToken: token, is_push: '0' })).toMatchObject({ status: 0 })
+    const before = jp.pushes.length
+    const id = await opening([uid])
+    await app.pushing.run()
+    expect(jp.pushes.length).toBe(before)
+    await call(app, 'v1/is_push', { userToken: token, is_push: '1' })
+    expect((await openProperty(app.db, id))?.told).toEqual([])
+  })
+
   it(`a failed delivery is tried again later, ${MAX_ATTEMPTS} times at most`, async () => {
     const { uid } = await sessionFor(app, '13800138002')
     jp.plan = Array(10).fill(503)
