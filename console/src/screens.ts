@@ -59,6 +59,7 @@ export const SCREENS: Screen[] = [
   { name: 'merchant-applications', path: '/merchant-applications', title: '商户入驻', group: 'market', permission: 'merchants', view: () => import('./merchants/ApplicationList.vue') },
   { name: 'store-goods', path: '/store/goods', title: '商品管理', group: 'store', permission: 'store', view: () => import('./store/StoreGoods.vue') },
   { name: 'store-orders', path: '/store/orders', title: '店铺订单', group: 'store', permission: 'store', view: () => import('./store/StoreOrders.vue') },
+  { name: 'members', path: '/members', title: '会员管理', group: 'system', permission: 'members', view: () => import('./members/MemberList.vue') },
   { name: 'staff', path: '/staff', title: '员工账号', group: 'system', permission: 'staff', view: () => import('./staff/StaffList.vue') },
   { name: 'audit', path: '/audit', title: '操作记录', group: 'system', permission: 'audit', view: () => import('./audit/AuditList.vue') },
 ]

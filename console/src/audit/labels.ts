@@ -17,6 +17,7 @@ export const RECORD_TYPES: Record<string, string> = {
   reminder: '开盘提醒',
   repair: '报修',
   order: '订单',
+  member: '会员',
   estate: '小区',
   house: '房屋',
   store_application: '商户申请',
@@ -44,6 +45,7 @@ export const ACTIONS: Record<string, string> = {
   reject: '驳回',
   serve: '标记已服务',
   import: '导入',
+  'end-sessions': '结束登录',
 }
 
 export const FIELDS: Record<string, string> = {

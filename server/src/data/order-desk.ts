@@ -16,6 +16,7 @@ export interface DeskFilters {
   /** An order number, or part of the receiver's name or number or the member's number. */
   text?: string
   storeId?: number
+  memberId?: number
   /** Local times: placed at or after `from`, before `to`. */
   from?: string
   to?: string
@@ -28,6 +29,7 @@ function filtered(db: Db, f: DeskFilters) {
   if (f.status !== undefined) q = q.where('o.status', '=', f.status)
   if (f.statusIn) q = q.where('o.status', 'in', f.statusIn)
   if (f.storeId !== undefined) q = q.where('o.store_id', '=', f.storeId)
+  if (f.memberId !== undefined) q = q.where('o.member_id', '=', f.memberId)
   if (f.from) q = q.where('o.created_at', '>=', f.from)
   if (f.to) q = q.where('o.created_at', '<', f.to)
   if (f.text) {

@@ -30,6 +30,7 @@ export interface QueueFilters {
   estateId?: number
   /** Only requests not finished and filed before this local time. */
   overdueBefore?: string
+  memberId?: number
   /** Words in the description, the contact number or the house owner's name. */
   text?: string
 }
@@ -71,6 +72,7 @@ function filtered(db: Db, f: QueueFilters) {
   let q = base(db)
   if (f.stage) q = q.where('r.stage', '=', f.stage)
   if (f.estateId !== undefined) q = q.where('e.id', '=', f.estateId)
+  if (f.memberId !== undefined) q = q.where('r.member_id', '=', f.memberId)
   if (f.overdueBefore) q = q.where('r.stage', '<>', 'done').where('r.created_at', '<', f.overdueBefore)
   if (f.text) {
     const p = likePattern(f.text)

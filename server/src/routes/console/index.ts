@@ -10,6 +10,7 @@ import { estateRoutes } from './estates'
 import { consoleGuard } from './guard'
 import { helpRoutes } from './help'
 import { homeRoutes } from './home'
+import { memberRoutes } from './members'
 import { merchantRoutes } from './merchants'
 import { orderRoutes } from './orders'
 import { propertyRoutes } from './properties'
@@ -36,4 +37,5 @@ export const consoleRoutes: FastifyPluginAsync = async (app) => {
   await app.register(merchantRoutes)
   await app.register(storeRoutes)
   await app.register(estateRoutes)
+  await app.register(memberRoutes)
 }
