@@ -214,15 +214,24 @@ test.describe('housekeeping', () => {
 })
 
 test.describe('housekeeping without a position', () => {
-  test('a refused location says so; a filter still lists the merchants, with empty coordinates', async ({ page }) => {
+  test('a refused location says so, in the empty list too, which asks again; a filter still lists the merchants, with empty coordinates', async ({ page }) => {
     await openLoggedIn(page)
     const list = await openFromHome(page, '家政服务')
     await answerDialog(page, '定位失败')
+    // the empty list says why, and asks again on a tap
+    const why = list.getByRole('status').filter({ hasText: '未获取到您的位置' })
+    await expect(why).toBeVisible()
+    await checkA11y(page, 'merchant list without a position')
+    await why.getByRole('button', { name: '重新定位' }).tap()
+    // the browser now knows the location is refused: the gate asks to go to the settings
+    await answerDialog(page, '没有获得定位权限', '取消')
+    await expect(why).toBeVisible()
     const filtered = page.waitForRequest((r) => r.url().includes('/api/housekeeping/service/list'))
     await chooseInMenu(page, list.locator('.filters'), '销量', '销量最好')
     const url = new URL((await filtered).url())
     expect([url.searchParams.get('longitude'), url.searchParams.get('sales_volume')]).toEqual(['', '1'])
     await expect(list.getByRole('list', { name: '家政商家' }).getByRole('listitem').first()).toBeVisible()
+    await expect(why).toHaveCount(0)
   })
 })
 

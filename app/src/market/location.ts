@@ -8,15 +8,19 @@ import { permissionForLocation } from '@/core/picture/pipeline'
 export const FIX_FAILED = '定位失败'
 export const FIX_ACCURACY = 100
 
-export function locateOnce(kit: ScreenKit, onFix: (at: LngLat) => void): void {
+/** `onFail` hears a location the user would not give, or a fix that did not come (after its alert). */
+export function locateOnce(kit: ScreenKit, onFix: (at: LngLat) => void, onFail?: () => void): void {
   void mapReady(kit).then(() => {
     if (kit.closed) return
     permissionForLocation(kit, () => {
       void kit.platform.map.getLocation({ accuracy: FIX_ACCURACY }).then((fix) => {
         if (kit.closed) return
         if (fix.ok) onFix(fix.at)
-        else void kit.platform.dialogs.alert({ message: FIX_FAILED })
+        else
+          void kit.platform.dialogs.alert({ message: FIX_FAILED }).then(() => {
+            if (!kit.closed) onFail?.()
+          })
       })
-    })
+    }, onFail)
   })
 }

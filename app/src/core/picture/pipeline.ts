@@ -30,13 +30,15 @@ function isAndroid(kit: ScreenKit): boolean {
  * permission without a word, requests at once), gives false, and after a grant runs `resume`:
  * the screen's own step, where the screen offers one.
  */
-export function confirmPer(kit: ScreenKit, name: PermissionName, resume?: () => void): boolean {
+export function confirmPer(kit: ScreenKit, name: PermissionName, resume?: () => void, refused?: () => void): boolean {
   const device = pictureDevice(kit.platform)
   if (device.hasPermission(name)) return true
 
   const request = async () => {
     const granted = await device.requestPermission(name, PERMISSION_REQUEST_CODE)
-    if (granted && !kit.closed) resume?.()
+    if (kit.closed) return
+    if (granted) resume?.()
+    else refused?.()
   }
   const word = PERMISSION_WORDS[name]
   if (word === null) {
@@ -44,7 +46,7 @@ export function confirmPer(kit: ScreenKit, name: PermissionName, resume?: () => 
   } else {
     void kit.platform.dialogs
       .confirm({ title: '提醒', message: `没有获得${word}权限\n是否前往设置？`, confirmText: '去设置', cancelText: '取消' })
-      .then((choice) => (choice === 'confirm' ? request() : undefined))
+      .then((choice) => (choice === 'confirm' ? request() : kit.closed ? undefined : refused?.()))
   }
   return false
 }
@@ -65,9 +67,10 @@ export function choosePicture(kit: ScreenKit, from?: string): Promise<void> {
 }
 
 /** The location screens' one-argument step: past the gate their map opens, also right after a grant. */
-export function permissionForLocation(kit: ScreenKit, openMap: () => void): void {
+/** `refused` hears a permission the user would not give. */
+export function permissionForLocation(kit: ScreenKit, openMap: () => void, refused?: () => void): void {
   const step = () => {
-    if (isAndroid(kit) && !confirmPer(kit, 'location', step)) return
+    if (isAndroid(kit) && !confirmPer(kit, 'location', step, refused)) return
     openMap()
   }
   step()

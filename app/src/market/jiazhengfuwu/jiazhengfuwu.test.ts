@@ -41,6 +41,8 @@ describe('merchant list', () => {
     const { kit, m } = await screen()
     expect(fake.sent(LIST)).toHaveLength(0)
     expect(fake.map.fixRequests).toHaveLength(0)
+    // the empty list says why
+    expect(m.state.unlocated).toBe(true)
     kit.hooks.loadingMore?.()
     await flush()
     expect(fake.sent(LIST)[0].params).toMatchObject({ longitude: '', latitude: '' })
@@ -49,11 +51,19 @@ describe('merchant list', () => {
     expect(fake.sent(LIST).at(-1)!.params).toMatchObject({ service_type_id: 3, longitude: '' })
   })
 
-  it('a failed fix says "定位失败" and loads nothing', async () => {
+  it('a failed fix says "定位失败" and loads nothing; "重新定位" asks again and lists by the new fix', async () => {
     fake.map.fixes.splice(0, 1, { ok: false })
-    await screen()
+    const { m } = await screen()
     expect(fake.log.alerts).toEqual([{ title: undefined, message: '定位失败' }])
     expect(fake.sent(LIST)).toHaveLength(0)
+    expect(m.state.unlocated).toBe(true)
+
+    fake.map.fixes.push({ ok: true, at: { lng: 120.2, lat: 30.3 } })
+    m.locateAgain()
+    expect(m.state.unlocated).toBe(false)
+    await flush()
+    expect(fake.sent(LIST)[0].params).toMatchObject({ longitude: 120.2, latitude: 30.3, page: 1 })
+    expect(m.state.unlocated).toBe(false)
   })
 
   it('on Android without the location, the gate asks first and the fix follows the grant', async () => {

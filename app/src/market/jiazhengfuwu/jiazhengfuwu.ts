@@ -36,6 +36,8 @@ export function jiazhengfuwu(kit: ScreenKit) {
     selected: { service_type_id: 0, sales_volume: 0, distance: 0 } as Record<MerchantFilter, number | string>,
     types: [] as Option[],
     position: null as { lng: number; lat: number } | null,
+    /** The fix failed (location declined or unavailable): the empty list says why. */
+    unlocated: false,
     notaicNum: 0,
   })
 
@@ -74,11 +76,25 @@ export function jiazhengfuwu(kit: ScreenKit) {
   api.serviceTypes(kit, (data) => (state.types = listOf(data)))
   watchUnread(kit, state, { onlyLoggedIn: false })
   kit._loadingMore(() => list.load())
-  locateOnce(kit, (at) => {
-    state.position = at
-    // a page that went out without coordinates (a filter chosen meanwhile) is asked again with them
-    list.reset()
-  })
+  function locate(): void {
+    locateOnce(
+      kit,
+      (at) => {
+        state.unlocated = false
+        state.position = at
+        // a page that went out without coordinates (a filter chosen meanwhile) is asked again with them
+        list.reset()
+      },
+      () => (state.unlocated = true),
+    )
+  }
+  locate()
+
+  /** "重新定位" of the empty list: the location is asked for again. */
+  function locateAgain(): void {
+    state.unlocated = false
+    locate()
+  }
 
   return {
     state,
@@ -86,6 +102,7 @@ export function jiazhengfuwu(kit: ScreenKit) {
     menus,
     caption,
     choose,
+    locateAgain,
     open: (row: MerchantRow) => kit.openWin('shangjia_details', '../shangjia_details/shangjia_details', { id: row.id }),
     openMessages: () => kit.openWin('xiaoxi', '../../sales/xiaoxi/xiaoxi'),
   }
