@@ -67,6 +67,8 @@ export default defineConfig({
       // the journeys run side by side as the same demo members, each with sessions of its own:
       // the bound on a member's sessions would end one journey's session in the middle of it
       MORAVEL_SESSIONS_PER_MEMBER: '1000',
+      // and upload from one address, side by side, more pictures a minute than one phone would
+      MORAVEL_UPLOADS_PER_MINUTE: '1000',
     },
   })),
 })

@@ -6,7 +6,7 @@ import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
 import * as uploads from '../src/data/uploads'
-import { CLAIM_MS, UNCLAIMED_KEEP_MS, UPLOADS_PER_MINUTE, sweepUnclaimed } from '../src/routes/upload'
+import { CLAIM_MS, UNCLAIMED_KEEP_MS, sweepUnclaimed } from '../src/routes/upload'
 import { sessionFor, testApp } from './support'
 
 const PNG = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.alloc(64, 7)])
@@ -88,6 +88,8 @@ describe('unclaimed uploads', () => {
     expect((await (await app.inject({ url: `/files/${path.basename(left.attach_uri)}` })).statusCode)).toBe(404)
   })
 })
+
+const UPLOADS_PER_MINUTE = 20
 
 describe('upload limit', () => {
   it(`takes ${UPLOADS_PER_MINUTE} pictures a minute from one client, then refuses; another client goes on`, async () => {

@@ -20,9 +20,6 @@ export const TOO_LARGE = 413
 export const CLAIM_MS = 30 * 60_000
 /** An unclaimed picture is removed this long after its claim time ran out. */
 export const UNCLAIMED_KEEP_MS = 24 * 3600_000
-/** Pictures and bytes one client may upload a minute. */
-export const UPLOADS_PER_MINUTE = 20
-export const UPLOAD_BYTES_PER_MINUTE = 30 * 1024 * 1024
 const MINUTE = 60_000
 const SWEEP_MS = 10 * 60_000
 const TOO_MANY = '上传太频繁，请稍后再试'
@@ -58,6 +55,7 @@ export const uploadRoutes: FastifyPluginAsync = async (app) => {
   const max = app.settings.uploadMaxBytes
   const tooLarge = () => fail(`图片不能超过${sizeText(max)}，请换一张`, TOO_LARGE)
   const counter = (ip: string) => `upload:${ip}`
+  const limit = app.settings.uploadsPerMinute
 
   const timer = setInterval(() => {
     sweepUnclaimed(app.db, app.pictures).catch((e: unknown) => app.log.warn({ err: e }, 'upload sweep'))
@@ -74,7 +72,7 @@ export const uploadRoutes: FastifyPluginAsync = async (app) => {
     scope.post('/v1/upload', { bodyLimit: max + 64 * 1024 }, async (req) => {
       if (!req.isMultipart()) throw fail('请以表单上传图片')
       const before = await counters.add(app.db, counter(req.ip), MINUTE)
-      if (before.hits > UPLOADS_PER_MINUTE || before.amount > UPLOAD_BYTES_PER_MINUTE) throw fail(TOO_MANY, FAILURE, 429)
+      if (before.hits > limit.count || before.amount > limit.bytes) throw fail(TOO_MANY, FAILURE, 429)
       const fields: Record<string, string> = {}
       let file: Buffer | null = null
       try {
@@ -105,7 +103,7 @@ export const uploadRoutes: FastifyPluginAsync = async (app) => {
       const mime = sniff(file)
       if (!mime) throw fail('只能上传 PNG 或 JPEG 图片')
 
-      if ((await counters.add(app.db, counter(req.ip), MINUTE, { hits: 0, amount: file.length })).amount > UPLOAD_BYTES_PER_MINUTE) throw fail(TOO_MANY, FAILURE, 429)
+      if ((await counters.add(app.db, counter(req.ip), MINUTE, { hits: 0, amount: file.length })).amount > limit.bytes) throw fail(TOO_MANY, FAILURE, 429)
 
       const name = `${crypto.randomBytes(16).toString('hex')}.${EXT[mime]}`
       await app.pictures.put(name, file, mime)
