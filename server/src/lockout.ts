@@ -28,6 +28,7 @@ export async function passwordPause(db: Db, mobile: string, now = Date.now()): P
 /** Refuses while the client has too many recent wrong passwords. */
 async function clientPause(db: Db, client: string, now: number): Promise<void> {
   const { hits } = await counters.read(db, clientCounter(client), PASSWORD_WINDOW_MS, now)
+  // the count spans this window and the one before: the pause lasts at least to this one's end
   if (hits >= CLIENT_PASSWORD_TRIES) throw pause(now - (now % PASSWORD_WINDOW_MS) + PASSWORD_WINDOW_MS, now)
 }
 

@@ -29,7 +29,7 @@ export interface Settings {
   appVersion: string
   uploadFolder: string
   uploadMaxBytes: number
-  /** Pictures and bytes one client (address) may upload a minute. */
+  /** Pictures and bytes one client (address) may upload a minute (counted over the last one to two minutes). */
   uploadsPerMinute: { count: number; bytes: number }
   shareBaseUrl: string
   /** Whether (or which) proxies in front are trusted with X-Forwarded-*: Fastify's trustProxy. */
@@ -168,7 +168,7 @@ export function loadSettings(env: Env = process.env, overrides: Partial<Settings
     appVersion: env.MORAVEL_APP_VERSION ?? '1.0.0',
     uploadFolder: env.MORAVEL_UPLOAD_FOLDER ?? 'moravel',
     uploadMaxBytes: num(env.MORAVEL_UPLOAD_MAX_BYTES, 5 * 1024 * 1024),
-    uploadsPerMinute: { count: num(env.MORAVEL_UPLOADS_PER_MINUTE, 20), bytes: num(env.MORAVEL_UPLOAD_BYTES_PER_MINUTE, 30 * 1024 * 1024) },
+    uploadsPerMinute: { count: num(env.MORAVEL_UPLOADS_PER_MINUTE, 30), bytes: num(env.MORAVEL_UPLOAD_BYTES_PER_MINUTE, 30 * 1024 * 1024) },
     shareBaseUrl: env.MORAVEL_SHARE_BASE_URL ?? '/',
     trustProxy: trustProxyOf(env.MORAVEL_TRUST_PROXY),
     serviceBaseUrl: env.MORAVEL_SERVICE_BASE_URL ?? '/',

@@ -185,7 +185,8 @@ describe('login', () => {
     }
     expect((await call(app, 'login', { mobile: DEMO, password: PASSWORD }, 'POST', spray)).message).toMatch(/^密码错误次数过多，请\d+分钟后再试/)
     expect((await call(app, 'login', { mobile: DEMO, password: PASSWORD }, 'POST', '10.1.0.2')).status).toBe(0)
-    pass(15 * 60_000)
+    // counted over the current quarter hour and the one before
+    pass(30 * 60_000)
     expect((await call(app, 'login', { mobile: DEMO, password: PASSWORD }, 'POST', spray)).status).toBe(0)
   })
 

@@ -89,7 +89,7 @@ describe('unclaimed uploads', () => {
   })
 })
 
-const UPLOADS_PER_MINUTE = 20
+const UPLOADS_PER_MINUTE = 30
 
 describe('upload limit', () => {
   it(`takes ${UPLOADS_PER_MINUTE} pictures a minute from one client, then refuses; another client goes on`, async () => {
