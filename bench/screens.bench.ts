@@ -11,6 +11,9 @@
 // tap once every call to the service the screen made has been answered, to the next frame.
 // Then it opens and closes all of them five times over and compares the JS heap (after garbage
 // collection) of each round with the first, and lists the built screen chunks over 30 kB gzip.
+// The heap is judged without the engine's compiled code: the engine keeps compiling the
+// functions that grow hot round after round (machine code, bytecode, feedback), which is no
+// state a closed screen left behind. A heap snapshot after each round splits the two.
 //
 //   SCREENS_LARGE_SQLITE: an SQLite file with the large data (copied; else it is made, ~1 min)
 //   SCREENS_ONLY: names of screens to run, comma-separated
@@ -132,6 +135,34 @@ async function open(page: Page, s: Screen, bytes: { reset(): void; bytes(): numb
   return { ms, bytes: bytes.bytes() }
 }
 
+interface Heap {
+  /** V8's used heap, compiled code included. */
+  used: number
+  /** The self sizes of the snapshot's JavaScript objects, strings, arrays and closures. */
+  objects: number
+}
+
+/** The heap after garbage collection, and the part of it that is not compiled code. */
+async function heapNow(cdp: CDPSession): Promise<Heap> {
+  await cdp.send('HeapProfiler.collectGarbage')
+  const used = ((await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }).usedSize
+  const chunks: string[] = []
+  const onChunk = (e: { chunk: string }) => chunks.push(e.chunk)
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk)
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false })
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk)
+  const snapshot = JSON.parse(chunks.join('')) as { snapshot: { meta: { node_fields: string[]; node_types: [string[]] } }; nodes: number[] }
+  const { node_fields: fields, node_types: [types] } = snapshot.snapshot.meta
+  const width = fields.length
+  const typeAt = fields.indexOf('type')
+  const sizeAt = fields.indexOf('self_size')
+  // 'native' is the renderer's own memory, 'code' the compiled code, 'synthetic' the roots
+  const skip = new Set(['native', 'code', 'synthetic'].map((t) => types.indexOf(t)))
+  let objects = 0
+  for (let i = 0; i < snapshot.nodes.length; i += width) if (!skip.has(snapshot.nodes[i + typeAt])) objects += snapshot.nodes[i + sizeAt]
+  return { used, objects }
+}
+
 async function phone(context: BrowserContext, slow: boolean): Promise<{ page: Page; cdp: CDPSession }> {
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
@@ -181,7 +212,17 @@ try {
     executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
     args: ['--disable-gpu', '--disable-quic', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--js-flags=--expose-gc'],
   })
-  const options = { ...devices['Pixel 7'], viewport: { width: 375, height: 812 }, locale: 'zh-CN', timezoneId: 'Asia/Shanghai', serviceWorkers: 'block' as const, bypassCSP: true }
+  // the merchant screens list the merchants near the phone: a place among the large data's merchants
+  const options = {
+    ...devices['Pixel 7'],
+    viewport: { width: 375, height: 812 },
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+    serviceWorkers: 'block' as const,
+    bypassCSP: true,
+    geolocation: { latitude: 30.276, longitude: 120.128 },
+    permissions: ['geolocation'],
+  }
   console.log(`screens on a slow phone (${CPU_SLOWDOWN}x CPU), large data, load average ${os.loadavg()[0].toFixed(1)}`)
   console.log(`  ${'screen'.padEnd(22)} ${'warm'.padStart(8)} ${'bytes'.padStart(9)}   ${'cold'.padStart(8)} ${'bytes'.padStart(9)}`)
   let ok = true
@@ -225,7 +266,7 @@ try {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
   await startApp(page, base)
   await cdp.send('HeapProfiler.enable')
-  const heaps: number[] = []
+  const heaps: Heap[] = []
   const noBytes = counter(cdp)
   for (let round = 0; round < ROUNDS; round++) {
     // the screens its way reached above
@@ -235,13 +276,16 @@ try {
     }
     await goTo(page, 'home')
     await page.waitForTimeout(500)
-    await cdp.send('HeapProfiler.collectGarbage')
-    heaps.push(((await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }).usedSize)
+    heaps.push(await heapNow(cdp))
   }
   await context.close()
   await browser.close()
-  const grown = Math.max(...heaps.slice(1).map((h) => h / heaps[0] - 1))
-  console.log(`  JS heap after each of ${ROUNDS} rounds of the ${reached.length} screens reached: ${heaps.map((h) => `${(h / 1024 / 1024).toFixed(1)}`).join(', ')} MB; most above the first: ${(grown * 100).toFixed(1)} %  ${grown <= 0.1 ? 'within 10 %' : 'OVER 10 %'}`)
+  const mb = (b: number) => (b / 1024 / 1024).toFixed(2)
+  const above = (pick: (h: Heap) => number) => Math.max(...heaps.slice(1).map((h) => pick(h) / pick(heaps[0]) - 1))
+  const grown = above((h) => h.objects)
+  console.log(`  JS heap after each of ${ROUNDS} rounds of the ${reached.length} screens reached:`)
+  console.log(`    used (with compiled code): ${heaps.map((h) => mb(h.used)).join(', ')} MB; most above the first: ${(above((h) => h.used) * 100).toFixed(1)} %`)
+  console.log(`    objects (without code):    ${heaps.map((h) => mb(h.objects)).join(', ')} MB; most above the first: ${(grown * 100).toFixed(1)} %  ${grown <= 0.1 ? 'within 10 %' : 'OVER 10 %'}`)
   ok &&= grown <= 0.1
 
   const chunks = chunkSizes(dist)

@@ -35,3 +35,23 @@ describe('a screen closed on the way', () => {
     expect([once, repeated].map((f) => f.mock.calls.length)).toEqual([0, 0])
   })
 })
+
+// The tabs of the root window live as long as the app: what their timers leave behind adds up.
+describe('timers of a screen that stays open', () => {
+  it('holds only the timers still to come once the others have fired or been cancelled', () => {
+    vi.useFakeTimers()
+    const kit = fake.kit('shell/frame0/frame0_frm')
+    const fired = vi.fn()
+    for (let i = 0; i < 50; i++) kit.later(fired, 100)
+    const cancelled = Array.from({ length: 20 }, () => kit.later(fired, 100))
+    for (const cancel of cancelled) cancel()
+    kit.later(fired, 1000)
+    vi.advanceTimersByTime(500)
+    expect(fired).toHaveBeenCalledTimes(50)
+    const clear = vi.spyOn(globalThis, 'clearTimeout')
+    kit.dispose()
+    expect(clear).toHaveBeenCalledTimes(1)
+    vi.advanceTimersByTime(1000)
+    expect(fired).toHaveBeenCalledTimes(50)
+  })
+})

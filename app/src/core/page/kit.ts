@@ -93,9 +93,15 @@ export function screenKit(ctx: AppContext, window: WindowEntry, page: string, pa
   }
   const _ajaxPost = makeAjaxPost({ ...ctx, session }, screen)
 
+  /** Holds `cancel` until the close, or until it is called: a fired or cancelled timer is let go. */
   function own(cancel: () => void): () => void {
-    cleanups.push(cancel)
-    return cancel
+    const release = () => {
+      const i = cleanups.indexOf(release)
+      if (i >= 0) cleanups.splice(i, 1)
+      cancel()
+    }
+    cleanups.push(release)
+    return release
   }
 
   const _loading = () => fb._loading()
@@ -155,8 +161,12 @@ export function screenKit(ctx: AppContext, window: WindowEntry, page: string, pa
     },
 
     later(fn, ms) {
-      const t = setTimeout(() => !state.closed && fn(), ms)
-      return own(() => clearTimeout(t))
+      const release = own(() => clearTimeout(t))
+      const t = setTimeout(() => {
+        release()
+        if (!state.closed) fn()
+      }, ms)
+      return release
     },
     every(fn, ms) {
       const t = setInterval(() => !state.closed && fn(), ms)
