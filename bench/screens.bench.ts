@@ -14,6 +14,9 @@
 // The heap is judged without the engine's compiled code: the engine keeps compiling the
 // functions that grow hot round after round (machine code, bytecode, feedback), which is no
 // state a closed screen left behind. A heap snapshot after each round splits the two.
+// Last, on the posts board at 4x CPU, it scrolls as a reader does until 1,000 rows are loaded
+// (page after page at the bottom), then flings through them from the top to the end, and prints
+// the frames of each: the longest, the 99th percentile and how many took 50 ms or more.
 //
 //   SCREENS_LARGE_SQLITE: an SQLite file with the large data (copied; else it is made, ~1 min)
 //   SCREENS_ONLY: names of screens to run, comma-separated
@@ -33,6 +36,8 @@ const WARM_AIM_MS = 300
 const COLD_AIM_MS = 1000
 const CHUNK_AIM = 30 * 1024
 const ROUNDS = 5
+const LONG_LIST_ROWS = 1000
+const FRAME_AIM_MS = 50
 
 type Start = 'home' | 'sales' | 'services' | 'centre'
 
@@ -163,6 +168,47 @@ async function heapNow(cdp: CDPSession): Promise<Heap> {
   return { used, objects }
 }
 
+interface Frames {
+  rows: number
+  frames: number[]
+}
+
+/**
+ * In the page: scrolls the top window's content frame `px` a frame until its longest list holds
+ * `rows` rows (waiting at the bottom while the next page comes) and its end is reached, and gives
+ * the time between frames meanwhile. From the top first when `fromTop`.
+ */
+const SCROLL = `async ({ rows: want, px, fromTop }) => {
+  const win = [...document.querySelectorAll('.app-window')].pop()
+  const frame = [...win.querySelectorAll('.screen-frame')].pop()
+  const rows = () => Math.max(0, ...[...frame.querySelectorAll('ul')].map((u) => u.children.length))
+  if (fromTop) frame.scrollTop = 0
+  const next = () => new Promise((r) => requestAnimationFrame(r))
+  await next()
+  const frames = []
+  let last = await next()
+  const until = performance.now() + 300000
+  for (;;) {
+    const atEnd = frame.scrollHeight - frame.scrollTop - frame.clientHeight < 1
+    if ((atEnd && rows() >= want) || performance.now() > until) break
+    frame.scrollTop += px
+    const t = await next()
+    frames.push(t - last)
+    last = t
+  }
+  return { rows: rows(), frames }
+}`
+
+function frameLine(what: string, f: Frames): { line: string; pass: boolean } {
+  const sorted = [...f.frames].sort((a, b) => a - b)
+  const longest = sorted[sorted.length - 1] ?? NaN
+  const p99 = sorted[Math.floor(sorted.length * 0.99)] ?? NaN
+  const over = sorted.filter((ms) => ms >= FRAME_AIM_MS).length
+  const pass = f.rows >= LONG_LIST_ROWS && over === 0
+  const line = `    ${what.padEnd(28)} ${String(f.rows).padStart(5)} rows, ${String(f.frames.length).padStart(5)} frames: longest ${longest.toFixed(0)} ms, p99 ${p99.toFixed(0)} ms, ${over} at ${FRAME_AIM_MS} ms or more  ${pass ? 'within' : 'OVER'}`
+  return { line, pass }
+}
+
 async function phone(context: BrowserContext, slow: boolean): Promise<{ page: Page; cdp: CDPSession }> {
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
@@ -279,7 +325,6 @@ try {
     heaps.push(await heapNow(cdp))
   }
   await context.close()
-  await browser.close()
   const mb = (b: number) => (b / 1024 / 1024).toFixed(2)
   const above = (pick: (h: Heap) => number) => Math.max(...heaps.slice(1).map((h) => pick(h) / pick(heaps[0]) - 1))
   const grown = above((h) => h.objects)
@@ -287,6 +332,28 @@ try {
   console.log(`    used (with compiled code): ${heaps.map((h) => mb(h.used)).join(', ')} MB; most above the first: ${(above((h) => h.used) * 100).toFixed(1)} %`)
   console.log(`    objects (without code):    ${heaps.map((h) => mb(h.objects)).join(', ')} MB; most above the first: ${(grown * 100).toFixed(1)} %  ${grown <= 0.1 ? 'within 10 %' : 'OVER 10 %'}`)
   ok &&= grown <= 0.1
+
+  // a long list: the posts board scrolled to its 1,000th row, then flung through from the top
+  {
+    const listContext = await browser.newContext(options)
+    await loggedIn(listContext, base)
+    const { page: listPage } = await phone(listContext, false)
+    await startApp(listPage, base)
+    const board = SCREENS.find((s) => s.name === '便民服务')!
+    await open(listPage, board, { reset: () => undefined, bytes: () => 0 })
+    const scroll = (arg: { rows: number; px: number; fromTop: boolean }) => listPage.evaluate<Frames>(`(${SCROLL})(${JSON.stringify(arg)})`)
+    const loading = await scroll({ rows: LONG_LIST_ROWS, px: 120, fromTop: false })
+    const fling = await scroll({ rows: 0, px: 240, fromTop: true })
+    await listContext.close()
+    console.log(`  posts board at ${CPU_SLOWDOWN}x CPU, frames under ${FRAME_AIM_MS} ms:`)
+    for (const [what, f] of [['scrolled to the 1,000th row', loading], ['flung from the top to the end', { ...fling, rows: loading.rows }]] as const) {
+      const { line, pass } = frameLine(what, f)
+      console.log(line)
+      ok &&= pass
+    }
+  }
+
+  await browser.close()
 
   const chunks = chunkSizes(dist)
   const over = chunks.filter((c) => c.gzip > CHUNK_AIM)
