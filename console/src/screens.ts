@@ -34,6 +34,7 @@ export interface Screen {
 
 export const SCREENS: Screen[] = [
   { name: 'overview', path: '/', title: '工作台', group: 'overview', view: () => import('./overview/Overview.vue') },
+  { name: 'dashboard', path: '/dashboard', title: '数据概览', group: 'overview', permission: 'dashboard', view: () => import('./dashboard/Dashboard.vue') },
   { name: 'properties', path: '/properties', title: '楼盘', group: 'sales', permission: 'properties', view: () => import('./properties/PropertyList.vue') },
   { name: 'property', path: '/properties/:id', title: '楼盘编辑', parent: 'properties', permission: 'properties', view: () => import('./properties/PropertyEditor.vue') },
   { name: 'advisers', path: '/advisers', title: '置业顾问', group: 'sales', permission: 'properties', view: () => import('./properties/AdviserList.vue') },

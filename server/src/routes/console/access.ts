@@ -16,6 +16,8 @@ export const ROLE_NAMES: Record<Role, string> = {
 }
 
 export const PERMISSIONS = [
+  // 管理员, 财务: the figures of the last 30 days
+  'dashboard',
   // 管理员
   'staff',
   'audit',
@@ -46,6 +48,7 @@ export const PERMISSIONS = [
 export type Permission = (typeof PERMISSIONS)[number]
 
 export const PERMISSION_NAMES: Record<Permission, string> = {
+  dashboard: '数据概览',
   staff: '员工账号',
   audit: '操作记录',
   members: '会员',
@@ -73,7 +76,7 @@ const TABLE: Record<Role, readonly Permission[]> = {
   sales: ['properties', 'reminders'],
   content: ['articles', 'home', 'help'],
   estate: ['repairs', 'estates', 'fees'],
-  finance: ['payments', 'bills', 'refunds', 'orders'],
+  finance: ['dashboard', 'payments', 'bills', 'refunds', 'orders'],
   market: ['posts', 'merchants', 'goods', 'orders'],
   merchant: ['store'],
 }

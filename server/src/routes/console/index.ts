@@ -7,6 +7,7 @@ import { articleRoutes } from './articles'
 import { auditRoutes } from './audit'
 import { authRoutes } from './auth'
 import { estateRoutes } from './estates'
+import { dashboardRoutes } from './dashboard'
 import { consoleGuard } from './guard'
 import { helpRoutes } from './help'
 import { homeRoutes } from './home'
@@ -38,4 +39,5 @@ export const consoleRoutes: FastifyPluginAsync = async (app) => {
   await app.register(storeRoutes)
   await app.register(estateRoutes)
   await app.register(memberRoutes)
+  await app.register(dashboardRoutes)
 }
