@@ -171,6 +171,8 @@ async function heapNow(cdp: CDPSession): Promise<Heap> {
 interface Frames {
   rows: number
   frames: number[]
+  /** Each frame of 50 ms or more: its time, the rows then in the list, and (from the top) how far down. */
+  long: string[]
 }
 
 /**
@@ -186,6 +188,7 @@ const SCROLL = `async ({ rows: want, px, fromTop }) => {
   const next = () => new Promise((r) => requestAnimationFrame(r))
   await next()
   const frames = []
+  const long = []
   let last = await next()
   const until = performance.now() + 300000
   for (;;) {
@@ -194,9 +197,10 @@ const SCROLL = `async ({ rows: want, px, fromTop }) => {
     frame.scrollTop += px
     const t = await next()
     frames.push(t - last)
+    if (t - last >= ${FRAME_AIM_MS}) long.push(Math.round(t - last) + '@' + rows() + (fromTop ? ':' + Math.round(frame.scrollTop / frame.scrollHeight * 100) + '%' : ''))
     last = t
   }
-  return { rows: rows(), frames }
+  return { rows: rows(), frames, long }
 }`
 
 function frameLine(what: string, f: Frames): { line: string; pass: boolean } {
@@ -349,6 +353,7 @@ try {
     for (const [what, f] of [['scrolled to the 1,000th row', loading], ['flung from the top to the end', { ...fling, rows: loading.rows }]] as const) {
       const { line, pass } = frameLine(what, f)
       console.log(line)
+      if (f.long.length) console.log(`      ms@rows: ${f.long.join(' ')}`)
       ok &&= pass
     }
   }
