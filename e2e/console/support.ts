@@ -1,6 +1,6 @@
 // Shared steps of the console's journeys: signing in as a development account of a role (with
 // the administrator's second factor), and the screen checks of the app's journeys.
-import { devices, expect, type Browser, type BrowserContext, type Page } from '@playwright/test'
+import { devices, expect, test, type Browser, type BrowserContext, type Page } from '@playwright/test'
 import { authenticator } from 'otplib'
 import fs from 'node:fs'
 import os from 'node:os'
@@ -25,18 +25,59 @@ export function checkA11y(page: Page, label = '', exclude: string[] = []): Promi
 /** The console's main menu. */
 export const menu = (page: Page) => page.getByRole('navigation', { name: '主菜单' })
 
-/** Fills the second factor's code; a code is good once, so a refused one waits for the next. */
-async function enterCode(page: Page): Promise<void> {
-  for (let attempt = 0; attempt < 2; attempt++) {
-    await page.getByLabel('动态验证码').fill(authenticator.generate(DEV_ADMIN_TOTP))
-    await page.getByRole('button', { name: '登录' }).click()
-    const outcome = await Promise.race([
-      menu(page).waitFor().then(() => 'in' as const),
-      page.getByText('动态验证码错误').waitFor().then(() => 'refused' as const),
-    ])
-    if (outcome === 'in') return
-    await page.waitForTimeout(30_000 - (Date.now() % 30_000) + 200)
+const TOTP_STEP_MS = 30_000
+// shared by every worker of this run (the main process chose the folder before they started)
+const RUN_DIR = process.env.E2E_DATA_DIR ?? os.tmpdir()
+const TOTP_LOCK = path.join(RUN_DIR, 'console-totp.lock')
+const TOTP_LAST = path.join(RUN_DIR, 'console-totp.last')
+
+/** Runs `fn` while no other worker of the run is entering the administrator's code. */
+async function holdingTotpLock<T>(fn: () => Promise<T>): Promise<T> {
+  for (;;) {
+    try {
+      fs.mkdirSync(TOTP_LOCK)
+      break
+    } catch {
+      // a worker that stopped while holding it leaves it behind: take it over after a while
+      try {
+        if (Date.now() - fs.statSync(TOTP_LOCK).mtimeMs > 45_000) fs.rmSync(TOTP_LOCK, { recursive: true, force: true })
+      } catch {
+        // gone in the meantime
+      }
+      await new Promise((resolve) => setTimeout(resolve, 200))
+    }
   }
+  try {
+    return await fn()
+  } finally {
+    fs.rmSync(TOTP_LOCK, { recursive: true, force: true })
+  }
+}
+
+/**
+ * Fills the second factor's code. The service takes each time step's code once and only steps
+ * later than the last one it took, within one step either side of now; the journeys run side by
+ * side as the one development administrator, so they take turns and each uses the next step no
+ * other has used (waiting for the clock when both steps about now are spent).
+ */
+async function enterCode(page: Page): Promise<void> {
+  await holdingTotpLock(async () => {
+    const last = Number(fs.existsSync(TOTP_LAST) ? fs.readFileSync(TOTP_LAST, 'utf8') : 0)
+    let step = Math.max(last + 1, Math.floor(Date.now() / TOTP_STEP_MS))
+    const wait = (step - 1) * TOTP_STEP_MS - Date.now() + 500
+    if (wait > 0) await page.waitForTimeout(wait)
+    for (let attempt = 0; attempt < 3; attempt++, step++) {
+      await page.getByLabel('动态验证码').fill(authenticator.clone({ epoch: step * TOTP_STEP_MS }).generate(DEV_ADMIN_TOTP))
+      await page.getByRole('button', { name: '登录' }).click()
+      const outcome = await Promise.race([
+        menu(page).waitFor().then(() => 'in' as const),
+        page.getByText('动态验证码错误').waitFor().then(() => 'refused' as const),
+      ])
+      fs.writeFileSync(TOTP_LAST, String(step))
+      if (outcome === 'in') return
+      await page.waitForTimeout(Math.max(0, step * TOTP_STEP_MS - Date.now() + 500))
+    }
+  })
 }
 
 /** Signs in at the console's sign-in screen as the development account of the role. */
@@ -46,6 +87,8 @@ export async function signInAs(page: Page, role: Role, at = ''): Promise<void> {
   await page.getByLabel('密码', { exact: true }).fill(DEMO_PASSWORD)
   await page.getByRole('button', { name: '登录' }).click()
   if (role === 'admin') {
+    // taking turns for the code may wait for the clock: up to a step for each journey ahead
+    test.setTimeout(test.info().timeout + 2 * TOTP_STEP_MS)
     await expect(page.getByLabel('动态验证码')).toBeVisible()
     await enterCode(page)
   }
