@@ -1,35 +1,10 @@
 // Properties, floor plans and consultants (销售).
 import { get, post } from '../core/http'
 import type { Page } from '../core/paged'
+import type { AdviserForm, PlanForm, PropertyForm } from '../../../server/src/data/catalogue-forms'
 
-export type InfoRecord = Record<string, string | number>
-
-export interface PropertyForm {
-  name: string
-  region_id: number | null
-  cover_img: string
-  cover_img_square: string
-  details_imgs: string[]
-  building_info_img: string
-  sale_status: number
-  average_price: number
-  labels: string[]
-  square_meter: string
-  address: string
-  opening_quotation: string
-  customer_service: string
-  longitude: number | null
-  latitude: number | null
-  essential_information: InfoRecord
-  sales_information: InfoRecord
-  community_planning: InfoRecord
-  price_information: InfoRecord
-  project_introduction: string
-  sort: number
-  periphery: Array<{ category_id: number; name: string; distance: number }>
-  stories: Array<{ title: string; estimate_time: string }>
-  advisers: number[]
-}
+// the forms are the service's own, so the two never drift apart
+export type { AdviserForm, InfoRecord, PlanForm, PropertyForm } from '../../../server/src/data/catalogue-forms'
 
 export interface Property extends PropertyForm {
   id: number
@@ -52,33 +27,9 @@ export interface PropertyRow {
   advisers: number
 }
 
-export interface PlanForm {
-  category_id: number | null
-  house_type: string
-  cover_img: string
-  details_imgs: string[]
-  sale_status: number
-  square_meter: string
-  star: number
-  price: string
-  on_home: number
-  sort: number
-  advisers: number[]
-}
-
 export interface Plan extends PlanForm {
   id: number
   property_id: number
-}
-
-export interface AdviserForm {
-  name: string
-  head_portrait: string
-  star: number
-  contact_number: string
-  wechat_img: string
-  on_home: number
-  sort: number
 }
 
 export interface Adviser extends AdviserForm {

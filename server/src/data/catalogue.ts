@@ -5,37 +5,12 @@ import { sql } from 'kysely'
 import type { Db } from '../db/store'
 import { jsonList } from '../urls'
 import { likePattern } from './sales'
+import type { AdviserForm, InfoRecord, PlanForm, PropertyForm } from './catalogue-forms'
 
-type Json = Record<string, string | number>
+export type { AdviserForm, PlanForm, PropertyForm } from './catalogue-forms'
 
-/** A property as the console edits it: its lists and records parsed. */
-export interface PropertyForm {
-  name: string
-  region_id: number | null
-  cover_img: string
-  cover_img_square: string
-  details_imgs: string[]
-  building_info_img: string
-  sale_status: number
-  average_price: number
-  labels: string[]
-  square_meter: string
-  address: string
-  opening_quotation: string
-  customer_service: string
-  longitude: number | null
-  latitude: number | null
-  essential_information: Json
-  sales_information: Json
-  community_planning: Json
-  price_information: Json
-  project_introduction: string
-  sort: number
-  periphery: Array<{ category_id: number; name: string; distance: number }>
-  stories: Array<{ title: string; estimate_time: string }>
-  /** Consultant ids in the order the details show them. */
-  advisers: number[]
-}
+type Json = InfoRecord
+
 
 export interface PropertyView extends PropertyForm {
   id: number
@@ -211,19 +186,6 @@ export async function existing(db: Db, table: 'advisers' | 'regions' | 'house_ty
 
 // --- floor plans ---
 
-export interface PlanForm {
-  category_id: number | null
-  house_type: string
-  cover_img: string
-  details_imgs: string[]
-  sale_status: number
-  square_meter: string
-  star: number
-  price: string
-  on_home: number
-  sort: number
-  advisers: number[]
-}
 
 export interface PlanView extends PlanForm {
   id: number
@@ -285,15 +247,6 @@ export async function deletePlan(db: Db, id: number): Promise<void> {
 
 // --- consultants ---
 
-export interface AdviserForm {
-  name: string
-  head_portrait: string
-  star: number
-  contact_number: string
-  wechat_img: string
-  on_home: number
-  sort: number
-}
 
 export async function advisers(db: Db) {
   return db
