@@ -6,7 +6,7 @@ import type { Trx } from '../db/store'
 import type { Seeder } from './seeder'
 import { localDay } from '../time'
 import { DEMO_INCOMPLETE_MOBILE, DEMO_MOBILE } from './members'
-import { demoPath as pic } from './pictures'
+import { demoPath as pic } from '../pictures/demo'
 
 const day = (offset: number) => localDay(offset)
 

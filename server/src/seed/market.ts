@@ -5,7 +5,7 @@
 import type { Trx } from '../db/store'
 import '../data/market-tables'
 import { localStamp } from '../time'
-import { demoPath } from './pictures'
+import { demoPath } from '../pictures/demo'
 import { DEMO_MOBILE } from './members'
 import type { Seeder } from './seeder'
 

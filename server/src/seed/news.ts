@@ -10,7 +10,7 @@ import { DEMO_MOBILE, DEMO_READER_MOBILE } from './members'
 
 /** A member of its own for trying out messages and reminders, with two unread messages. */
 export { DEMO_READER_MOBILE } from './members'
-import { demoPath as pic } from './pictures'
+import { demoPath as pic } from '../pictures/demo'
 
 function stamp(offset: number, hour: number): string {
   return `${localDay(offset)} ${String(hour).padStart(2, '0')}:10:00`

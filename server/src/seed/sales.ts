@@ -4,7 +4,7 @@
 // surroundings, no promotion and no story yet; and the few fields that answer as text.
 import { localDay } from '../time'
 import type { Seeder } from './seeder'
-import { demoPath as pic } from './pictures'
+import { demoPath as pic } from '../pictures/demo'
 
 interface Extra {
   name: string

@@ -2,7 +2,7 @@
 // the pictures members uploaded.
 import type { FastifyPluginAsync, FastifyReply } from 'fastify'
 import * as uploads from '../../data/uploads'
-import { drawPicture, isPictureKind } from '../../seed/pictures'
+import { drawPicture, isPictureKind } from '../../pictures/demo'
 
 /** Names the upload gives its files: 32 hex digits and the type's extension. */
 export const STORED_NAME = /^[0-9a-f]{32}\.(png|jpg)$/

@@ -1,7 +1,7 @@
 // Demo pictures, drawn as SVG from a kind and a number: the same address always gives the same
 // picture, and nothing is downloaded. Every text in them comes from the tables below, never
 // from the request.
-import { itemPicture, marketAdvert, servicePicture, shopPicture } from './marketPictures'
+import { itemPicture, marketAdvert, servicePicture, shopPicture } from './market'
 
 export const PICTURE_KINDS = [
   'banner',
