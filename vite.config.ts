@@ -101,7 +101,7 @@ export default defineConfig({
     port: 5173,
     // the development service answers the API, the config and the pictures
     proxy: Object.fromEntries(
-      ['/api', '/config.json', '/files', '/demo', '/dev'].map((p) => [p, `http://127.0.0.1:${servicePort}`]),
+      ['/api', '/config.json', '/files', '/demo', '/dev', '/sandbox'].map((p) => [p, `http://127.0.0.1:${servicePort}`]),
     ),
   },
   test: {

@@ -192,11 +192,11 @@ test('a payment the cashier cannot settle offline says "请检查网络设置" a
   await choose(page, '缴费年限', '1')
   await nextToPayment(page, '翠湖花园1栋1单元602')
 
-  await page.route('**/dev/pay/settle', (route) => route.abort('internetdisconnected'))
+  await page.route('**/sandbox/pay/settle', (route) => route.abort('internetdisconnected'))
   await payWith(page, '微信支付', '确认支付')
   await expect(page.locator('.van-toast').filter({ hasText: '请检查网络设置' })).toBeVisible()
   await expect(topWindow(page).getByRole('button', { name: '缴费', exact: true })).toBeVisible()
-  await page.unroute('**/dev/pay/settle')
+  await page.unroute('**/sandbox/pay/settle')
   await payWith(page, '微信支付', '确认支付')
   await answerDialog(page, '支付成功')
 })

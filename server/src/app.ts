@@ -18,7 +18,7 @@ import { apiRoutes } from './routes'
 import { appFiles } from './appFiles'
 import { consoleRoutes } from './routes/console'
 import { devRoutes } from './routes/dev'
-import { devPayRoutes } from './routes/dev/pay'
+import { sandboxPayRoutes } from './routes/payment/sandbox'
 import { notifyRoutes } from './routes/payment/notify'
 import { marketShareRoutes } from './routes/market/share'
 import { pictureRoutes } from './routes/pictures'
@@ -116,7 +116,7 @@ export async function buildApp(settings: Settings, opts: BuildOptions = {}): Pro
   await app.register(consoleRoutes, { prefix: '/console-api' })
   if (settings.mode === 'development') await app.register(devRoutes)
   // the sandbox cashier: development, or a staging that switched it on
-  if (settings.sandboxCashier) await app.register(devPayRoutes)
+  if (settings.sandboxCashier) await app.register(sandboxPayRoutes)
   await app.register(pictureRoutes)
   await app.register(marketShareRoutes)
   await app.register(salesPages)

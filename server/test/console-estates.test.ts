@@ -1,4 +1,4 @@
-// Estates and houses in the console: the CSV import's dry run with every bad row and its reason,
+// Estates and houses in the console: an estate made and renamed, the CSV import's dry run with every bad row and its reason,
 // the import of a clean file (buildings and units made as named, the houses in the app's house
 // chooser), a house edited, and the fee rate of an estate in the bills made for its houses.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
@@ -87,6 +87,26 @@ describe('the house import', () => {
     const unit = (await call<Array<{ id: number; name: string }>>(app, 'get/property/unit', { userToken: me, building_id: building.id }, 'GET')).data![0]
     const houses = (await call<Array<{ name: string; username: string }>>(app, 'get/house/number', { userToken: me, unit_id: unit.id }, 'GET')).data!
     expect(houses.map((h) => h.name)).toEqual(['1501'])
+  })
+})
+
+describe('estates', () => {
+  it('makes an estate under a name no other has, renames it, and takes its houses', async () => {
+    const fields = { name: '枫林湾', payment_unit: '枫林湾物业服务中心', site_phone: '0571-8600 1234' }
+    const made = await estate.post<{ id: number }>('/estates', fields)
+    expect(made.message).toBe('小区已创建')
+    const id = made.data!.id
+    expect((await estate.get<typeof estates>('/estates')).data!.find((e) => e.id === id)).toMatchObject({ ...fields, houses: 0, fee: '' })
+    expect((await estate.post('/estates', { ...fields, name: ` ${estates[0].name} ` })).message).toBe('已有同名小区')
+    expect((await estate.post('/estates', { ...fields, name: '新小区', site_phone: '电话' })).message).toBe('请填写正确的物业电话')
+    expect((await estate.post(`/estates/${estates[0].id}`, fields)).message).toBe('已有同名小区')
+    expect((await estate.post(`/estates/${id}`, { ...fields, payment_unit: '枫林湾物业' })).message).toBe('已保存')
+    const trail = await (await staffClient(app, 'admin')).get<{ list: Array<{ action: string; after: { payment_unit?: string } }> }>(`/audit?record_type=estate&record_id=${id}`)
+    expect(trail.data!.list.map((r) => [r.action, r.after.payment_unit])).toEqual([['update', '枫林湾物业'], ['create', '枫林湾物业服务中心']])
+
+    expect((await importInto(id, csv(`枫林湾,1栋,1单元,101,陈默,88,`), 0)).message).toBe('已导入 1 户')
+    const buildings = (await call<Array<{ name: string }>>(app, 'get/property/building', { userToken: me, properties_id: id }, 'GET')).data!
+    expect(buildings.map((b) => b.name)).toEqual(['1栋'])
   })
 })
 

@@ -58,13 +58,17 @@ describe('production', () => {
     expect(app.routeList.filter((r) => r.url.startsWith('/dev'))).toEqual([])
     expect(await app.db.selectFrom('members').select('id').execute()).toEqual([])
     expect(await app.db.selectFrom('staff').select('id').execute()).toEqual([])
+    // but the lists residents choose from, which are no demo data
+    expect((await app.db.selectFrom('repair_types').select('name').orderBy('sort').execute()).map((t) => t.name)).toEqual(['水电维修', '门窗维修', '管道疏通', '墙面修补', '电梯故障', '公共设施', '其他'])
+    expect((await app.db.selectFrom('store_types').select('name').orderBy('sort').execute()).map((t) => t.name)).toEqual(['家政保洁', '维修安装', '月嫂育婴', '便民商店'])
     expect((await app.inject({ method: 'POST', url: '/dev/session', payload: { mobile: '13800138000' } })).statusCode).toBe(404)
     await app.close()
   })
 
-  it('a staging switches on the sandbox cashier, and nothing else of /dev/', async () => {
+  it('a staging switches on the sandbox cashier, and nothing of /dev/', async () => {
     const app = await testApp(loadSettings({ MORAVEL_ENV: 'production', MORAVEL_SANDBOX_CASHIER: '1' }, { database: ':memory:', appDist: '/nonexistent' }))
-    expect(app.routeList.filter((r) => r.url.startsWith('/dev')).map((r) => r.url).sort()).toEqual(['/dev/pay/quote', '/dev/pay/settle'])
+    expect(app.routeList.filter((r) => r.url.startsWith('/dev'))).toEqual([])
+    expect(app.routeList.filter((r) => r.url.startsWith('/sandbox')).map((r) => r.url).sort()).toEqual(['/sandbox/pay/quote', '/sandbox/pay/settle'])
     await app.close()
   })
 })

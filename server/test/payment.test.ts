@@ -28,7 +28,7 @@ const repay = (id: number | string, payType: number | string, token = demo) => c
 function wxBody(w: WxPrepay) {
   return { channel: 'wxpay', appId: w.appid, partnerId: w.partnerid, prepayId: w.prepayid, nonceStr: w.noncestr, timeStamp: w.timestamp, package: w.package, sign: w.sign }
 }
-const dev = (path: string, body: unknown) => app.inject({ method: 'POST', url: `/dev/pay/${path}`, payload: body as Record<string, unknown> }).then((r) => r.json() as { status: number; message: string; data?: { amount?: string; settled?: string } })
+const dev = (path: string, body: unknown) => app.inject({ method: 'POST', url: `/sandbox/pay/${path}`, payload: body as Record<string, unknown> }).then((r) => r.json() as { status: number; message: string; data?: { amount?: string; settled?: string } })
 const stateOf = async (id: number) => (await app.db.selectFrom('payables').select(['state', 'pay_type']).where('id', '=', id).executeTakeFirstOrThrow())
 
 describe('repay', () => {

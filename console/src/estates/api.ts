@@ -28,7 +28,11 @@ export interface ImportCheck {
   made?: { buildings: number; units: number; houses: number }
 }
 
+export type EstateFields = Pick<Estate, 'name' | 'payment_unit' | 'site_phone'>
+
 export const estates = () => get<Estate[]>('/estates')
+export const createEstate = (e: EstateFields) => post<{ id: number }>('/estates', e)
+export const saveEstate = (id: number, e: EstateFields) => post(`/estates/${id}`, e)
 export const template = () => get<{ name: string; csv: string }>('/estates/import-template')
 export const importHouses = (id: number, csv: string, dryRun: boolean) => post<ImportCheck>(`/estates/${id}/import`, { csv, dry_run: dryRun ? 1 : 0 }, { quiet: true })
 export const setFee = (id: number, fee: string) => post(`/estates/${id}/fee`, { fee })

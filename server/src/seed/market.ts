@@ -18,7 +18,6 @@ const HALLS = ['单间', '一室一厅', '两室一厅', '三室两厅', '四室
 const MODES = ['整租', '合租', '短租']
 const PRICES: Array<[number, number | null]> = [[0, 100], [100, 500], [500, 1000], [1000, 5000], [5000, null]]
 const RENTS: Array<[number, number | null]> = [[0, 1500], [1500, 3000], [3000, 5000], [5000, null]]
-const STORE_TYPES = ['家政保洁', '维修安装', '月嫂育婴', '便民商店']
 const SERVICE_TYPES = ['日常保洁', '深度清洁', '家电清洗', '月嫂育婴', '维修安装', '绿植养护']
 
 /** Neighbours who post and review. */
@@ -259,7 +258,6 @@ export const marketSeed: Seeder = {
     for (const [i, name] of SERVICE_TYPES.entries()) {
       serviceTypes.push((await db.insertInto('merchant_service_types').values({ name, sort: i }).returning('id').executeTakeFirstOrThrow()).id)
     }
-    for (const [i, name] of STORE_TYPES.entries()) await db.insertInto('store_types').values({ name, sort: i }).execute()
 
     const existing = await db.selectFrom('merchants').select('id').orderBy('id').execute()
     let review = 0

@@ -1,5 +1,5 @@
-// Demo data of the property services: three estates with their buildings, units and houses,
-// the repair types, and the demo member's own home (翠湖花园1栋2单元1201, owned by 林小满) with
+// Demo data of the property services: three estates with their buildings, units and houses
+// and the demo member's own home (翠湖花园1栋2单元1201, owned by 林小满) with
 // two fees paid in earlier years and two repair requests.
 import { addressOf } from '../data/houses'
 import * as payables from '../data/payables'
@@ -19,7 +19,6 @@ const PAID_BILLS = [
   { years: 1, fee_cents: 3200, pay_type: 1, paid_at: '2024-12-20 19:32:05' },
   { years: 1, fee_cents: 3360, pay_type: 2, paid_at: '2025-12-18 20:11:47' },
 ]
-const REPAIR_TYPES = ['水电维修', '门窗维修', '管道疏通', '墙面修补', '电梯故障', '公共设施', '其他']
 
 const SURNAMES = '王李张刘陈杨黄赵吴周徐孙马朱胡郭何高林罗郑梁谢宋唐许韩冯邓曹彭曾萧田董袁潘于蒋蔡余杜叶程苏魏吕丁任沈姚卢姜崔钟谭陆汪范金石廖贾夏韦傅方白邹孟熊秦邱江尹薛闫段雷侯龙史陶黎贺顾毛郝龚邵万钱严覃武戴莫孔向汤'
 const GIVEN = ['伟', '芳', '娜', '秀英', '敏', '静', '丽', '强', '磊', '军', '洋', '勇', '艳', '杰', '娟', '涛', '明', '超', '秀兰', '霞', '平', '刚', '桂英', '建华', '志强', '文静', '晓东', '雪梅', '海燕', '子轩']
@@ -77,10 +76,8 @@ export const servicesSeed: Seeder = {
       }
     }
 
-    const typeIds: number[] = []
-    for (const [i, name] of REPAIR_TYPES.entries()) {
-      typeIds.push((await db.insertInto('repair_types').values({ name, sort: i }).returning('id').executeTakeFirstOrThrow()).id)
-    }
+    // the kinds of repair are the store's own list (a migration writes it)
+    const typeIds = (await db.selectFrom('repair_types').select('id').orderBy('sort').orderBy('id').execute()).map((t) => t.id)
 
     const member = (await db.selectFrom('members').select('id').where('mobile', '=', DEMO_MOBILE).executeTakeFirst())?.id
     if (!member || !demoHouse) return

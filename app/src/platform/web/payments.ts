@@ -89,9 +89,9 @@ async function showCashier(windows: Windows, channel: Channel, quote: CashierQuo
 }
 
 export function webPayments(serviceBaseUrl: string, windows: Windows, toast: (text: string) => void): Payments {
-  const devUrl = (path: string) => new URL(`dev/pay/${path}`, serviceBaseUrl).href
+  const sandboxUrl = (path: string) => new URL(`sandbox/pay/${path}`, serviceBaseUrl).href
   const pay = cashier({
-    post: (path, body) => post(devUrl(path), body),
+    post: (path, body) => post(sandboxUrl(path), body),
     show: (channel, quote) => showCashier(windows, channel, quote),
     toast,
   })

@@ -1,6 +1,7 @@
 // Estates and houses (物业) with the fee rate (财务 as well as 物业): the estates with their
-// house counts and rates, a house list to edit one by one, and the CSV import: a template, a dry
-// run that lists every bad row with its reason, then the import of a clean file.
+// house counts and rates, made and named here (a new store has none), a house list to edit one by
+// one, and the CSV import: a template, a dry run that lists every bad row with its reason, then
+// the import of a clean file.
 import type { FastifyPluginAsync } from 'fastify'
 import * as importer from '../../data/house-import'
 import { fail, ok } from '../../plugins/envelope'
@@ -18,6 +19,9 @@ const HouseChange = body({
   area: { type: 'string', pattern: '^\\d{1,5}(\\.\\d{1,2})?$', 'x-message': '面积须为数字' },
   contact: { type: 'string', pattern: `^(|${MOBILE_PATTERN})$`, 'x-message': '联系电话格式错误' },
 })
+const PHONE = { type: 'string', pattern: '^[0-9][0-9 -]{4,19}$', 'x-message': '请填写正确的物业电话' }
+const EstateForm = body({ name: text('请填写小区名称', 30), payment_unit: text('请填写收款单位', 40), site_phone: PHONE })
+type EstateForm = { name: string; payment_unit: string; site_phone: string }
 const Houses = query({ q: maybeText(30), ...pageQuery })
 
 export const estateRoutes: FastifyPluginAsync = async (app) => {
@@ -40,6 +44,40 @@ export const estateRoutes: FastifyPluginAsync = async (app) => {
       .orderBy('e.id')
       .execute()
     return ok(rows.map((r) => ({ ...r, houses: Number(r.houses), fee: r.fee_cents === null ? '' : yuan(r.fee_cents) })))
+  })
+
+  /** The form's fields, with a name no other estate has (residents pick their estate by it). */
+  async function estateFields(b: EstateForm, self: number | null) {
+    const fields = { name: b.name.trim(), payment_unit: b.payment_unit.trim(), site_phone: b.site_phone.trim() }
+    const same = await db.selectFrom('estates').select('id').where('name', '=', fields.name).executeTakeFirst()
+    if (same && same.id !== self) throw fail('已有同名小区')
+    return fields
+  }
+
+  app.post<{ Body: EstateForm }>('/estates', { schema: { body: EstateForm }, config: { access: 'estates' } }, async (req) => {
+    const fields = await estateFields(req.body, null)
+    const id = await req.audited(async (trx, note) => {
+      const last = await trx.selectFrom('estates').select((eb) => eb.fn.max('sort').as('sort')).executeTakeFirst()
+      const made = await trx
+        .insertInto('estates')
+        .values({ ...fields, sort: Number(last?.sort ?? -1) + 1 })
+        .returning('id')
+        .executeTakeFirstOrThrow()
+      note({ action: 'create', recordType: 'estate', recordId: made.id, after: fields })
+      return made.id
+    })
+    return ok({ id }, '小区已创建')
+  })
+
+  app.post<{ Params: IdParams; Body: EstateForm }>('/estates/:id', { schema: { params: idParams, body: EstateForm }, config: { access: 'estates' } }, async (req) => {
+    const before = await db.selectFrom('estates').select(['id', 'name', 'payment_unit', 'site_phone']).where('id', '=', req.params.id).executeTakeFirst()
+    if (!before) throw fail('小区不存在')
+    const fields = await estateFields(req.body, before.id)
+    await req.audited(async (trx, note) => {
+      await trx.updateTable('estates').set(fields).where('id', '=', before.id).execute()
+      note({ action: 'update', recordType: 'estate', recordId: before.id, before, after: { id: before.id, ...fields } })
+    })
+    return ok(null, '已保存')
   })
 
   // in the envelope like every console answer; the console saves it as a file

@@ -1,16 +1,17 @@
 // The payment providers' sandbox, for the app's stand-in cashier: it tells what a prepared
 // payment is for and, on "确认支付", pays it as a provider would: by a signed notification that
 // the service checks like any other. Settling a payment twice changes nothing the second time.
-// A staging deployment serves these in production too (MORAVEL_SANDBOX_CASHIER=1).
+// A staging deployment serves these in production too (MORAVEL_SANDBOX_CASHIER=1), which is
+// why they live apart from the development helpers under /dev/.
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify'
 import * as payables from '../../data/payables'
 import { fail, ok } from '../../plugins/envelope'
 import { notification, readAlipayOrder, readWxPrepay, yuan, type Presented } from '../../providers/payments/sandbox'
-import { acceptNotification, sandboxOf } from '../payment'
+import { acceptNotification, sandboxOf } from '.'
 
 const INVALID = '支付信息无效'
 
-export const devPayRoutes: FastifyPluginAsync = async (app) => {
+export const sandboxPayRoutes: FastifyPluginAsync = async (app) => {
   const { db } = app
   const { key } = sandboxOf(app.settings)
 
@@ -27,13 +28,13 @@ export const devPayRoutes: FastifyPluginAsync = async (app) => {
     return { ...found, payType: read.payType }
   }
 
-  app.post('/dev/pay/quote', async (req) => {
+  app.post('/sandbox/pay/quote', async (req) => {
     const { attempt, payable } = await presented(req)
     if (payable.state !== 'unpaid' && attempt.settled_at === null) throw fail('该订单无需支付')
     return ok({ amount: yuan(attempt.amount_cents), merchant: payable.merchant, subject: payable.subject })
   })
 
-  app.post('/dev/pay/settle', async (req) => {
+  app.post('/sandbox/pay/settle', async (req) => {
     const { attempt, payType } = await presented(req)
     const result = await acceptNotification(db, key, notification(attempt.out_trade_no, attempt.amount_cents, payType, key))
     if (result === 'refused') throw fail('支付失败')
