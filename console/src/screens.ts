@@ -57,6 +57,7 @@ export const SCREENS: Screen[] = [
   { name: 'repairs', path: '/repairs', title: '报修工单', group: 'estate', permission: 'repairs', view: () => import('./repairs/RepairQueue.vue') },
   { name: 'estates', path: '/estates', title: '小区与房屋', group: 'estate', permission: 'estates', view: () => import('./estates/EstateList.vue') },
   { name: 'orders', path: '/orders', title: '订单与退款', group: 'finance', permission: 'orders', view: () => import('./orders/OrderList.vue') },
+  { name: 'posts', path: '/posts', title: '便民信息', group: 'market', permission: 'posts', view: () => import('./market/PostList.vue') },
   { name: 'merchant-applications', path: '/merchant-applications', title: '商户入驻', group: 'market', permission: 'merchants', view: () => import('./merchants/ApplicationList.vue') },
   { name: 'store-goods', path: '/store/goods', title: '商品管理', group: 'store', permission: 'store', view: () => import('./store/StoreGoods.vue') },
   { name: 'store-orders', path: '/store/orders', title: '店铺订单', group: 'store', permission: 'store', view: () => import('./store/StoreOrders.vue') },

@@ -1,6 +1,6 @@
 // Convenience posts: second-hand goods for sale, goods wanted, exchanges, rentals and purchase
 // requests. The records as the service answers them, and the rules by which screens show them.
-import { isBlank, looseEquals, type Id, type Num } from './values'
+import { isBlank, isSet, looseEquals, type Id, type Num } from './values'
 
 /** An entry of the post collections. */
 export interface CollectedPost {
@@ -82,6 +82,24 @@ export interface PostRow extends CollectedPost {
   square_meter?: Num
   residential_quarters?: string
   region_name?: string
+  /** The member's own list only: 1 while the platform keeps the post off the board. */
+  hidden?: Num
+  /** Why the platform hid it. */
+  hidden_reason?: string
+}
+
+/** The member's own post that the platform took off the board. */
+export function isHiddenPost(p: Pick<PostRow, 'hidden'>): boolean {
+  return isSet(p.hidden)
+}
+
+/** What the poster reads on a post the platform hid. */
+export const HIDDEN_POST_NOTE = '该信息已被平台隐藏，仅您自己可见'
+
+/** Why it was hidden, "" when no reason came. */
+export function hiddenReasonText(p: Pick<PostRow, 'hidden_reason'>): string {
+  const reason = (p.hidden_reason ?? '').trim()
+  return reason ? `隐藏原因：${reason}` : ''
 }
 
 /** A post in full ("second/hand/details"). */

@@ -22,6 +22,7 @@ export const RECORD_TYPES: Record<string, string> = {
   house: '房屋',
   store_application: '商户申请',
   goods: '商品',
+  post: '便民信息',
 }
 
 export const ACTIONS: Record<string, string> = {
@@ -46,6 +47,7 @@ export const ACTIONS: Record<string, string> = {
   serve: '标记已服务',
   import: '导入',
   'end-sessions': '结束登录',
+  restore: '恢复显示',
 }
 
 export const FIELDS: Record<string, string> = {
@@ -127,6 +129,8 @@ export const FIELDS: Record<string, string> = {
   buildings: '楼栋数',
   units: '单元数',
   houses: '户数',
+  hidden_reason: '隐藏原因',
+  restore_reason: '恢复理由',
 }
 
 export const label = (table: Record<string, string>, key: string) => table[key] ?? key

@@ -17,6 +17,19 @@ export async function confirmed(text: string, opts: { warning?: boolean } = {}):
 
 export const done = (message: string) => ElMessage.success(message)
 
+/** Asks for one text that may not be blank (a reason, a name); null when the dialog was closed. */
+export function askText(title: string, message: string, placeholder: string, confirm: string, initial = ''): Promise<string | null> {
+  return ElMessageBox.prompt(message, title, {
+    confirmButtonText: confirm,
+    cancelButtonText: '取消',
+    inputPlaceholder: placeholder,
+    inputValue: initial,
+    inputValidator: (v: string) => (v.trim() ? true : placeholder),
+  })
+    .then(({ value }) => value)
+    .catch(() => null)
+}
+
 /**
  * A screen's writes, one at a time: `busy` while one runs. A refusal was shown by the http
  * module already, so it ends the step and nothing more.

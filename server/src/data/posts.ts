@@ -23,6 +23,11 @@ interface Page {
 }
 
 export const RENTAL = 4
+/** A post's status: 1 on the board, 2 hidden by the platform (its poster still sees it), 0 withdrawn. */
+export const PUBLISHED = 1
+export const HIDDEN = 2
+/** What the poster still has in their own list, edits and deletes. */
+const OWN: number[] = [PUBLISHED, HIDDEN]
 
 export async function options(db: Db): Promise<OptionRow[]> {
   return db.selectFrom('post_options').selectAll().orderBy('kind').orderBy('sort').orderBy('id').execute()
@@ -82,7 +87,7 @@ export async function ownList(db: Db, memberId: number, type: number, { limit, o
     .selectAll()
     .where('member_id', '=', memberId)
     .where('type', '=', type)
-    .where('status', '=', 1)
+    .where('status', 'in', OWN)
     .orderBy('updated_at', 'desc')
     .orderBy('id', 'desc')
     .limit(limit)
@@ -91,7 +96,14 @@ export async function ownList(db: Db, memberId: number, type: number, { limit, o
 }
 
 export async function published(db: Db, id: number): Promise<PostRow | undefined> {
-  return db.selectFrom('posts').selectAll().where('id', '=', id).where('status', '=', 1).executeTakeFirst()
+  return db.selectFrom('posts').selectAll().where('id', '=', id).where('status', '=', PUBLISHED).executeTakeFirst()
+}
+
+/** A post on the board, or one the platform hid when it is the reader's own. */
+export async function readable(db: Db, id: number, memberId: number | undefined): Promise<PostRow | undefined> {
+  const row = await db.selectFrom('posts').selectAll().where('id', '=', id).where('status', 'in', OWN).executeTakeFirst()
+  if (!row) return undefined
+  return row.status === PUBLISHED || (memberId !== undefined && row.member_id === memberId) ? row : undefined
 }
 
 /** Names of option ids, for the details. */
@@ -155,14 +167,14 @@ export async function create(db: Db, memberId: number, f: PostFields): Promise<n
   return id
 }
 
-/** The member's own published post; another member's reads as missing. */
+/** The member's own post (hidden by the platform or not); another member's reads as missing. */
 export async function own(db: Db, memberId: number, id: number): Promise<PostRow | undefined> {
-  return db.selectFrom('posts').selectAll().where('id', '=', id).where('member_id', '=', memberId).where('status', '=', 1).executeTakeFirst()
+  return db.selectFrom('posts').selectAll().where('id', '=', id).where('member_id', '=', memberId).where('status', 'in', OWN).executeTakeFirst()
 }
 
-/** Changes the member's own post; false when it is not theirs (or not there). */
+/** Changes the member's own post; false when it is not theirs (or not there). A hidden post stays hidden. */
 export async function update(db: Db, memberId: number, id: number, f: PostFields): Promise<boolean> {
-  const r = await db.updateTable('posts').set(columns(f)).where('id', '=', id).where('member_id', '=', memberId).where('status', '=', 1).executeTakeFirst()
+  const r = await db.updateTable('posts').set(columns(f)).where('id', '=', id).where('member_id', '=', memberId).where('status', 'in', OWN).executeTakeFirst()
   return Number(r.numUpdatedRows) > 0
 }
 

@@ -213,6 +213,9 @@ export interface Tables {
     price_value: Generated<number>
     cover_pics: Generated<string>
     detail_pics: Generated<string>
+    /** Why the platform hid it (status 2), for the poster. */
+    hidden_reason: Generated<string>
+    hidden_at: string | null
   }
   merchants: {
     id: Generated<number>

@@ -2,7 +2,7 @@
 import type { PostRecord, PostRow as PostListRecord } from '../../../app/src/records/post'
 import type { MerchantRecord, MerchantRow as MerchantListRecord } from '../../../app/src/records/merchant'
 import type { GoodsRecord, GoodsReview, GoodsRow as GoodsListRecord } from '../../../app/src/records/goods'
-import type { PostRow, StoredPicture } from '../data/posts'
+import { HIDDEN, type PostRow, type StoredPicture } from '../data/posts'
 import type { GoodsRow, MerchantRow, ReviewRow } from '../data/merchants'
 import { absoluteOn, jsonList } from '../urls'
 
@@ -46,6 +46,12 @@ export function postListRecord(base: string, row: PostRow, names: Map<number, st
     residential_quarters: row.residential_quarters,
     region_name: row.region_id ? (names.get(row.region_id) ?? '') : '',
   }
+}
+
+/** A row of the poster's own list: the board's row, and whether (and why) the platform hid it. */
+export function ownPostListRecord(base: string, row: PostRow, names: Map<number, string>): PostListRecord {
+  const hidden = row.status === HIDDEN
+  return { ...postListRecord(base, row, names), hidden: hidden ? 1 : 0, hidden_reason: hidden ? row.hidden_reason : '' }
 }
 
 export function postRecord(base: string, row: PostRow, names: Map<number, string>, collected: boolean): PostRecord {

@@ -12,6 +12,7 @@ import { consoleGuard } from './guard'
 import { helpRoutes } from './help'
 import { homeRoutes } from './home'
 import { memberRoutes } from './members'
+import { marketRoutes } from './market'
 import { merchantRoutes } from './merchants'
 import { orderRoutes } from './orders'
 import { propertyRoutes } from './properties'
@@ -40,4 +41,5 @@ export const consoleRoutes: FastifyPluginAsync = async (app) => {
   await app.register(estateRoutes)
   await app.register(memberRoutes)
   await app.register(dashboardRoutes)
+  await app.register(marketRoutes)
 }

@@ -7,7 +7,7 @@ import * as uploads from '../../data/uploads'
 import type { PostFields, StoredPicture } from '../../data/posts'
 import { form, id, idOf, isIdText, oneOf, optional, paging, text, type Params } from '../../params'
 import { fail, ok } from '../../plugins/envelope'
-import { postListRecord, postRecord, priceValue, shortDescription, storedPictures } from '../../records/market'
+import { ownPostListRecord, postListRecord, postRecord, priceValue, shortDescription, storedPictures } from '../../records/market'
 import { isAmount } from '../../rules'
 import { absoluteOn, hostBase } from '../../urls'
 import { pageOf } from '../paging'
@@ -108,9 +108,10 @@ export const postRoutes: FastifyPluginAsync = async (app) => {
     '/second/hand/details',
     { schema: { querystring: PostForm }, config: { member: 'optional' } },
     async (req) => {
-      const row = await posts.published(db, Number(req.query.id.trim()))
-      if (!row) throw fail('信息不存在或已删除')
       const memberId = (req.member as typeof req.member | null)?.id
+      // the poster still opens (and edits) a post the platform hid; nobody else does
+      const row = await posts.readable(db, Number(req.query.id.trim()), memberId)
+      if (!row) throw fail('信息不存在或已删除')
       return ok(postRecord(hostBase(req), row, await names([row]), await posts.collected(db, memberId, 0, row.id)))
     },
   )
@@ -220,7 +221,7 @@ export const postRoutes: FastifyPluginAsync = async (app) => {
       const rows = await posts.ownList(db, req.member.id, Number(req.query.type), pageOf(req.query))
       const base = hostBase(req)
       const named = await names(rows)
-      return ok(rows.map((r) => postListRecord(base, r, named)))
+      return ok(rows.map((r) => ownPostListRecord(base, r, named)))
     },
   )
 }
