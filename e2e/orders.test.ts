@@ -122,7 +122,7 @@ test.describe('orders', () => {
     const clip = topWindow(page)
     await expect(clip.getByRole('heading', { name: '裁剪图片' })).toBeVisible()
     await clip.getByRole('button', { name: '保存' }).tap()
-    await expect(form.getByRole('button', { name: '删除图片' })).toHaveCount(1)
+    await expect(form.getByRole('button', { name: '删除评价图片1' })).toBeVisible()
     await look(page, 'review-form')
 
     await form.getByRole('button', { name: '确定' }).tap()

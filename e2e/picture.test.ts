@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { checkA11y, openCropScreen, toast } from './support'
+import { checkA11y, openCropScreen, toast, toastGone, topWindow } from './support'
 
 /** The crop screen over the repair form, which opened it for a picked picture. */
 async function cropScreen(page: Page) {
@@ -44,6 +44,7 @@ test('a picture goes through the crop screen: a square PNG is uploaded and the s
   expect(body.status).toBe(0)
   await expect(page.locator('.app-window')).toHaveCount(2)
   await expect(page.locator('.busy-mask')).toHaveCount(0)
+  await expect(topWindow(page).getByRole('button', { name: '删除报修图片1' })).toBeVisible()
 
   const stored = await page.request.get(body.data.attach_uri)
   expect(stored.headers()['content-type']).toBe('image/png')
@@ -53,7 +54,10 @@ test('a picture goes through the crop screen: a square PNG is uploaded and the s
   expect(width).toBeGreaterThan(200)
 })
 
-test('a failed upload says "上传图片失败，请重试" and the crop screen stays for another try', async ({ page }) => {
+/** The repair form's tile of its first photo. */
+const firstTile = (page: Page) => topWindow(page).getByRole('list', { name: '报修图片' }).getByRole('listitem').first()
+
+test('a failed upload says so on its tile, and a tap on the tile sends it again', async ({ page }) => {
   let calls = 0
   await page.route('**/api/v1/upload', (r) => {
     calls++
@@ -61,13 +65,47 @@ test('a failed upload says "上传图片失败，请重试" and the crop screen 
   })
   const win = await cropScreen(page)
   await win.getByRole('button', { name: '保存' }).tap()
+  // the crop screen goes at once; the form tells how the upload went
+  await expect(page.locator('.app-window')).toHaveCount(2)
   await expect(toast(page, '上传图片失败，请重试')).toBeVisible()
-  await expect(page.locator('.app-window')).toHaveCount(3)
+  const retry = firstTile(page).getByRole('button', { name: /^上传失败\s*点击重试\s*：报修图片1$/ })
+  await expect(retry).toBeVisible()
   await expect(page.locator('.busy-mask')).toHaveCount(0)
+  await toastGone(page)
+  await checkA11y(page, 'repair form with a failed upload')
+  await page.screenshot({ path: 'test-results/picture-failed.png' })
 
+  const uploaded = page.waitForResponse((r) => r.url().endsWith('/api/v1/upload'))
+  await retry.tap()
+  expect((await (await uploaded).json()).status).toBe(0)
+  await expect(retry).toHaveCount(0)
+  await expect(firstTile(page).getByRole('img', { name: '报修图片1' })).toBeVisible()
+  await expect(firstTile(page).getByRole('button', { name: '删除报修图片1' })).toBeVisible()
+  expect(calls).toBe(2)
+})
+
+test('a slow upload shows its progress on its tile, and the picture is stored in place', async ({ page }) => {
+  const win = await cropScreen(page)
+  // a phone's upload over a poor line: about 24 kB a second
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Network.enable')
+  await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 100, downloadThroughput: -1, uploadThroughput: 24 * 1024 })
+  const uploaded = page.waitForResponse((r) => r.url().endsWith('/api/v1/upload'), { timeout: 30_000 })
   await win.getByRole('button', { name: '保存' }).tap()
   await expect(page.locator('.app-window')).toHaveCount(2)
-  expect(calls).toBe(2)
+
+  const progress = firstTile(page).getByRole('progressbar', { name: '上传中 报修图片1' })
+  await expect(progress).toBeVisible()
+  await expect(progress).toContainText('上传中...')
+  await expect.poll(async () => Number(await progress.getAttribute('aria-valuenow'))).toBeGreaterThan(0)
+  expect(Number(await progress.getAttribute('aria-valuenow'))).toBeLessThan(100)
+  await checkA11y(page, 'repair form with an upload on its way')
+  await page.screenshot({ path: 'test-results/picture-uploading.png' })
+
+  await uploaded
+  await expect(progress).toHaveCount(0)
+  await expect(firstTile(page).getByRole('button', { name: '删除报修图片1' })).toBeVisible()
+  await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: -1 })
 })
 
 test('a picture that cannot be read is said so, and "保存" uploads nothing', async ({ page }) => {

@@ -24,8 +24,16 @@ export interface AppEvents {
   house_type: { house_type_id: Id }
   /** A details window's share icon, for its content frame. */
   share: NoExtra
-  /** A cropped picture was uploaded. */
-  getimgurl: { src: string; id: Id; from?: string }
+  /**
+   * A cropped picture was uploaded. `path` is the cropped file it was uploaded from, by which the
+   * form that shows the upload on a tile finds the tile.
+   */
+  getimgurl: { src: string; id: Id; from?: string; path?: string }
+  /**
+   * An upload of a cropped picture under way: its start (percent 0), its progress, or its failure
+   * (`failed`, what the resident is told). `attempt` counts the tries of one file from 1.
+   */
+  imgupload: { path: string; from?: string; attempt: number; percent: number; failed?: string }
   /** The nickname or the phone number changed. */
   editPhone: NoExtra
   /** An address was saved. */

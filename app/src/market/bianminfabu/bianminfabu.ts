@@ -93,6 +93,8 @@ export function bianminfabu(kit: ScreenKit, params: BianminfabuParams) {
       [r && state.area === '', '请填写平米数'],
       [r && state.chosen.hall.id === '', '请选择房屋类型'],
       [r && state.chosen.mode.id === '', '请选择租赁方式'],
+      ...pictures.goodsPic.checks(),
+      ...pictures.detPic.checks(),
       [cover_img === '', '请添加商品图片'],
       [state.description === '', '请填写商品介绍'],
       [details_img === '', '请添加商品详情图片'],
@@ -147,7 +149,8 @@ export function bianminfabu(kit: ScreenKit, params: BianminfabuParams) {
     },
     cancelPicker: () => (state.picker = null),
     addPicture: (from: PictureFrom) => pictures[from].add(),
-    removePicture: (from: PictureFrom, id: Id) => pictures[from].remove(id),
+    removePicture: (from: PictureFrom, key: string) => pictures[from].remove(key),
+    retryPicture: (from: PictureFrom, key: string) => pictures[from].retry(key),
     submit,
   }
 }

@@ -61,7 +61,7 @@ describe('review form', () => {
     expect(m.state.canAddPicture).toBe(false)
     await m.addPicture()
     expect(fake.log.actionSheets).toEqual([])
-    m.removePicture(9)
+    m.removePicture('9')
     expect(m.state.canAddPicture).toBe(true)
     await m.addPicture()
     expect(fake.log.actionSheets).toEqual([{ title: '请选择', options: ['浏览相册', '拍照上传'] }])

@@ -1,6 +1,7 @@
 // The review form: stars with their word, anonymous, a text and up to three pictures, saved for
 // the order the screen was opened with.
 import { reactive } from 'vue'
+import { passes } from '@/core/common/checks'
 import { derive } from '@/core/page/derive'
 import type { ScreenKit } from '@/core/page/kit'
 import { pictureAttachments } from '@/core/picture/attachments'
@@ -36,6 +37,7 @@ export function pingjiaFabu(kit: ScreenKit, params: PingjiaFabuParams) {
     const record = state.record
     const first = record?.goods_list?.[0]
     if (!record || !first) return
+    if (!passes(kit, pictures.checks())) return
     api.saveReview(
       kit,
       {
@@ -61,6 +63,7 @@ export function pingjiaFabu(kit: ScreenKit, params: PingjiaFabuParams) {
     toggleAnonymous: () => (state.anonymous = !state.anonymous),
     addPicture: pictures.add,
     removePicture: pictures.remove,
+    retryPicture: pictures.retry,
     save,
   }
 }

@@ -25,6 +25,15 @@ import { fakePictures, type FakePictures } from './pictures'
 
 export type Reply = unknown | 'network' | ((req: HttpRequest) => unknown)
 
+/**
+ * How an upload goes on its way, on timers (fake ones in tests): each of `progress` (percent) is
+ * reported `everyMs` after the one before, and the answer comes `everyMs` after the last.
+ */
+export interface UploadPace {
+  progress: number[]
+  everyMs: number
+}
+
 export interface FakePlatform extends Platform {
   pictures: FakePictures
   map: FakeMap
@@ -59,7 +68,8 @@ export interface FakePlatform extends Platform {
   replyOnce(path: string, answer: Reply): void
   /** Holds answers of a path until `release` is called, to test overlapping calls. */
   hold(path: string): { release(answer: Reply): Promise<void> }
-  uploadReply(answer: Reply): void
+  /** The answer of the next upload, in order; without a pace it comes at once. */
+  uploadReply(answer: Reply, pace?: UploadPace): void
   /** Answers of the next dialogs, in order; confirms default to 'confirm', sheets to -1. */
   nextConfirm(choice: Choice): void
   nextActionSheet(index: number): void
@@ -117,7 +127,7 @@ export function fakePlatform(): FakePlatform {
   const kept = new Map<string, Reply>()
   const once = new Map<string, Reply[]>()
   const held = new Map<string, Array<(r: HttpResult) => void>>()
-  const uploadAnswers: Reply[] = []
+  const uploadAnswers: Array<{ answer: Reply; pace?: UploadPace }> = []
   const confirms: Choice[] = []
   const sheets: number[] = []
   const pendingAlerts: Array<() => void> = []
@@ -228,8 +238,12 @@ export function fakePlatform(): FakePlatform {
       },
       upload(req) {
         log.uploads.push(req)
-        const answer = uploadAnswers.length ? uploadAnswers.shift() : { status: 0, data: { attach_uri: 'x', id: 1 } }
-        return Promise.resolve(toResult(answer, req as unknown as HttpRequest))
+        const next = uploadAnswers.shift() ?? { answer: { status: 0, data: { attach_uri: 'x', id: 1 } } }
+        const result = () => toResult(next.answer, req as unknown as HttpRequest)
+        if (!next.pace) return Promise.resolve(result())
+        const { progress, everyMs } = next.pace
+        progress.forEach((percent, i) => setTimeout(() => req.onProgress?.(percent), everyMs * (i + 1)))
+        return new Promise((resolve) => setTimeout(() => resolve(result()), everyMs * (progress.length + 1)))
       },
       getJson(url) {
         const req = { url, method: 'GET' as const, params: {}, headers: {}, timeoutMs: 10000 }
@@ -330,8 +344,8 @@ export function fakePlatform(): FakePlatform {
         },
       }
     },
-    uploadReply(answer) {
-      uploadAnswers.push(answer)
+    uploadReply(answer, pace) {
+      uploadAnswers.push({ answer, pace })
     },
     nextConfirm(choice) {
       confirms.push(choice)

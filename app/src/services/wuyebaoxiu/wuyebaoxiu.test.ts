@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { ScreenKit } from '@/core/page/kit'
 import { fakePlatform, flush, type FakePlatform } from '@/platform/fake'
 import { repairTimeText } from '@/records/repair'
-import { pictureIdList } from '@/core/picture/attachments'
 import { wuyebaoxiu } from './wuyebaoxiu'
 
 let fake: FakePlatform
@@ -162,9 +161,24 @@ describe('repair photos', () => {
     expect(m.state.canAddPhoto).toBe(true)
     photo(4)
     expect(m.state.canAddPhoto).toBe(false)
-    m.removePhoto(2)
+    m.removePhoto('2')
     expect(m.state.canAddPhoto).toBe(true)
-    expect(pictureIdList(m.state.repairPic)).toBe('1,3,4')
+    expect(m.state.repairPic.map((p) => p.id)).toEqual([1, 3, 4])
+  })
+
+  it('a photo still on its way, or failed, holds the filing back with a toast; stored, it is sent', async () => {
+    const m = await screen()
+    await fillAll(m)
+    const path = 'imageClip/1.png'
+    fake.events.send('imgupload', { path, from: '', attempt: 1, percent: 30 })
+    await m.submit()
+    fake.events.send('imgupload', { path, from: '', attempt: 1, percent: 30, failed: '上传图片失败，请重试' })
+    await m.submit()
+    expect(fake.log.toasts).toEqual(['图片正在上传，请稍候', '上传图片失败，请重试', '有图片上传失败，请点击图片重试或删除'])
+    expect(fake.log.confirms).toEqual([])
+    fake.events.send('getimgurl', { src: '/files/8.png', id: 8, from: '', path })
+    await m.submit()
+    expect(fake.sent('save/property/repair')[0].params).toMatchObject({ img: '8' })
   })
 
   it('the add tile starts the pipeline with an empty origin tag', async () => {

@@ -80,6 +80,7 @@ export function wuyebaoxiu(kit: ScreenKit) {
       [() => !state.repair_type.id, '请选择报修类型'],
       [() => state.content === '', '请输入报修内容'],
       [() => state.time === '', '请选择报修时间'],
+      ...photos.checks(),
     ])
     if (!ok) return
     state.submitting = true
@@ -120,6 +121,7 @@ export function wuyebaoxiu(kit: ScreenKit) {
     tapTab: records.tapTab,
     addPhoto: photos.add,
     removePhoto: photos.remove,
+    retryPhoto: photos.retry,
     openTime,
     confirmTime,
     cancelTime,

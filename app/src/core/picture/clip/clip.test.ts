@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { fakePlatform, type FakePlatform } from '@/platform/fake'
+import { fakePlatform, flush, type FakePlatform } from '@/platform/fake'
+import type { StoredFile } from '@/platform/types'
 import { fakePictures } from '@/platform/fake/pictures'
 import { clip, type Cropper } from './clip'
 
@@ -43,45 +44,47 @@ describe('crop screen', () => {
     expect(open({ path: 'a.png' }).m.box(375, 700)).toEqual({ left: 40, top: 202.5, width: 295, height: 295 })
   })
 
-  it('"保存" crops into imageClip, uploads, sends getimgurl with src, id and from, and closes', async () => {
+  it('"保存" crops into imageClip, starts the upload and closes; the upload is told as it goes and once stored', async () => {
     vi.spyOn(Math, 'random').mockReturnValue(0.42)
-    fake.uploadReply({ status: 0, data: { attach_uri: 'http://s/files/a.png', id: 17 } })
+    fake.uploadReply({ status: 0, data: { attach_uri: 'http://s/files/a.png', id: 17 } }, { progress: [50], everyMs: 100 })
     const { kit, m } = open()
     const c = cropper()
     m.attach(c)
     await m.save()
-    expect(c.saved).toEqual(['imageClip/1766400000000444.png'])
+    const path = 'imageClip/1766400000000444.png'
+    expect(c.saved).toEqual([path])
     expect(fake.log.uploads[0].fileName).toBe('1766400000000444.png')
-    expect(fake.log.events).toEqual([{ name: 'getimgurl', extra: { src: 'http://s/files/a.png', id: 17, from: 'detPic' } }])
     expect(c.closed).toBe(1)
     expect(fake.log.closed.map((w) => w.id)).toEqual([kit.window.id])
     expect(fake.loadingShown.size).toBe(0)
+
+    await vi.advanceTimersByTimeAsync(200)
+    expect(fake.log.events).toEqual([
+      { name: 'imgupload', extra: { path, from: 'detPic', attempt: 1, percent: 0 } },
+      { name: 'imgupload', extra: { path, from: 'detPic', attempt: 1, percent: 50 } },
+      { name: 'getimgurl', extra: { src: 'http://s/files/a.png', id: 17, from: 'detPic', path } },
+    ])
   })
 
   it('sends no from when the requesting screen gave none', async () => {
     const { m } = open({ path: 'a.png', bili: 'zhutu' })
     m.attach(cropper())
     await m.save()
-    expect(fake.log.events[0].extra).toEqual({ src: 'x', id: 1 })
+    await flush()
+    expect(fake.log.events.at(-1)?.extra).toEqual({ src: 'x', id: 1, path: expect.stringMatching(/^imageClip\//) })
   })
 
-  it('a failed upload toasts, stays, and a second "保存" saves a new file and uploads again', async () => {
+  it('a failed upload is told with its message once the screen has gone', async () => {
     fake.uploadReply({ status: 1, message: 'no' })
     const { m } = open()
-    const c = cropper()
-    m.attach(c)
+    m.attach(cropper())
     await m.save()
-    expect(fake.log.toasts).toEqual(['上传图片失败，请重试'])
-    expect(fake.log.closed).toEqual([])
-    expect(fake.log.events).toEqual([])
-    expect(fake.loadingShown.size).toBe(0)
-
-    vi.setSystemTime(1766400000999)
-    await m.save()
-    expect(c.saved).toHaveLength(2)
-    expect(c.saved[1]).toMatch(/^imageClip\/1766400000999\d{3}\.png$/)
-    expect(fake.log.uploads).toHaveLength(2)
-    expect(fake.log.events.map((e) => e.name)).toEqual(['getimgurl'])
+    await flush()
+    expect(fake.log.closed).toHaveLength(1)
+    expect(fake.log.events.map((e) => [e.name, e.extra.failed])).toEqual([
+      ['imgupload', undefined],
+      ['imgupload', '上传图片失败，请重试'],
+    ])
   })
 
   it.each(['none', 'throws'] as const)('a cropper that cannot save (%s) toasts and closes the busy indicator', async (how) => {
@@ -108,16 +111,14 @@ describe('crop screen', () => {
     expect(fake.log.uploads).toHaveLength(1)
   })
 
-  it('a crop window left during the upload sends no event', async () => {
-    let answer: (v: unknown) => void = () => {}
-    vi.spyOn(fake.http, 'upload').mockReturnValue(new Promise((r) => (answer = r)) as never)
+  it('a crop window left while the picture is cropped uploads nothing and sends no event', async () => {
+    let done: (f: StoredFile | null) => void = () => {}
     const { kit, m } = open()
-    m.attach(cropper())
+    m.attach({ save: () => new Promise((r) => (done = r)), close() {} })
     const saving = m.save()
-    await Promise.resolve()
     kit.dispose()
-    answer({ ok: true, body: { status: 0, data: { attach_uri: 'x', id: 1 } } })
+    done({ path: 'imageClip/1.png', file: new Blob(['png']) })
     await saving
-    expect(fake.log.events).toEqual([])
+    expect([fake.log.uploads, fake.log.events]).toEqual([[], []])
   })
 })

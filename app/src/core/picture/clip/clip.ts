@@ -1,10 +1,11 @@
-// The crop screen `clip`: the picked picture under a fixed crop box; "保存" crops, uploads and
-// hands the uploaded picture to the screens that listen for `getimgurl`.
+// The crop screen `clip`: the picked picture under a fixed crop box; "保存" crops, starts the
+// upload and closes: the form that asked for the picture shows the upload on a tile (its
+// progress, a failure and the tries after it), and hears `getimgurl` once it is stored.
 import { reactive } from 'vue'
 import type { ScreenKit } from '../../page/kit'
 import { CLIP_FOLDER, clipFileName, cropBox, cropRatio, type Box } from '../crop'
 import { pictureDevice, type StoredFile } from '../ports'
-import { uploadPicture } from '../upload'
+import { sendPicture } from '../upload'
 
 export const CLIP_TITLE = '裁剪图片'
 export const CROP_FAILED = '图片处理失败，请重试'
@@ -54,14 +55,9 @@ export function clip(kit: ScreenKit, params: ClipParams) {
         kit._toast(CROP_FAILED)
         return
       }
-      const out = await uploadPicture(kit, file.file, name)
-      // a crop window left during the upload discards the picture: no event
-      if (kit.closed) return
-      if (!out.ok) {
-        kit._toast(out.message)
-        return
-      }
-      kit.send('getimgurl', params.from === undefined ? { src: out.src, id: out.id } : { src: out.src, id: out.id, from: String(params.from) })
+      // the first try starts here and goes on after the window has closed
+      const from = params.from === undefined ? undefined : String(params.from)
+      void sendPicture(kit, { path: file.path, file: file.file, fileName: name, from, attempt: 1 })
       cropper?.close()
       kit.closeWin()
     } finally {
