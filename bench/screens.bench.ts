@@ -7,8 +7,10 @@
 //   cold: the first opening in a fresh browser (nothing cached, no service worker), over a
 //         1.6 Mbps / 150 ms link.
 //
-// "Content drawn" is the last change of the page's DOM (elements or text, not styles) after the
-// tap once every call to the service the screen made has been answered, to the next frame.
+// "Content drawn" is the last change of the page's DOM (elements or text, not styles) that shows,
+// after the tap, once everything the screen fetched (its chunk, its calls) has arrived, to the
+// next frame. A picture arriving in its placeholder is not counted, nor a change out of sight.
+//   SCREENS_TRACE=1 lists each counted change of the measured tap.
 // Then it opens and closes all of them five times over and compares the JS heap (after garbage
 // collection) of each round with the first, and lists the built screen chunks over 30 kB gzip.
 // The heap is judged without the engine's compiled code: the engine keeps compiling the
@@ -77,16 +79,36 @@ const SCREENS: Screen[] = [
   { name: '我的地址', from: 'centre', way: [button('我的地址')] },
 ]
 
-/** In the page: the tap's time, calls in flight, and the last change of the DOM. */
+/**
+ * In the page: the tap's time and the last answer to a call or change of the DOM that draws content.
+ * Not counted: changes where nobody sees them (a tab or window behind the top one, a ticker left
+ * running on a tab underneath) and a picture's arrival in its placeholder's box (pictures load
+ * lazily, after the content, over their own time; the placeholder holds their place meanwhile).
+ * With SCREENS_TRACE=1 each counted change is kept with what it touched.
+ */
 const WATCH = `
 (() => {
-  const b = (window.__bench = { tap: 0, last: 0, inflight: 0 })
-  const tapped = () => { b.tap = performance.now(); b.last = b.tap }
+  const b = (window.__bench = { tap: 0, last: 0, log: [] })
+  const trace = ${process.env.SCREENS_TRACE === '1'}
+  const tapped = () => { b.tap = performance.now(); b.last = b.tap; b.log = [] }
   document.addEventListener('touchstart', tapped, true)
   document.addEventListener('pointerdown', tapped, true)
   const f = window.fetch.bind(window)
-  window.fetch = (...args) => { b.inflight++; return f(...args).finally(() => { b.inflight--; b.last = Math.max(b.last, performance.now()) }) }
-  const watch = () => new MutationObserver(() => { b.last = performance.now() }).observe(document.documentElement, { childList: true, subtree: true, characterData: true })
+  window.fetch = (...args) => f(...args).finally(() => { b.last = Math.max(b.last, performance.now()) })
+  const picture = (n) => n.nodeType === Node.COMMENT_NODE || (n.nodeType === Node.ELEMENT_NODE && n.classList.contains('lazy-image-placeholder'))
+  const seen = (r) => {
+    const el = r.target.nodeType === Node.ELEMENT_NODE ? r.target : r.target.parentElement
+    if (!el || !el.isConnected || !el.checkVisibility()) return false
+    if (r.type === 'childList' && [...r.addedNodes, ...r.removedNodes].every(picture)) return false
+    return true
+  }
+  const name = (n) => n.nodeType === Node.ELEMENT_NODE ? n.tagName.toLowerCase() + (n.className && typeof n.className === 'string' ? '.' + n.className.trim().split(/\\s+/).join('.') : '') : n.nodeName
+  const watch = () => new MutationObserver((records) => {
+    const counted = records.filter(seen)
+    if (!counted.length) return
+    b.last = performance.now()
+    if (trace && b.tap) for (const r of counted.slice(0, 3)) b.log.push(Math.round(b.last - b.tap) + 'ms ' + r.type + ' ' + name(r.target) + ' +' + [...r.addedNodes].map(name).join(',') + ' -' + [...r.removedNodes].map(name).join(','))
+  }).observe(document.documentElement, { childList: true, subtree: true, characterData: true })
   if (document.documentElement) watch(); else addEventListener('DOMContentLoaded', watch)
 })()`
 
@@ -95,22 +117,57 @@ interface Reading {
   bytes: number
 }
 
-/** Bytes that arrive while `work` runs. */
-function counter(cdp: CDPSession): { reset(): void; bytes(): number } {
-  let total = 0
-  cdp.on('Network.loadingFinished', (e) => (total += e.encodedDataLength))
-  return { reset: () => (total = 0), bytes: () => total }
+/** What a page fetches: the bytes that arrived since `reset`, and the requests still under way. */
+interface Network {
+  reset(): void
+  bytes(): number
+  /** Requests for code, styles, documents and calls not yet answered (pictures and streams aside). */
+  pending(): number
+  /** Milliseconds since the last of those was answered. */
+  quiet(): number
 }
 
-/** Taps and waits until the content is drawn: calls answered and the DOM quiet for 400 ms. */
-async function measuredTap(page: Page, target: Locator): Promise<number> {
+// a picture has its placeholder meanwhile; the push stream never ends
+const UNAWAITED = new Set(['Image', 'Media', 'EventSource', 'WebSocket', 'Ping', 'Manifest'])
+
+function network(cdp: CDPSession): Network {
+  let total = 0
+  let last = Date.now()
+  const open = new Set<string>()
+  const done = (id: string) => {
+    if (open.delete(id)) last = Date.now()
+  }
+  cdp.on('Network.requestWillBeSent', (e) => {
+    if (!UNAWAITED.has(e.type ?? '')) open.add(e.requestId)
+  })
+  cdp.on('Network.loadingFinished', (e) => {
+    total += e.encodedDataLength
+    done(e.requestId)
+  })
+  cdp.on('Network.loadingFailed', (e) => done(e.requestId))
+  return { reset: () => (total = 0), bytes: () => total, pending: () => open.size, quiet: () => Date.now() - last }
+}
+
+/**
+ * Waits until the page has fetched what it asked for (a screen's chunk is a script, not a call,
+ * and counts too) and neither the network nor the drawn content has changed for `ms`.
+ */
+async function settled(page: Page, net: Network, ms: number): Promise<void> {
+  const until = Date.now() + 60_000
+  for (;;) {
+    await page.waitForTimeout(100)
+    const quiet = await page.evaluate<number>('performance.now() - window.__bench.last')
+    if (net.pending() === 0 && net.quiet() > ms && quiet > ms) return
+    if (Date.now() > until) throw new Error('the screen did not settle within 60 s')
+  }
+}
+
+/** Taps and waits until the content is drawn: everything fetched and the page quiet for 400 ms. */
+async function measuredTap(page: Page, net: Network, target: Locator): Promise<number> {
   await target.scrollIntoViewIfNeeded()
   await target.tap({ timeout: 15_000 })
-  await page.waitForFunction(
-    `(() => { const b = window.__bench; return b.tap > 0 && b.inflight === 0 && performance.now() - b.last > 400 })()`,
-    undefined,
-    { polling: 100, timeout: 60_000 },
-  )
+  await settled(page, net, 400)
+  if (process.env.SCREENS_TRACE === '1') console.log((await page.evaluate<string[]>('window.__bench.log')).map((l) => `      ${l}`).join('\n'))
   return page.evaluate<number>(`new Promise((r) => requestAnimationFrame(() => r(window.__bench.last - window.__bench.tap)))`)
 }
 
@@ -129,15 +186,15 @@ async function closeAll(page: Page): Promise<void> {
 }
 
 /** Opens the screen along its way; gives the reading of the last tap. */
-async function open(page: Page, s: Screen, bytes: { reset(): void; bytes(): number }): Promise<Reading> {
+async function open(page: Page, s: Screen, net: Network): Promise<Reading> {
   await goTo(page, s.from)
   for (const step of s.way.slice(0, -1)) {
     await step(page).tap({ timeout: 15_000 })
-    await page.waitForFunction(`(() => { const b = window.__bench; return b.inflight === 0 && performance.now() - b.last > 300 })()`, undefined, { polling: 100 })
+    await settled(page, net, 300)
   }
-  bytes.reset()
-  const ms = await measuredTap(page, s.way[s.way.length - 1](page))
-  return { ms, bytes: bytes.bytes() }
+  net.reset()
+  const ms = await measuredTap(page, net, s.way[s.way.length - 1](page))
+  return { ms, bytes: net.bytes() }
 }
 
 interface Heap {
@@ -283,14 +340,14 @@ try {
     await loggedIn(coldContext, base)
     const cold = await phone(coldContext, true)
     await startApp(cold.page, base)
-    const coldReading = await open(cold.page, s, counter(cold.cdp)).catch((e: Error) => ({ ms: NaN, bytes: 0, error: e.message.split('\n')[0] }))
+    const coldReading = await open(cold.page, s, network(cold.cdp)).catch((e: Error) => ({ ms: NaN, bytes: 0, error: e.message.split('\n')[0] }))
     await coldContext.close()
 
     const warmContext = await browser.newContext(options)
     await loggedIn(warmContext, base)
     const warm = await phone(warmContext, false)
     await startApp(warm.page, base)
-    const bytes = counter(warm.cdp)
+    const bytes = network(warm.cdp)
     let warmReading: Reading & { error?: string } = { ms: NaN, bytes: 0 }
     try {
       await open(warm.page, s, bytes)
@@ -317,7 +374,7 @@ try {
   await startApp(page, base)
   await cdp.send('HeapProfiler.enable')
   const heaps: Heap[] = []
-  const noBytes = counter(cdp)
+  const noBytes = network(cdp)
   for (let round = 0; round < ROUNDS; round++) {
     // the screens its way reached above
     for (const s of reached) {
@@ -341,10 +398,10 @@ try {
   {
     const listContext = await browser.newContext(options)
     await loggedIn(listContext, base)
-    const { page: listPage } = await phone(listContext, false)
+    const { page: listPage, cdp: listCdp } = await phone(listContext, false)
     await startApp(listPage, base)
     const board = SCREENS.find((s) => s.name === '便民服务')!
-    await open(listPage, board, { reset: () => undefined, bytes: () => 0 })
+    await open(listPage, board, network(listCdp))
     const scroll = (arg: { rows: number; px: number; fromTop: boolean }) => listPage.evaluate<Frames>(`(${SCROLL})(${JSON.stringify(arg)})`)
     const loading = await scroll({ rows: LONG_LIST_ROWS, px: 120, fromTop: false })
     const fling = await scroll({ rows: 0, px: 240, fromTop: true })
