@@ -254,20 +254,20 @@ export async function toggleCollection(db: Db, memberId: number, kind: Collectio
       SELECT (SELECT COUNT(*) FROM gone) AS removed`.execute(db)
     return Number(rows[0]?.removed) > 0 ? 'removed' : 'added'
   }
-  return db.transaction().execute(async (trx) => {
-    const removed = await trx
-      .deleteFrom('collections')
-      .where('member_id', '=', memberId)
-      .where('kind', '=', kind)
-      .where('target_id', '=', targetId)
-      .executeTakeFirst()
-    if (Number(removed.numDeletedRows) > 0) return 'removed'
-    // two taps racing each other both end with the item collected once
-    await trx
-      .insertInto('collections')
-      .values({ member_id: memberId, kind, target_id: targetId })
-      .onConflict((oc) => oc.columns(['member_id', 'kind', 'target_id']).doNothing())
-      .execute()
-    return 'added'
-  })
+  // SQLite: two statements, each its own short write, rather than a transaction that would hold
+  // the file's one writer across the turns of the event loop in between. A toggle racing another
+  // of the same member and item still ends with the item collected once, as the index allows.
+  const removed = await db
+    .deleteFrom('collections')
+    .where('member_id', '=', memberId)
+    .where('kind', '=', kind)
+    .where('target_id', '=', targetId)
+    .executeTakeFirst()
+  if (Number(removed.numDeletedRows) > 0) return 'removed'
+  await db
+    .insertInto('collections')
+    .values({ member_id: memberId, kind, target_id: targetId })
+    .onConflict((oc) => oc.columns(['member_id', 'kind', 'target_id']).doNothing())
+    .execute()
+  return 'added'
 }

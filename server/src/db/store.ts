@@ -2,10 +2,11 @@
 // for tests) or over PostgreSQL (pg) when a database URL is set. Routes and repositories see only
 // `Db`, so one code path serves both.
 import Database from 'better-sqlite3'
-import { Kysely, PostgresAdapter, PostgresDialect, SqliteDialect, type Transaction } from 'kysely'
+import { Kysely, PostgresAdapter, PostgresDialect, type Transaction } from 'kysely'
 import pg from 'pg'
 import fs from 'node:fs'
 import path from 'node:path'
+import { TurnTakingSqliteDialect, WRITER_WAIT_MS } from './sqlite-turns'
 import type { Tables } from './tables'
 
 export type Db = Kysely<Tables>
@@ -48,7 +49,8 @@ function openSqlite(file: string): Store {
   // with WAL, commits need not wait for the disk each time; a crash loses no consistency
   sqlite.pragma('synchronous = NORMAL')
   sqlite.pragma('foreign_keys = ON')
-  sqlite.pragma('busy_timeout = 5000')
+  // a statement that finds the writer busy gives the event loop back and tries again (sqlite-turns)
+  sqlite.pragma('busy_timeout = 0')
   // Kysely prepares every query it runs; a statement is compiled once and kept
   const statements = new Map<string, Database.Statement>()
   const cached = {
@@ -64,14 +66,20 @@ function openSqlite(file: string): Store {
       sqlite.close()
     },
   }
-  const db = new Kysely<Tables>({ dialect: new SqliteDialect({ database: cached }) })
+  const db = new Kysely<Tables>({ dialect: new TurnTakingSqliteDialect({ database: cached }) })
   return {
     db,
     dialect: 'sqlite',
     async script(sql) {
       // through Kysely's single connection, so that no other query runs in between
+      // (a script runs at start-up, before requests: it may wait for the writer in SQLite's own way)
       await db.connection().execute(async () => {
-        sqlite.transaction(() => sqlite.exec(sql)).immediate()
+        sqlite.pragma(`busy_timeout = ${WRITER_WAIT_MS}`)
+        try {
+          sqlite.transaction(() => sqlite.exec(sql)).immediate()
+        } finally {
+          sqlite.pragma('busy_timeout = 0')
+        }
       })
     },
     exclusive: (work) => work(),
