@@ -2,8 +2,8 @@
 // pays the property fee of one of the new houses in the phone app.
 import { expect, test } from '@playwright/test'
 import { choose, openPhone } from '../phone'
-import { answerDialog, devSession, openApp, tabBar, topWindow } from '../support'
-import { checkA11y, menu, signInAs } from './support'
+import { answerDialog, tabBar, topWindow } from '../support'
+import { checkA11y, menu, openAsResident, signInAs } from './support'
 
 const ESTATE = '锦绣江南'
 
@@ -32,7 +32,7 @@ test('houses imported from a CSV file can have their fee paid in the app', async
   await expect(page.getByText('已导入 2 户')).toBeVisible()
 
   const phone = await openPhone(browser, baseURL!)
-  await openApp(phone, { session: await devSession(phone) })
+  await openAsResident(phone)
   await tabBar(phone).getByRole('button', { name: '物业服务' }).tap()
   await phone.getByRole('button', { name: '查看详情：物业缴费' }).tap()
   await choose(phone, '选择小区', ESTATE)

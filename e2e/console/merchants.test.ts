@@ -3,14 +3,15 @@
 // it, changes it, adds a goods item, and the item shows in the app.
 import { expect, test } from '@playwright/test'
 import { png, openPhone } from '../phone'
-import { answerDialog, devSession, openApp, tabBar, topWindow } from '../support'
-import { checkA11y, menu, signInAs } from './support'
+import { answerDialog, tabBar, topWindow } from '../support'
+import { checkA11y, menu, openAsResident, signInAs } from './support'
 
+/** The demo member who applies in development (a production run has a new resident apply). */
 const APPLICANT = '13800138002'
 
 test('an application approved in the console opens a store whose goods show in the app', async ({ page, browser, baseURL }) => {
   const phone = await openPhone(browser, baseURL!)
-  await openApp(phone, { session: await devSession(phone, APPLICANT) })
+  const applicant = await openAsResident(phone, { mobile: APPLICANT })
   await tabBar(phone).getByRole('button', { name: '个人中心' }).tap()
   const openApplication = async () => {
     await phone.getByRole('button', { name: '商户入驻申请', exact: true }).tap()
@@ -36,7 +37,7 @@ test('an application approved in the console opens a store whose goods show in t
   const ask = page.getByRole('dialog', { name: '通过申请' })
   await ask.getByRole('textbox').fill('孙师傅家电维修')
   await ask.getByRole('button', { name: '通过' }).click()
-  await expect(page.getByText(/^已通过，商户账号 sj13800138002/)).toBeVisible()
+  await expect(page.getByText(new RegExp(`^已通过，商户账号 sj${applicant.mobile}`))).toBeVisible()
 
   win = await openApplication()
   await expect(win.getByRole('heading', { name: '商家申请资料' })).toBeVisible()
@@ -47,7 +48,7 @@ test('an application approved in the console opens a store whose goods show in t
   // the store's account, in a console of its own
   const shop = await (await browser.newContext({ baseURL, viewport: { width: 1440, height: 900 }, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' })).newPage()
   await shop.goto('/console/')
-  await shop.getByLabel('账号或手机号').fill(`sj${APPLICANT}`)
+  await shop.getByLabel('账号或手机号').fill(`sj${applicant.mobile}`)
   await shop.getByLabel('密码', { exact: true }).fill(password)
   await shop.getByRole('button', { name: '登录' }).click()
   await shop.getByLabel('初始密码').fill(password)

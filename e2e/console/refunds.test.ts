@@ -2,15 +2,13 @@
 // refunded. The order is of a goods item no other journey buys, so its row is its own.
 import { expect, test } from '@playwright/test'
 import { openPhone } from '../phone'
-import { answerDialog, devSession, openApp, tabBar, topWindow } from '../support'
-import { checkA11y, menu, signInAs } from './support'
-
-const GOODS = 12
+import { answerDialog, tabBar, topWindow } from '../support'
+import { checkA11y, goodsOnSale, menu, openAsResident, signInAs } from './support'
 
 test('a refund asked in the app is approved in the console and shows refunded in the app', async ({ page, browser, baseURL }) => {
   const phone = await openPhone(browser, baseURL!)
   const detail = phone.waitForResponse((r) => r.url().includes('/api/housekeeping/service/goods/detail'))
-  await openApp(phone, { hash: `#/shangpin_details?id=${GOODS}`, session: await devSession(phone) })
+  await openAsResident(phone, { hash: `#/shangpin_details?id=${goodsOnSale()}` })
   const name = ((await (await detail).json()) as { data: { goods_name: string } }).data.goods_name
 
   await topWindow(phone).getByRole('button', { name: '立即购买' }).tap()

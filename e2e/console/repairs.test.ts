@@ -2,12 +2,12 @@
 // with a picture of the work, and the app shows it finished.
 import { expect, test } from '@playwright/test'
 import { choose, chooseHome, picker, png, openPhone } from '../phone'
-import { answerDialog, devSession, openApp, tabBar, topWindow } from '../support'
-import { checkA11y, menu, signInAs } from './support'
+import { answerDialog, tabBar, topWindow } from '../support'
+import { checkA11y, menu, openAsResident, signInAs, staffOf } from './support'
 
 test('a repair from the app is finished in the console and shows finished in the app', async ({ page, browser, baseURL }) => {
   const phone = await openPhone(browser, baseURL!)
-  await openApp(phone, { session: await devSession(phone) })
+  await openAsResident(phone)
   await tabBar(phone).getByRole('button', { name: '物业服务' }).tap()
   await phone.getByRole('button', { name: '查看详情：物业报修' }).tap()
   const form = topWindow(phone)
@@ -36,7 +36,7 @@ test('a repair from the app is finished in the console and shows finished in the
   const panel = page.getByRole('dialog')
   await expect(panel.getByText(words)).toBeVisible()
   await panel.getByRole('combobox', { name: '处理人' }).click({ force: true })
-  await page.getByRole('option', { name: '王物业' }).click()
+  await page.getByRole('option', { name: staffOf('estate').name }).click()
   await panel.locator('.el-radio-button', { hasText: '已完工' }).click()
   await expect(panel.getByRole('radio', { name: '已完工' })).toBeChecked()
   await panel.getByLabel('备注').fill('已更换插座')
@@ -45,7 +45,7 @@ test('a repair from the app is finished in the console and shows finished in the
   await checkA11y(page, 'repair panel')
   await panel.getByRole('button', { name: '保存' }).click()
   await expect(page.getByText('已完工', { exact: true }).first()).toBeVisible()
-  await expect(panel.getByText('王物业 · 已完工：已更换插座')).toBeVisible()
+  await expect(panel.getByText(`${staffOf('estate').name} · 已完工：已更换插座`)).toBeVisible()
   await page.screenshot({ path: 'test-results/console-repair-panel.png' })
 
   await phone.reload()

@@ -23,14 +23,17 @@ const CHECK_CHARS = ['1', '0', 'X', '9', '8', '7', '6', '5', '4', '3', '2']
 // without the century. Month and day are not matched against each other.
 const IDENTITY_FORM = /^\d{6}(18|19|20)?\d{2}(0[1-9]|1[0-2])(0[1-9]|[12]\d|3[01])\d{3}[\dXx]$/
 
+/** The check character (the 18th) of an identity number's first seventeen digits. */
+export function identityCheckCharacter(first17: string): string {
+  let sum = 0
+  for (let i = 0; i < 17; i++) sum += Number(first17[i]) * WEIGHTS[i]
+  return CHECK_CHARS[sum % 11]
+}
+
 /** The reason a resident identity number is refused, or null when it is acceptable. */
 export function identityProblem(code: string): string | null {
   if (!IDENTITY_FORM.test(code)) return '身份证号格式错误'
   if (!PROVINCES.has(code.slice(0, 2))) return '地址编码错误'
-  if (code.length === 18) {
-    let sum = 0
-    for (let i = 0; i < 17; i++) sum += Number(code[i]) * WEIGHTS[i]
-    if (CHECK_CHARS[sum % 11] !== code[17].toUpperCase()) return '身份证号有误，请重新填写'
-  }
+  if (code.length === 18 && identityCheckCharacter(code) !== code[17].toUpperCase()) return '身份证号有误，请重新填写'
   return null
 }
