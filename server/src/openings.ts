@@ -2,7 +2,7 @@
 // sent the reminder push, once (a property opened again sends nothing twice). The pushes wait as
 // rows for the members' phones (data/pushes.ts) until the push provider takes them.
 import type { Db } from './db/store'
-import * as properties from './data/properties-lookup'
+import * as properties from './data/sales'
 import * as pushes from './data/pushes'
 import * as reminders from './data/reminders'
 

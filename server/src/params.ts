@@ -7,30 +7,39 @@
 //   const LoginForm = form({ mobile: mobile(), password: secret('请输入密码', 200, '手机号或密码错误') })
 //   app.post<{ Body: Params<typeof LoginForm> }>('/login', { schema: { body: LoginForm } }, ...)
 //
-// Values arrive as texts (form values and query strings); handlers trim where the app's forms
-// would, and keep the rules that need two fields or the store.
+// Values arrive as texts (form values and query strings); once the schema passed, each field's
+// own reading turns its text into the value the handler gets (`Params<typeof Form>`): ids as
+// numbers, texts trimmed as the app's forms would be, passwords and codes as typed. A reading
+// never refuses: what needs a message beyond the schema's (a picture list that is no list, a
+// rule over two fields or the store) is the subsystem's rules, in the order its form checks.
 import { MOBILE_PATTERN } from './rules'
 
 export interface Field<T> {
   readonly schema: Record<string, unknown>
-  /** Only for the type of the handler's parameters. */
-  readonly __value?: T
+  /** The handler's value from the text that passed the schema (undefined: the field was left out). */
+  readonly read: (text: string | undefined) => T
 }
 
 export type Form<T> = Record<string, unknown> & { readonly __params?: T }
+/** The parameters a handler receives: every declared field read; userToken and the rest as sent. */
 export type Params<F> = F extends Form<infer T> ? T : never
 
 type ValuesOf<F extends Record<string, Field<unknown>>> = { [K in keyof F]: F[K] extends Field<infer T> ? T : never }
 
 const NOT_BLANK = '\\S'
 
-function field<T>(schema: Record<string, unknown>): Field<T> {
-  return { schema }
+const trimmed = (text: string | undefined) => (text ?? '').trim()
+const asSent = (text: string | undefined) => text ?? ''
+
+/** A field kind of one route's own: its schema and its reading. */
+export function field<T>(schema: Record<string, unknown>, read: (text: string | undefined) => T): Field<T> {
+  return { schema, read }
 }
 
-/** A text that must hold more than blanks, at most `max` characters (blanks included). */
+/** A text that must hold more than blanks, at most `max` characters (blanks included); read trimmed. */
 export function text(message: string, max = 2000, tooLong = message): Field<string> {
-  return field({
+  return field(
+    {
     type: 'string',
     default: '',
     allOf: [
@@ -38,12 +47,15 @@ export function text(message: string, max = 2000, tooLong = message): Field<stri
       { maxLength: max, 'x-message': tooLong },
     ],
     'x-message': message,
-  })
+    },
+    trimmed,
+  )
 }
 
 /** A text that must not be empty and is taken as typed (passwords, codes). */
 export function secret(message: string, max = 200, tooLong = message): Field<string> {
-  return field({
+  return field(
+    {
     type: 'string',
     default: '',
     allOf: [
@@ -51,17 +63,32 @@ export function secret(message: string, max = 200, tooLong = message): Field<str
       { maxLength: max, 'x-message': tooLong },
     ],
     'x-message': message,
-  })
+    },
+    asSent,
+  )
 }
 
-/** A text that may be left out or empty; `max` keeps it from growing without end. */
-export function optional(max = 2000, message = '参数错误'): Field<string | undefined> {
-  return field({ type: 'string', maxLength: max, 'x-message': message })
+/** A text that may be left out or empty ("" then); `max` keeps it from growing without end. Read trimmed. */
+export function optional(max = 2000, message = '参数错误'): Field<string> {
+  return field({ type: 'string', maxLength: max, 'x-message': message }, trimmed)
 }
 
-/** A text of a fixed form, e.g. a flag "0" / "1". */
+/** The same field, its text taken as sent (a password's repetition, an address to call back). */
+export function asTyped(f: Field<string>): Field<string> {
+  return field(f.schema, asSent)
+}
+
+/** A text of a fixed form, e.g. a code purpose "1" to "4"; read as that text. */
 export function oneOf<const T extends string>(values: readonly T[], message: string): Field<T> {
-  return field({ type: 'string', default: '', enum: values, 'x-message': message })
+  return field({ type: 'string', default: '', enum: values, 'x-message': message }, (text) => values.find((v) => v === text) ?? values[0])
+}
+
+/** A number of a fixed few, sent as its text (a post type, a pay type, a switch "0" / "1"); read as the number. */
+export function numberOf<const T extends number>(values: readonly T[], message: string): Field<T> {
+  return field(
+    { type: 'string', default: '', enum: values.map(String), 'x-message': message },
+    (text) => values.find((v) => String(v) === text) ?? values[0],
+  )
 }
 
 /**
@@ -84,9 +111,41 @@ export function isIdText(text: string): boolean {
   return ID_TEXT.test(text)
 }
 
-/** A row id as text, of at most nine digits. Blanks around it are allowed, as the forms send it. */
-export function id(message: string): Field<string> {
-  return field({ type: 'string', default: '', pattern: `^\\s*${ID_DIGITS}\\s*$`, 'x-message': message })
+/** A row id as text, of at most nine digits. Blanks around it are allowed, as the forms send it. Read as the number. */
+export function id(message: string): Field<number> {
+  return field({ type: 'string', default: '', pattern: `^\\s*${ID_DIGITS}\\s*$`, 'x-message': message }, (text) => Number(trimmed(text)))
+}
+
+/**
+ * An id that may be left out, where a wrong one is the rules' to refuse in their order: the
+ * number; undefined when blank or left out; null when it is no id.
+ */
+export function optionalId(max: number, message: string): Field<number | null | undefined> {
+  return field({ type: 'string', maxLength: max, 'x-message': message }, (text) => (trimmed(text) === '' ? undefined : idValue(text)))
+}
+
+/** A menu's choice by row id: the id, 0 (all) when it is empty or no id. */
+export function choice(max = 15): Field<number> {
+  return field({ type: 'string', maxLength: max, 'x-message': '参数错误' }, idOf)
+}
+
+/**
+ * The picture id list of a form: the ids of uploaded pictures in display order joined by ","
+ * with no blanks, "" for none. Read as the ids; null when the text is no such list (an empty
+ * place, a blank or sign inside, an id of more than nine digits, one id twice), which the
+ * subsystem's rules refuse with their own words at their own turn.
+ */
+export function pictureIds(max: number, message: string): Field<number[] | null> {
+  return field({ type: 'string', maxLength: max, 'x-message': message }, readPictureIds)
+}
+
+export function readPictureIds(text: string | undefined): number[] | null {
+  const list = trimmed(text)
+  if (list === '') return []
+  const parts = list.split(',')
+  if (!parts.every(isIdText)) return null
+  const ids = parts.map(Number)
+  return new Set(ids).size === ids.length ? ids : null
 }
 
 /** A row id from a text a route reads itself (optional ids): the number, or null when it is no id. */
@@ -101,20 +160,23 @@ export function idOf(text: string | undefined): number {
 }
 
 /**
- * A mobile number; `blank` and `wrong` are the form's own words. With `trimmed` the handler
- * trims it (blanks around it are allowed), else blanks make it wrong.
+ * A mobile number; `blank` and `wrong` are the form's own words. With `trim` blanks around it
+ * are allowed and read away, else blanks make it wrong.
  */
-export function mobile(blank = '请输入手机号', wrong = '请输入正确的手机号', trimmed = true): Field<string> {
-  const form = trimmed ? `^\\s*${MOBILE_PATTERN}\\s*$` : `^${MOBILE_PATTERN}$`
-  return field({
-    type: 'string',
-    default: '',
-    allOf: [
-      { pattern: trimmed ? NOT_BLANK : '^.', 'x-message': blank },
-      { pattern: form, 'x-message': wrong },
-    ],
-    'x-message': wrong,
-  })
+export function mobile(blank = '请输入手机号', wrong = '请输入正确的手机号', trim = true): Field<string> {
+  const form = trim ? `^\\s*${MOBILE_PATTERN}\\s*$` : `^${MOBILE_PATTERN}$`
+  return field(
+    {
+      type: 'string',
+      default: '',
+      allOf: [
+        { pattern: trim ? NOT_BLANK : '^.', 'x-message': blank },
+        { pattern: form, 'x-message': wrong },
+      ],
+      'x-message': wrong,
+    },
+    trim ? trimmed : asSent,
+  )
 }
 
 /** `page` from 1 and `limit`: any text; the list reads what it can and clamps it. */
@@ -123,10 +185,28 @@ export const paging = {
   limit: optional(20),
 }
 
+/** How each declared form reads its values, by the schema object the route declares. */
+const readers = new WeakMap<object, (values: Record<string, unknown>) => Record<string, unknown>>()
+
 export function form<F extends Record<string, Field<unknown>>>(fields: F): Form<ValuesOf<F>> {
   const properties = Object.fromEntries(Object.entries(fields).map(([k, f]) => [k, f.schema]))
   // userToken and version travel with every call; other extra fields are let through unread
-  return { type: 'object', properties } as Form<ValuesOf<F>>
+  const schema: Form<ValuesOf<F>> = { type: 'object', properties }
+  readers.set(schema, (values) => {
+    const out: Record<string, unknown> = { ...values }
+    for (const [k, f] of Object.entries(fields)) {
+      const v = values[k]
+      out[k] = f.read(typeof v === 'string' ? v : undefined)
+    }
+    return out
+  })
+  return schema
+}
+
+/** The values of a request part as its declared form reads them; other parts as they came. */
+export function readForm(schema: unknown, values: unknown): unknown {
+  const reader = schema && typeof schema === 'object' ? readers.get(schema) : undefined
+  return reader && values && typeof values === 'object' && !Array.isArray(values) ? reader(values as Record<string, unknown>) : values
 }
 
 /** The message a schema gives for the place an error points at (its schemaPath). */

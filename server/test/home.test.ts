@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify'
 import { sql } from 'kysely'
 import zlib from 'node:zlib'
 import { call, sessionFor, sign, testApp } from './support'
-import { priceValue } from '../src/routes/home'
+import { priceValue } from '../src/records/sales'
 
 let app: FastifyInstance
 beforeAll(async () => {

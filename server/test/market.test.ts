@@ -3,8 +3,8 @@ import type { FastifyInstance } from 'fastify'
 import { appWithMembers, call, freshUpload } from './support'
 import { boxAround, distanceKm } from '../src/data/merchants'
 import { verifyPassword } from '../src/passwords'
-import { pictureIds } from '../src/routes/market/posts'
-import { PASSWORD_NOTE } from '../src/routes/market/stores'
+import { readPictureIds as pictureIds } from '../src/params'
+import { PASSWORD_NOTE } from '../src/routes/market/rules'
 
 let app: FastifyInstance
 let demo: string
@@ -208,6 +208,8 @@ describe('publishing', () => {
     ['a', null],
     ['3, 5', null],
     ['1234567890', null],
+    // one picture once: a list that names one twice is no list the app makes
+    ['3,5,3', null],
   ])('picture id list %j reads %j', (text, ids) => expect(pictureIds(text)).toEqual(ids))
 })
 

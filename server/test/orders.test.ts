@@ -2,8 +2,8 @@ import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import * as orders from '../src/data/orders'
 import * as payables from '../src/data/payables'
-import { parseGoodsLines } from '../src/routes/orders'
-import { pictureIds } from '../src/routes/orders/reviews'
+import { readPictureIds as pictureIds } from '../src/params'
+import { parseGoodsLines } from '../src/routes/orders/rules'
 import { cents, yuan } from '../src/records/order'
 import { appWithMembers, call, freshUpload, sessionFor } from './support'
 
@@ -269,6 +269,8 @@ describe('reviews', () => {
     ['six stars', { level: 6 }, '请为商家/商品评分'],
     ['four pictures', { level: 3, img: '1,2,3,4' }, '最多上传3张图片'],
     ['a picture list with a trailing comma', { level: 3, img: '1,' }, '图片信息有误'],
+    ['a picture twice', { level: 3, img: '7,7' }, '图片信息有误'],
+    ['a picture id of ten digits', { level: 3, img: '1234567890' }, '图片信息有误'],
     ['an unknown picture', { level: 3, img: '99999' }, '图片不存在，请重新上传'],
   ])('refuses %s', async (_what, extra, message) => {
     const o = await completed()

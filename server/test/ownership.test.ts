@@ -25,7 +25,7 @@ const first = async (c: Ctx, q: Promise<{ id: number } | undefined>) => (await q
 const addressOf = (c: Ctx) => first(c, c.app.db.selectFrom('addresses').select('id').where('member_id', '=', c.a.uid).executeTakeFirst())
 const postOf = (c: Ctx) => first(c, c.app.db.selectFrom('posts').select('id').where('member_id', '=', c.a.uid).where('status', '=', 1).executeTakeFirst())
 const repairOf = (c: Ctx) => first(c, c.app.db.selectFrom('repairs').select('id').where('member_id', '=', c.a.uid).executeTakeFirst())
-const paidBill = async (c: Ctx) => (await bills.paid(c.app.db, c.a.uid, 1, 0))[0].id
+const paidBill = async (c: Ctx) => (await bills.paid(c.app.db, c.a.uid, { limit: 1, offset: 0 }))[0].id
 /** One of A's orders, put in `status` (its payable paid unless unpaid). */
 async function orderIn(c: Ctx, status: number): Promise<{ id: number; order_no: string }> {
   const o = await c.app.db.selectFrom('orders').select(['id', 'order_no']).where('member_id', '=', c.a.uid).orderBy('id', 'desc').executeTakeFirstOrThrow()

@@ -2,7 +2,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { appWithMembers, call, freshUpload } from './support'
 import { feeAmount } from '../src/data/bills'
-import { pictureIds, repairTime } from '../src/routes/services'
+import { readPictureIds as pictureIds } from '../src/params'
+import { repairTime } from '../src/routes/services/rules'
 import { maskName, ownerNameFor } from '../src/rules'
 
 let app: FastifyInstance
@@ -159,6 +160,9 @@ describe('repair requests', () => {
     ['12,,7', null],
     ['12,12', null],
     ['1;2', null],
+    // the list has no blanks inside (blanks around the whole are read away like any form text)
+    ['12, 7', null],
+    [' 12,7 ', [12, 7]],
   ])('picture ids %j read as %j', (text, ids) => {
     expect(pictureIds(text)).toEqual(ids)
   })

@@ -17,7 +17,7 @@ export interface AddressFields {
 }
 
 /** The member's address; another member's reads as missing. */
-export async function own(db: Db, id: number, memberId: number): Promise<AddressRow | undefined> {
+export async function own(db: Db, memberId: number, id: number): Promise<AddressRow | undefined> {
   return db.selectFrom('addresses').selectAll().where('id', '=', id).where('member_id', '=', memberId).executeTakeFirst()
 }
 
@@ -39,14 +39,14 @@ async function clearDefault(trx: Trx, memberId: number): Promise<void> {
   await trx.updateTable('addresses').set({ is_default: 0 }).where('member_id', '=', memberId).where('is_default', '=', 1).execute()
 }
 
-export async function makeDefault(db: Db, id: number, memberId: number): Promise<void> {
+export async function makeDefault(db: Db, memberId: number, id: number): Promise<void> {
   await db.transaction().execute(async (trx) => {
     await clearDefault(trx, memberId)
     await trx.updateTable('addresses').set({ is_default: 1 }).where('id', '=', id).where('member_id', '=', memberId).execute()
   })
 }
 
-export async function remove(db: Db, id: number, memberId: number): Promise<void> {
+export async function remove(db: Db, memberId: number, id: number): Promise<void> {
   await db.deleteFrom('addresses').where('id', '=', id).where('member_id', '=', memberId).execute()
 }
 

@@ -1,6 +1,7 @@
 // Property fee bills: each "下一步" makes a new one, paid through its payable.
 import type { Db } from '../db/store'
-import { addressOf, type HousePath } from './houses'
+import { addressOf, addresses, type HousePath } from './houses'
+import type { Page } from './page'
 import * as payables from './payables'
 import './services-tables'
 
@@ -45,10 +46,7 @@ function rows(db: Db, memberId: number) {
   return db
     .selectFrom('fee_bills as f')
     .innerJoin('payables as p', 'p.id', 'f.id')
-    .innerJoin('houses as h', 'h.id', 'f.house_id')
-    .innerJoin('estate_units as u', 'u.id', 'h.unit_id')
-    .innerJoin('estate_buildings as b', 'b.id', 'u.building_id')
-    .innerJoin('estates as e', 'e.id', 'b.estate_id')
+    .innerJoin(addresses(db), 'a.house_id', 'f.house_id')
     .select([
       'f.id',
       'f.years',
@@ -59,22 +57,22 @@ function rows(db: Db, memberId: number) {
       'p.pay_type',
       'p.paid_at',
       'p.merchant',
-      'h.owner_name',
-      'e.name as estate_name',
-      'b.name as building_name',
-      'u.name as unit_name',
-      'h.name as house_name',
-      'e.site_phone',
+      'a.owner_name',
+      'a.estate_name',
+      'a.building_name',
+      'a.unit_name',
+      'a.house_name',
+      'a.site_phone',
     ])
     .where('p.member_id', '=', memberId)
 }
 
 /** The member's bill, paid or not; another member's reads as missing. */
-export async function own(db: Db, id: number, memberId: number): Promise<BillRow | undefined> {
+export async function own(db: Db, memberId: number, id: number): Promise<BillRow | undefined> {
   return rows(db, memberId).where('f.id', '=', id).executeTakeFirst()
 }
 
 /** The member's paid bills, the latest payment first. */
-export async function paid(db: Db, memberId: number, limit: number, offset: number): Promise<BillRow[]> {
+export async function paid(db: Db, memberId: number, { limit, offset }: Page): Promise<BillRow[]> {
   return rows(db, memberId).where('p.state', '=', 'paid').orderBy('p.paid_at', 'desc').orderBy('f.id', 'desc').limit(limit).offset(offset).execute()
 }

@@ -1,7 +1,8 @@
 // Help articles of the personal centre.
 import type { Db } from '../db/store'
+import type { Page } from './page'
 
-export async function list(db: Db, limit: number, offset: number): Promise<Array<{ id: number; title: string }>> {
+export async function list(db: Db, { limit, offset }: Page): Promise<Array<{ id: number; title: string }>> {
   return db.selectFrom('help_articles').select(['id', 'title']).orderBy('sort').orderBy('id').limit(limit).offset(offset).execute()
 }
 

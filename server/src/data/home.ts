@@ -1,6 +1,7 @@
 // The rows of the home page: picture slots, entries, best sellers, floor plans and consultants
 // shown there, promotions and news.
 import type { Db } from '../db/store'
+import { ADVISER_COLUMNS, PLAN_COLUMNS, type AdviserRow, type PlanRow } from './sales'
 
 export type BannerSlot = 'banner' | 'advert' | 'property_advert'
 export type EntrySlot = 'navigation' | 'property_services'
@@ -24,10 +25,10 @@ export async function hotProperties(db: Db) {
     .execute()
 }
 
-export async function homePlans(db: Db) {
+export async function homePlans(db: Db): Promise<PlanRow[]> {
   return db
     .selectFrom('floor_plans')
-    .select(['id', 'property_id', 'house_type', 'cover_img', 'details_imgs', 'sale_status', 'square_meter', 'star', 'price'])
+    .select(PLAN_COLUMNS)
     .where('on_home', '=', 1)
     .where((eb) => eb.exists(eb.selectFrom('properties as p').select('p.id').whereRef('p.id', '=', 'floor_plans.property_id').where('p.hidden', '=', 0)))
     .orderBy('property_id')
@@ -36,14 +37,8 @@ export async function homePlans(db: Db) {
     .execute()
 }
 
-export async function homeAdvisers(db: Db) {
-  return db
-    .selectFrom('advisers')
-    .select(['id', 'name', 'head_portrait', 'star', 'contact_number', 'wechat_img'])
-    .where('on_home', '=', 1)
-    .orderBy('sort')
-    .orderBy('id')
-    .execute()
+export async function homeAdvisers(db: Db): Promise<AdviserRow[]> {
+  return db.selectFrom('advisers as a').select(ADVISER_COLUMNS).where('a.on_home', '=', 1).orderBy('a.sort').orderBy('a.id').execute()
 }
 
 export async function promotions(db: Db, limit: number) {

@@ -41,7 +41,13 @@ export async function houseNumbers(db: Db, unitId: number): Promise<Array<Entry 
   return db.selectFrom('houses').select(['id', 'name', 'owner_name']).where('unit_id', '=', unitId).orderBy('sort').orderBy('id').execute()
 }
 
-function paths(db: Db) {
+/**
+ * Every house with the levels above it, one row each (`a`): the one join from a house to its
+ * address, for whatever names a house (bills, repairs, the estate office's queue).
+ *
+ *   db.selectFrom('repairs as r').innerJoin(houses.addresses(db), 'a.house_id', 'r.house_id')
+ */
+export function addresses(db: Db) {
   return db
     .selectFrom('houses as h')
     .innerJoin('estate_units as u', 'u.id', 'h.unit_id')
@@ -62,10 +68,11 @@ function paths(db: Db) {
       'e.site_phone',
       'e.fee_cents',
     ])
+    .as('a')
 }
 
 export async function pathOf(db: Db, houseId: number): Promise<HousePath | undefined> {
-  return paths(db).where('h.id', '=', houseId).executeTakeFirst()
+  return db.selectFrom(addresses(db)).selectAll().where('a.house_id', '=', houseId).executeTakeFirst()
 }
 
 export async function repairTypes(db: Db): Promise<Entry[]> {

@@ -4,6 +4,7 @@
 // the page, so a large store is not read whole for every page.
 import type { Selectable } from 'kysely'
 import type { Db } from '../db/store'
+import type { Page } from './page'
 import type { Tables } from '../db/tables'
 import './market-tables'
 
@@ -14,11 +15,6 @@ export type CategoryRow = Selectable<Tables['goods_categories']>
 export interface LngLat {
   lng: number
   lat: number
-}
-
-interface Page {
-  limit: number
-  offset: number
 }
 
 const EARTH_KM = 6371.0088

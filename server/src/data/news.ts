@@ -1,6 +1,6 @@
 // Property news and promotions: the lists and their articles.
 import type { Db } from '../db/store'
-import type { Page } from './notices'
+import type { Page } from './page'
 
 /** Property news, newest first, of one property or of all. */
 export async function newsList(db: Db, propertyId: number | null, page: Page) {

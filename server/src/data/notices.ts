@@ -1,6 +1,7 @@
 // Announcements of the property service, and members' own messages.
 import { sql } from 'kysely'
 import type { Db } from '../db/store'
+import type { Page } from './page'
 
 /** The newest announcements. */
 export async function latest(db: Db, limit: number): Promise<Array<{ id: number; title: string }>> {
@@ -11,11 +12,6 @@ export async function unreadMessages(db: Db, memberId: number): Promise<number> 
   // a plain statement: the app asks for it on every visit of the home and personal tabs
   const { rows } = await sql<{ n: number }>`SELECT COUNT(*) AS n FROM messages WHERE member_id = ${memberId} AND read_at IS NULL`.execute(db)
   return Number(rows[0]?.n ?? 0)
-}
-
-export interface Page {
-  limit: number
-  offset: number
 }
 
 /** The announcement list, newest first. */

@@ -3,6 +3,7 @@
 // finds it as expected; the other changes nothing and is refused.
 import type { Selectable } from 'kysely'
 import type { Db, Trx } from '../db/store'
+import type { Page } from './page'
 import type { Tables } from '../db/tables'
 import { isUniqueViolation } from '../db/store'
 import { localStamp } from '../time'
@@ -132,7 +133,7 @@ export const TAB_STATUSES: Record<string, OrderStatus[] | null> = {
   '8': [REFUNDING, REFUNDED],
 }
 
-export async function list(db: Db, memberId: number, statuses: OrderStatus[] | null, offset: number, limit: number): Promise<OrderRow[]> {
+export async function list(db: Db, memberId: number, statuses: OrderStatus[] | null, { limit, offset }: Page): Promise<OrderRow[]> {
   let q = db.selectFrom('orders').selectAll().where('member_id', '=', memberId).where('hidden', '=', 0)
   if (statuses) q = q.where('status', 'in', statuses)
   return q.orderBy('id', 'desc').limit(limit).offset(offset).execute()
@@ -192,12 +193,12 @@ export async function unpaidBefore(db: Db, stamp: string, limit = 50): Promise<A
 }
 
 /** The member deletes a finished order from the order list. */
-export function remove(db: Db, id: number, memberId: number): Promise<boolean> {
+export function remove(db: Db, memberId: number, id: number): Promise<boolean> {
   return transition(db, id, memberId, [COMPLETED, REFUNDED, CANCELLED], { hidden: 1 })
 }
 
 /** The member confirms a paid order completed: its goods and its merchant count the sale, once. */
-export async function complete(db: Db, id: number, memberId: number): Promise<boolean> {
+export async function complete(db: Db, memberId: number, id: number): Promise<boolean> {
   return db.transaction().execute(async (trx) => {
     if (!(await transition(trx, id, memberId, [PAID], { status: COMPLETED, completed_at: localStamp() }))) return false
     const lines = await trx.selectFrom('order_lines').select(['goods_id', 'goods_nums']).where('order_id', '=', id).execute()
@@ -214,7 +215,7 @@ export async function complete(db: Db, id: number, memberId: number): Promise<bo
   })
 }
 
-export function requestRefund(db: Db, id: number, memberId: number, reason: string): Promise<boolean> {
+export function requestRefund(db: Db, memberId: number, id: number, reason: string): Promise<boolean> {
   return transition(db, id, memberId, [PAID], { status: REFUNDING, refund_reason: reason, refund_refusal: '', refund_requested_at: localStamp() })
 }
 

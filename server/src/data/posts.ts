@@ -2,6 +2,7 @@
 // posts, which only that member writes.
 import type { Selectable } from 'kysely'
 import type { Db } from '../db/store'
+import type { Page } from './page'
 import type { Tables } from '../db/tables'
 import { localStamp } from '../time'
 import './market-tables'
@@ -15,11 +16,6 @@ export type PriceRangeRow = Selectable<Tables['post_price_ranges']>
 export interface StoredPicture {
   id: number
   src: string
-}
-
-interface Page {
-  limit: number
-  offset: number
 }
 
 export const RENTAL = 4
@@ -186,17 +182,4 @@ export async function remove(db: Db, memberId: number, id: number): Promise<bool
     await trx.deleteFrom('collections').where('kind', '=', 0).where('target_id', '=', id).execute()
     return true
   })
-}
-
-/** Whether the member collected it: kind 0 post, 1 housekeeping merchant. */
-export async function collected(db: Db, memberId: number | undefined, kind: 0 | 1, id: number): Promise<boolean> {
-  if (memberId === undefined) return false
-  const row = await db
-    .selectFrom('collections')
-    .select('id')
-    .where('member_id', '=', memberId)
-    .where('kind', '=', kind)
-    .where('target_id', '=', id)
-    .executeTakeFirst()
-  return row !== undefined
 }

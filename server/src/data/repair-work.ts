@@ -5,6 +5,8 @@ import { sql, type Generated } from 'kysely'
 import type { Db, Trx } from '../db/store'
 import type { Millis } from '../db/tables'
 import { localStamp } from '../time'
+import { addresses } from './houses'
+import type { Page } from './page'
 import { likePattern } from './sales'
 import './services-tables'
 
@@ -62,16 +64,13 @@ function base(db: Db) {
   return db
     .selectFrom('repairs as r')
     .innerJoin('repair_types as t', 't.id', 'r.repair_type_id')
-    .innerJoin('houses as h', 'h.id', 'r.house_id')
-    .innerJoin('estate_units as u', 'u.id', 'h.unit_id')
-    .innerJoin('estate_buildings as b', 'b.id', 'u.building_id')
-    .innerJoin('estates as e', 'e.id', 'b.estate_id')
+    .innerJoin(addresses(db), 'a.house_id', 'r.house_id')
 }
 
 function filtered(db: Db, f: QueueFilters) {
   let q = base(db)
   if (f.stage) q = q.where('r.stage', '=', f.stage)
-  if (f.estateId !== undefined) q = q.where('e.id', '=', f.estateId)
+  if (f.estateId !== undefined) q = q.where('a.estate_id', '=', f.estateId)
   if (f.memberId !== undefined) q = q.where('r.member_id', '=', f.memberId)
   if (f.overdueBefore) q = q.where('r.stage', '<>', 'done').where('r.created_at', '<', f.overdueBefore)
   if (f.text) {
@@ -80,7 +79,7 @@ function filtered(db: Db, f: QueueFilters) {
       eb.or([
         sql<boolean>`r.content LIKE ${p} ESCAPE '\\'`,
         sql<boolean>`r.contact_number LIKE ${p} ESCAPE '\\'`,
-        sql<boolean>`h.owner_name LIKE ${p} ESCAPE '\\'`,
+        sql<boolean>`a.owner_name LIKE ${p} ESCAPE '\\'`,
       ]),
     )
   }
@@ -103,12 +102,12 @@ function withDetails(db: Db, f: QueueFilters) {
       'r.created_at',
       'r.finished_at',
       't.name as type_name',
-      'e.id as estate_id',
-      'e.name as estate_name',
-      'b.name as building_name',
-      'u.name as unit_name',
-      'h.name as house_name',
-      'h.owner_name',
+      'a.estate_id',
+      'a.estate_name',
+      'a.building_name',
+      'a.unit_name',
+      'a.house_name',
+      'a.owner_name',
       'r.handler_id',
       's.name as handler_name',
       'm.mobile as member_mobile',
@@ -116,7 +115,7 @@ function withDetails(db: Db, f: QueueFilters) {
 }
 
 /** A page of the queue: unfinished first, oldest of them first; finished ones newest first. */
-export async function queue(db: Db, f: QueueFilters, page: { limit: number; offset: number }): Promise<{ rows: WorkRow[]; total: number }> {
+export async function queue(db: Db, f: QueueFilters, page: Page): Promise<{ rows: WorkRow[]; total: number }> {
   const [rows, total] = await Promise.all([
     withDetails(db, f)
       .orderBy(sql`CASE WHEN r.stage = 'done' THEN 1 ELSE 0 END`)

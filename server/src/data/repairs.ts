@@ -2,6 +2,9 @@
 import type { Db } from '../db/store'
 import { localStamp } from '../time'
 import { jsonList } from '../urls'
+import * as houses from './houses'
+import type { Page } from './page'
+import * as uploads from './uploads'
 import './services-tables'
 
 export interface RepairRow {
@@ -42,10 +45,7 @@ function rows(db: Db, memberId: number) {
   return db
     .selectFrom('repairs as r')
     .innerJoin('repair_types as t', 't.id', 'r.repair_type_id')
-    .innerJoin('houses as h', 'h.id', 'r.house_id')
-    .innerJoin('estate_units as u', 'u.id', 'h.unit_id')
-    .innerJoin('estate_buildings as b', 'b.id', 'u.building_id')
-    .innerJoin('estates as e', 'e.id', 'b.estate_id')
+    .innerJoin(houses.addresses(db), 'a.house_id', 'r.house_id')
     .select([
       'r.id',
       'r.status',
@@ -54,21 +54,21 @@ function rows(db: Db, memberId: number) {
       'r.contact_number',
       'r.images',
       't.name as type_name',
-      'e.name as estate_name',
-      'b.name as building_name',
-      'u.name as unit_name',
-      'h.name as house_name',
+      'a.estate_name',
+      'a.building_name',
+      'a.unit_name',
+      'a.house_name',
     ])
     .where('r.member_id', '=', memberId)
 }
 
 /** The member's requests, newest first. */
-export async function list(db: Db, memberId: number, limit: number, offset: number): Promise<RepairRow[]> {
+export async function list(db: Db, memberId: number, { limit, offset }: Page): Promise<RepairRow[]> {
   return rows(db, memberId).orderBy('r.id', 'desc').limit(limit).offset(offset).execute()
 }
 
 /** The member's request; another member's reads as missing. */
-export async function own(db: Db, id: number, memberId: number): Promise<RepairRow | undefined> {
+export async function own(db: Db, memberId: number, id: number): Promise<RepairRow | undefined> {
   return rows(db, memberId).where('r.id', '=', id).executeTakeFirst()
 }
 
@@ -78,13 +78,13 @@ export async function finish(db: Db, id: number): Promise<boolean> {
   return Number(res.numUpdatedRows) > 0
 }
 
-/** The stored file names of uploaded pictures, by id; ids that name no upload are left out. */
-export async function pictureFiles(db: Db, ids: number[]): Promise<Map<number, string>> {
-  if (ids.length === 0) return new Map()
-  const found = await db.selectFrom('uploads').select(['id', 'file_name']).where('id', 'in', ids).execute()
-  return new Map(found.map((u) => [u.id, u.file_name]))
-}
-
 export function imageIds(row: Pick<RepairRow, 'images'>): number[] {
   return jsonList(row.images).map(Number).filter((n) => Number.isSafeInteger(n))
+}
+
+/** The stored paths of each request's photos, in their order, row by row; photos no longer stored are left out. */
+export async function photos(db: Db, rows: Array<Pick<RepairRow, 'images'>>): Promise<string[][]> {
+  const ids = rows.map(imageIds)
+  const found = await uploads.paths(db, [...new Set(ids.flat())])
+  return ids.map((list) => list.flatMap((i) => found.get(i) ?? []))
 }

@@ -2,7 +2,7 @@
 // that it shows among the item's reviews. One per order, once the order is completed.
 import type { Selectable } from 'kysely'
 import type { Db } from '../db/store'
-import * as uploads from './uploads'
+import type { Page } from './page'
 import type { Tables } from '../db/tables'
 import { isUniqueViolation } from '../db/store'
 import { localStamp } from '../time'
@@ -18,7 +18,7 @@ export async function ofOrders(db: Db, orderIds: number[]): Promise<Map<number, 
 }
 
 /** The member's completed orders still to be reviewed (false) or reviewed (true), newest first. */
-export async function listFor(db: Db, memberId: number, reviewed: boolean, offset: number, limit: number): Promise<OrderRow[]> {
+export async function listFor(db: Db, memberId: number, reviewed: boolean, { limit, offset }: Page): Promise<OrderRow[]> {
   const q = db
     .selectFrom('orders')
     .selectAll('orders')
@@ -59,7 +59,7 @@ export async function add(db: Db, r: NewReview): Promise<boolean> {
 }
 
 /** Takes the order out of the member's review list, with its review if it has one. */
-export async function removeFor(db: Db, orderId: number, memberId: number): Promise<boolean> {
+export async function removeFor(db: Db, memberId: number, orderId: number): Promise<boolean> {
   return db.transaction().execute(async (trx) => {
     const res = await trx
       .updateTable('orders')
@@ -72,15 +72,4 @@ export async function removeFor(db: Db, orderId: number, memberId: number): Prom
     await trx.deleteFrom('goods_reviews').where('order_id', '=', orderId).where('member_id', '=', memberId).execute()
     return true
   })
-}
-
-/**
- * The stored paths of the member's uploaded pictures, in the order of `ids` (claimed for the
- * member on the way); null when one is unknown or another's.
- */
-export async function picturePaths(db: Db, memberId: number, ids: number[]): Promise<string[] | null> {
-  if (ids.length === 0) return []
-  const byId = await uploads.claim(db, memberId, ids)
-  const paths = ids.map((id) => byId.get(id))
-  return paths.every((p): p is string => p !== undefined) ? paths : null
 }

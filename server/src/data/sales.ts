@@ -1,19 +1,15 @@
 // Property sales: the sales list with its filters, a property's full record and what hangs on
 // it (floor plans, news, surroundings, consultants, stories), floor-plan pages and categories,
-// consultants and the collection toggle.
+// consultants; whether a property is there, and its opening for sale.
 import { sql } from 'kysely'
-import { onPostgres, type Db } from '../db/store'
-import type { CollectionKind } from './collections'
+import type { Db } from '../db/store'
+import './news-tables'
+import type { Page } from './page'
 
 declare module '../db/tables' {
   interface Tables {
     text_answers: { table_name: 'properties' | 'floor_plans'; row_id: number; field: string }
   }
-}
-
-interface Page {
-  limit: number
-  offset: number
 }
 
 export interface ListFilters {
@@ -81,7 +77,8 @@ export async function property(db: Db, id: number) {
 
 export type PropertyRow = NonNullable<Awaited<ReturnType<typeof property>>>
 
-const PLAN_COLUMNS = ['id', 'property_id', 'house_type', 'cover_img', 'details_imgs', 'sale_status', 'square_meter', 'star', 'price'] as const
+/** The columns of a floor plan as its record shows it (the sales screens and the home page). */
+export const PLAN_COLUMNS = ['id', 'property_id', 'house_type', 'cover_img', 'details_imgs', 'sale_status', 'square_meter', 'star', 'price'] as const
 
 export type PlanRow = { id: number; property_id: number; house_type: string; cover_img: string; details_imgs: string; sale_status: number; square_meter: string; star: number; price: string }
 
@@ -179,7 +176,8 @@ export async function stories(db: Db, propertyId: number) {
   return db.selectFrom('property_stories').select(['title', 'estimate_time']).where('property_id', '=', propertyId).orderBy('sort').orderBy('id').execute()
 }
 
-const ADVISER_COLUMNS = ['a.id', 'a.name', 'a.head_portrait', 'a.star', 'a.contact_number', 'a.wechat_img'] as const
+/** The columns of a consultant as the record shows it, on `advisers as a` (the sales screens and the home page). */
+export const ADVISER_COLUMNS = ['a.id', 'a.name', 'a.head_portrait', 'a.star', 'a.contact_number', 'a.wechat_img'] as const
 export type AdviserRow = { id: number; name: string; head_portrait: string; star: number; contact_number: string; wechat_img: string }
 
 export async function propertyAdvisers(db: Db, propertyId: number): Promise<AdviserRow[]> {
@@ -217,57 +215,29 @@ export async function textFields(db: Db, table: 'properties' | 'floor_plans', id
   return new Set(rows.map((r) => `${r.row_id}:${r.field}`))
 }
 
-export async function isCollected(db: Db, memberId: number, kind: CollectionKind, targetId: number): Promise<boolean> {
-  const row = await db
-    .selectFrom('collections')
-    .select('id')
-    .where('member_id', '=', memberId)
-    .where('kind', '=', kind)
-    .where('target_id', '=', targetId)
-    .executeTakeFirst()
-  return row !== undefined
+// ---- a property by id, and its opening ----
+
+export async function exists(db: Db, id: number): Promise<boolean> {
+  return (await db.selectFrom('properties').select('id').where('id', '=', id).executeTakeFirst()) !== undefined
 }
 
-/** Whether the item a collection would point at exists (a post only while it is published). */
-export async function collectable(db: Db, kind: CollectionKind, id: number): Promise<boolean> {
-  const row =
-    kind === 2
-      ? await db.selectFrom('properties').select('id').where('id', '=', id).where('hidden', '=', 0).executeTakeFirst()
-      : kind === 1
-        ? await db.selectFrom('merchants').select('id').where('id', '=', id).executeTakeFirst()
-        : await db.selectFrom('posts').select('id').where('id', '=', id).where('status', '=', 1).executeTakeFirst()
-  return row !== undefined
+export async function nameOf(db: Db, id: number): Promise<string | undefined> {
+  return (await db.selectFrom('properties').select('name').where('id', '=', id).executeTakeFirst())?.name
 }
 
-/** Adds the item to the member's collections, or takes it out when it is there; gives which. */
-export async function toggleCollection(db: Db, memberId: number, kind: CollectionKind, targetId: number): Promise<'added' | 'removed'> {
-  if (onPostgres(db)) {
-    // one statement, one round trip: the delete, and the insert only when it deleted nothing
-    const { rows } = await sql<{ removed: number }>`
-      WITH gone AS (
-        DELETE FROM collections WHERE member_id = ${memberId} AND kind = ${kind} AND target_id = ${targetId} RETURNING id
-      ), added AS (
-        INSERT INTO collections (member_id, kind, target_id)
-        SELECT ${memberId}, ${kind}, ${targetId} WHERE NOT EXISTS (SELECT 1 FROM gone)
-        ON CONFLICT (member_id, kind, target_id) DO NOTHING RETURNING id
-      )
-      SELECT (SELECT COUNT(*) FROM gone) AS removed`.execute(db)
-    return Number(rows[0]?.removed) > 0 ? 'removed' : 'added'
-  }
-  // SQLite: two statements, each its own short write, rather than a transaction that would hold
-  // the file's one writer across the turns of the event loop in between. A toggle racing another
-  // of the same member and item still ends with the item collected once, as the index allows.
-  const removed = await db
-    .deleteFrom('collections')
-    .where('member_id', '=', memberId)
-    .where('kind', '=', kind)
-    .where('target_id', '=', targetId)
-    .executeTakeFirst()
-  if (Number(removed.numDeletedRows) > 0) return 'removed'
-  await db
-    .insertInto('collections')
-    .values({ member_id: memberId, kind, target_id: targetId })
-    .onConflict((oc) => oc.columns(['member_id', 'kind', 'target_id']).doNothing())
+/** Puts the property on sale (an opening). */
+export async function open(db: Db, id: number): Promise<void> {
+  await db.updateTable('properties').set({ sale_status: 1 }).where('id', '=', id).execute()
+}
+
+/** Every property with its state and how many members wait for its opening, for the development page. */
+export async function all(db: Db) {
+  const rows = await db
+    .selectFrom('properties')
+    .leftJoin('property_reminders', (j) => j.onRef('property_reminders.property_id', '=', 'properties.id').on('property_reminders.notified_at', 'is', null))
+    .select((eb) => ['properties.id', 'properties.name', 'properties.sale_status', eb.fn.count<number>('property_reminders.member_id').as('reminders')])
+    .groupBy(['properties.id', 'properties.name', 'properties.sale_status'])
+    .orderBy('properties.id')
     .execute()
-  return 'added'
+  return rows.map((r) => ({ ...r, reminders: Number(r.reminders) }))
 }

@@ -52,6 +52,24 @@ export async function claim(db: Db, memberId: number, ids: number[], now = Date.
   return new Map(rows.map((r) => [r.id, `/files/${r.file_name}`]))
 }
 
+/**
+ * The stored paths of the member's pictures, in the order of `ids`, claiming the unclaimed ones
+ * on the way; `kept` are pictures the record holds already (by id). Null when one of them is
+ * none the member may use.
+ */
+export async function claimAll(db: Db, memberId: number, ids: number[], kept: ReadonlyMap<number, string> = new Map()): Promise<string[] | null> {
+  const claimed = await claim(db, memberId, ids.filter((n) => !kept.has(n)))
+  const paths = ids.map((n) => kept.get(n) ?? claimed.get(n))
+  return paths.every((p): p is string => p !== undefined) ? paths : null
+}
+
+/** The stored paths of uploaded pictures by id, to show them; ids that name no upload are left out. */
+export async function paths(db: Db, ids: number[]): Promise<Map<number, string>> {
+  if (ids.length === 0) return new Map()
+  const found = await db.selectFrom('uploads').select(['id', 'file_name']).where('id', 'in', ids).execute()
+  return new Map(found.map((u) => [u.id, `/files/${u.file_name}`]))
+}
+
 /** Member uploads nobody claimed whose claim time ran out before `before`: removed, their names answered. */
 export async function dropUnclaimed(db: Db, before: number): Promise<string[]> {
   const rows = await db

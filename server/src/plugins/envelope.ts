@@ -3,7 +3,7 @@
 // into that envelope, so that no input, however malformed, answers HTTP 500.
 import fp from 'fastify-plugin'
 import type { FastifyError, FastifyRequest } from 'fastify'
-import { messageAt } from '../params'
+import { messageAt, readForm } from '../params'
 
 export interface Envelope<T = unknown> {
   status: number
@@ -78,6 +78,14 @@ export const envelope = fp(
     // a POST without a body has no parameters, rather than a body that is not a record
     app.addHook('preValidation', async (req) => {
       if (req.body === undefined || req.body === null) req.body = {}
+    })
+
+    // a declared form reaches its handler read (params.ts): ids as numbers, texts trimmed
+    app.addHook('preHandler', async (req) => {
+      const schema = req.routeOptions.schema
+      if (!schema) return
+      if (schema.body) req.body = readForm(schema.body, req.body)
+      if (schema.querystring) req.query = readForm(schema.querystring, req.query)
     })
 
     app.setErrorHandler((err: FastifyError, req, reply) => {

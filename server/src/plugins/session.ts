@@ -4,7 +4,7 @@
 // reason). `member: 'optional'` puts the member there when the token is live and lets the
 // request through either way.
 import fp from 'fastify-plugin'
-import type { FastifyRequest } from 'fastify'
+import type { FastifyRequest, RouteGenericInterface } from 'fastify'
 import type { Db } from '../db/store'
 import type { Settings } from '../settings'
 import * as members from '../data/members'
@@ -19,15 +19,31 @@ declare module 'fastify' {
   interface FastifyContextConfig {
     member?: boolean | 'optional'
   }
-  interface FastifyRequest {
-    /** Set on routes with `config: { member: true }`; null elsewhere. */
-    member: members.MemberRow
+  // an augmentation repeats every type parameter of Fastify's own, though `member` reads only the first
+  // eslint-disable-next-line @typescript-eslint/no-unused-vars
+  interface FastifyRequest<RouteGeneric, RawServer, RawRequest, SchemaCompiler, TypeProvider, ContextConfig, Logger, RequestType> {
+    /**
+     * The member of the session: set on routes with `config: { member: true }`; on a route whose
+     * login is optional (`member: 'optional'`, declared with `OptionalLogin` in its route
+     * generic) the member or null; null elsewhere.
+     */
+    member: RouteGeneric extends OptionalLogin ? members.MemberRow | null : members.MemberRow
     /**
      * The replay mark the signature check left for the session lookup to make, in the same
      * round trip (a member call with a token); null when the signature check made it itself.
      */
     replayMark: ReplayMark | null
   }
+}
+
+/**
+ * The mark of a route with `config: { member: 'optional' }` in its route generic, so that its
+ * handler reads `req.member` as the member of a live session or null:
+ *
+ *   app.get<OptionalLogin & { Querystring: ... }>(path, { config: { member: 'optional' } }, handler)
+ */
+export interface OptionalLogin extends RouteGenericInterface {
+  Login: 'optional'
 }
 
 export const EXPIRED_MESSAGE = '登录已过期，请重新登录'
@@ -90,13 +106,13 @@ export const session = fp(
       const mark = req.replayMark ?? undefined
       if (need === 'optional') {
         const token = tokenOf(req)
-        if (token) {
-          req.member = await memberOfToken(app.db, token, Date.now(), idleMs, mark).catch((e: unknown) => {
-            // a lapsed token reads as none here; a repeated request is refused all the same
-            if (e instanceof Refusal && e.httpStatus === 401) throw e
-            return null as unknown as members.MemberRow
-          })
-        }
+        if (!token) return
+        const found = await memberOfToken(app.db, token, Date.now(), idleMs, mark).catch((e: unknown) => {
+          // a lapsed token reads as none here; a repeated request is refused all the same
+          if (e instanceof Refusal && e.httpStatus === 401) throw e
+          return null
+        })
+        if (found) req.member = found
         return
       }
       req.member = await memberOfToken(app.db, tokenOf(req), Date.now(), idleMs, mark)

@@ -7,14 +7,15 @@ import * as logins from '../../data/logins'
 import * as members from '../../data/members'
 import * as sessions from '../../data/sessions'
 import { isUniqueViolation } from '../../db/store'
-import { form, mobile, oneOf, optional, secret, text, type Params } from '../../params'
+import type { Params } from '../../params'
 import { fail, ok } from '../../plugins/envelope'
 import { checkPassword } from '../../lockout'
 import { hashPassword } from '../../passwords'
 import { PASSWORD_CHANGED, sessionRules, tokenOf } from '../../plugins/session'
 import { PASSWORD_LENGTH_MESSAGE, identityProblem, maskIdNumber, passwordLengthOk } from '../../rules'
-import { CODE_TYPES, consumeCode, issueCode, type CodeType } from '../../sms'
+import { consumeCode, issueCode } from '../../sms'
 import { smsSender } from '../../providers/sms'
+import { CodeLoginForm, CompleteForm, ForgetForm, LoginForm, RegisterForm, VerifyForm } from './schemas'
 
 export { PASSWORD_TRIES, PASSWORD_WINDOW_MS } from '../../lockout'
 
@@ -22,28 +23,6 @@ export { PASSWORD_TRIES, PASSWORD_WINDOW_MS } from '../../lockout'
 export type LoginRecord = Required<AppLoginRecord> & { id: number; is_complete_info: number }
 
 export { maskIdNumber }
-
-const code = () => text('请输入验证码', 20, '验证码错误')
-
-const VerifyForm = form({ mobile: mobile(), type: oneOf(CODE_TYPES, '验证码类型错误') })
-const LoginForm = form({ mobile: mobile(), password: secret('请输入密码', 200, '手机号或密码错误') })
-const CodeLoginForm = form({ mobile: mobile(), verify: code() })
-const RegisterForm = form({
-  nickname: text('请输入您的姓名', 20, '姓名不能超过20个字'),
-  mobile: mobile(),
-  verify: code(),
-  password: secret('请输入密码', 200, PASSWORD_LENGTH_MESSAGE),
-})
-const ForgetForm = form({
-  mobile: mobile(),
-  verify: code(),
-  new_password: secret('请输入新密码', 200, PASSWORD_LENGTH_MESSAGE),
-  news_password: optional(200, '两次密码不一致'),
-})
-const CompleteForm = form({
-  real_name: text('请输入姓名', 30, '姓名不能超过30个字'),
-  id_number: optional(40, '身份证号格式错误'),
-})
 
 function checkNewPassword(password: string, again: string): void {
   if (password !== again) throw fail('两次密码不一致')
@@ -60,10 +39,9 @@ export const accountRoutes: FastifyPluginAsync = async (app) => {
   }
 
   app.post<{ Body: Params<typeof VerifyForm> }>('/verify', { schema: { body: VerifyForm } }, async (req) => {
-    const number = req.body.mobile.trim()
-    const type = req.body.type as CodeType
+    const { mobile: number, type } = req.body
     const known = (await members.byMobile(db, number)) !== undefined
-    const refusal: Record<CodeType, string | null> = {
+    const refusal: Record<typeof type, string | null> = {
       '1': known ? '该手机号已注册，请直接登录' : null,
       '2': known ? null : '该手机号未注册',
       '3': known ? null : '该手机号未注册',
@@ -75,7 +53,7 @@ export const accountRoutes: FastifyPluginAsync = async (app) => {
   })
 
   app.post<{ Body: Params<typeof LoginForm> }>('/login', { schema: { body: LoginForm } }, async (req) => {
-    const number = req.body.mobile.trim()
+    const number = req.body.mobile
     const { password } = req.body
     const m = await members.byMobile(db, number)
     if (!(await checkPassword(db, req.ip, number, password, m?.password_hash)) || !m) throw fail('手机号或密码错误')
@@ -83,10 +61,10 @@ export const accountRoutes: FastifyPluginAsync = async (app) => {
   })
 
   app.post<{ Body: Params<typeof CodeLoginForm> }>('/verifyLogin', { schema: { body: CodeLoginForm } }, async (req) => {
-    const number = req.body.mobile.trim()
+    const number = req.body.mobile
     const m = await members.byMobile(db, number)
     if (!m) throw fail('该手机号未注册')
-    await consumeCode(db, number, '2', req.body.verify.trim())
+    await consumeCode(db, number, '2', req.body.verify)
     return ok(await loggedIn(m), '登录成功')
   })
 
@@ -99,12 +77,12 @@ export const accountRoutes: FastifyPluginAsync = async (app) => {
   })
 
   app.post<{ Body: Params<typeof RegisterForm> }>('/register', { schema: { body: RegisterForm } }, async (req) => {
-    const nickname = req.body.nickname.trim()
-    const number = req.body.mobile.trim()
+    const { nickname } = req.body
+    const number = req.body.mobile
     const { password } = req.body
     checkNewPassword(password, password)
     if (await members.byMobile(db, number)) throw fail('该手机号已注册，请直接登录')
-    await consumeCode(db, number, '1', req.body.verify.trim())
+    await consumeCode(db, number, '1', req.body.verify)
     try {
       await members.create(db, { mobile: number, nickname, password_hash: hashPassword(password) })
     } catch (e) {
@@ -116,12 +94,12 @@ export const accountRoutes: FastifyPluginAsync = async (app) => {
   })
 
   app.post<{ Body: Params<typeof ForgetForm> }>('/password/forget', { schema: { body: ForgetForm } }, async (req) => {
-    const number = req.body.mobile.trim()
+    const number = req.body.mobile
     const password = req.body.new_password
-    checkNewPassword(password, req.body.news_password ?? '')
+    checkNewPassword(password, req.body.news_password)
     const m = await members.byMobile(db, number)
     if (!m) throw fail('该手机号未注册')
-    await consumeCode(db, number, '3', req.body.verify.trim())
+    await consumeCode(db, number, '3', req.body.verify)
     await members.update(db, m.id, { password_hash: hashPassword(password) })
     await logins.clear(db, number)
     await sessions.endAllFor(db, m.id, PASSWORD_CHANGED)
@@ -133,8 +111,7 @@ export const accountRoutes: FastifyPluginAsync = async (app) => {
     { schema: { body: CompleteForm }, config: { member: true } },
     async (req) => {
       const m = req.member
-      const realName = req.body.real_name.trim()
-      const idNumber = (req.body.id_number ?? '').trim()
+      const { real_name: realName, id_number: idNumber } = req.body
       const problem = identityProblem(idNumber)
       if (problem) throw fail(problem)
       // the legal identity is given once; changing it is a matter for customer service

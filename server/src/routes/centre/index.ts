@@ -8,13 +8,15 @@ import { cancelAccount, openPaidOrders, unpaid } from '../../data/cancellation'
 import * as help from '../../data/help'
 import * as members from '../../data/members'
 import * as notices from '../../data/notices'
-import { form, id, oneOf, paging, type Params } from '../../params'
+import type { Params } from '../../params'
 import { Refusal, fail, ok } from '../../plugins/envelope'
 import { absolute } from '../../urls'
 import { pageOf } from '../paging'
 import { addressRoutes } from './addresses'
 import { collectionRoutes } from './collections'
 import { profileRoutes } from './profile'
+import { OPEN_ORDERS } from './rules'
+import { HelpForm, HelpListForm, PushForm } from './schemas'
 
 /** The customer-service line shown in the contact overlay. */
 export const SITE_PHONE = '400-820-1688'
@@ -33,12 +35,6 @@ export const STORE_ADVERT =
       `<text x="42" y="140" font-size="24" fill="#fff" opacity="0.95" font-family="'Noto Sans CJK SC','PingFang SC',sans-serif">服务社区邻里 · 共享平台客源</text>` +
       `</svg>`,
   )
-/** Why an account with an order under way cannot be cancelled yet. */
-export const OPEN_ORDERS = '您有进行中的订单（待完成或退款中），请完成后再注销账号'
-
-const PushForm = form({ is_push: oneOf(['0', '1'], '参数错误') })
-const HelpListForm = form(paging)
-const HelpForm = form({ id: id('文章不存在') })
 
 export const centreRoutes: FastifyPluginAsync = async (app) => {
   const { db } = app
@@ -79,7 +75,7 @@ export const centreRoutes: FastifyPluginAsync = async (app) => {
   })
 
   app.post<{ Body: Params<typeof PushForm> }>('/v1/is_push', { schema: { body: PushForm }, config: { member: true } }, async (req) => {
-    await members.update(db, req.member.id, { is_push: Number(req.body.is_push) })
+    await members.update(db, req.member.id, { is_push: req.body.is_push })
     return ok(undefined, '设置成功')
   })
 
@@ -105,12 +101,11 @@ export const centreRoutes: FastifyPluginAsync = async (app) => {
   })
 
   app.get<{ Querystring: Params<typeof HelpListForm> }>('/help/center/list', { schema: { querystring: HelpListForm } }, async (req) => {
-    const { limit, offset } = pageOf(req.query)
-    return ok<HelpRow[]>(await help.list(db, limit, offset))
+    return ok<HelpRow[]>(await help.list(db, pageOf(req.query)))
   })
 
   app.get<{ Querystring: Params<typeof HelpForm> }>('/help/center/info', { schema: { querystring: HelpForm } }, async (req) => {
-    const row = await help.article(db, Number(req.query.id.trim()))
+    const row = await help.article(db, req.query.id)
     if (!row) throw fail('文章不存在')
     return ok<HelpArticle>({
       title: row.title,

@@ -2,7 +2,7 @@
 // new number) and password.
 import type { FastifyPluginAsync } from 'fastify'
 import * as members from '../../data/members'
-import { form, mobile, secret, text, type Params } from '../../params'
+import type { Params } from '../../params'
 import { fail, ok } from '../../plugins/envelope'
 import * as sessions from '../../data/sessions'
 import { checkPassword } from '../../lockout'
@@ -10,22 +10,15 @@ import { hashPassword } from '../../passwords'
 import { PASSWORD_CHANGED, tokenOf } from '../../plugins/session'
 import { PASSWORD_LENGTH_MESSAGE, passwordLengthOk } from '../../rules'
 import { consumeCode } from '../../sms'
+import { MobileForm, NicknameForm, PasswordForm } from './schemas'
 
-const NicknameForm = form({ nickname: text('请输入新的姓名昵称', 2000, '昵称最多20个字') })
-// the number is taken as typed: blanks make it wrong
-const MobileForm = form({ mobile: mobile('请输入有效的手机号', '请输入有效的手机号', false), verify: text('请输入验证码', 10) })
-const PasswordForm = form({
-  password: secret('请输入原密码', 200, '原密码错误'),
-  new_password: secret('请输入新密码', 200, PASSWORD_LENGTH_MESSAGE),
-  news_password: secret('两次输入的密码不一致', 200, '两次输入的密码不一致'),
-})
 
 export const profileRoutes: FastifyPluginAsync = async (app) => {
   const { db } = app
   const member = { member: true } as const
 
   app.post<{ Body: Params<typeof NicknameForm> }>('/update/nickname', { schema: { body: NicknameForm }, config: member }, async (req) => {
-    const nickname = req.body.nickname.trim()
+    const { nickname } = req.body
     if ([...nickname].length > 20) throw fail('昵称最多20个字')
     await members.update(db, req.member.id, { nickname })
     return ok(undefined, '修改成功')
@@ -36,7 +29,7 @@ export const profileRoutes: FastifyPluginAsync = async (app) => {
     const mobile = req.body.mobile
     if (mobile === m.mobile) throw fail('新手机号不能与当前手机号相同')
     if (await members.mobileTaken(db, mobile, m.id)) throw fail('该手机号已被使用')
-    await consumeCode(db, mobile, '4', req.body.verify.trim())
+    await consumeCode(db, mobile, '4', req.body.verify)
     await members.update(db, m.id, { mobile })
     return ok(undefined, '修改成功')
   })

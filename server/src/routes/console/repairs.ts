@@ -39,7 +39,7 @@ export const repairRoutes: FastifyPluginAsync = async (app) => {
   const dueBefore = (now = Date.now()) => localStamp(now - REPAIR_DUE_HOURS * 3600_000)
 
   async function view(req: FastifyRequest, r: work.WorkRow, due: string) {
-    const files = await repairs.pictureFiles(db, repairs.imageIds(r))
+    const [photos] = await repairs.photos(db, [r])
     return {
       id: r.id,
       stage: r.stage,
@@ -49,7 +49,7 @@ export const repairRoutes: FastifyPluginAsync = async (app) => {
       repair_time: r.repair_time,
       contact_number: r.contact_number,
       member_mobile: r.member_mobile ?? '',
-      address: `${r.estate_name}${r.building_name}${r.unit_name}${r.house_name}`,
+      address: houses.addressOf(r),
       estate_id: r.estate_id,
       estate_name: r.estate_name,
       owner_name: r.owner_name,
@@ -57,10 +57,7 @@ export const repairRoutes: FastifyPluginAsync = async (app) => {
       finished_at: r.finished_at ?? '',
       handler_id: r.handler_id,
       handler_name: r.handler_name ?? '',
-      images: repairs
-        .imageIds(r)
-        .filter((i) => files.has(i))
-        .map((i) => absolute(req, `/files/${files.get(i)}`)),
+      images: photos.map((p) => absolute(req, p)),
       finish_images: jsonList(r.finish_images).map((path) => ({ path, url: absolute(req, path) })),
     }
   }

@@ -6,7 +6,7 @@
 import type { FastifyPluginAsync } from 'fastify'
 import { idValue } from '../../params'
 import type { ServerResponse } from 'node:http'
-import * as properties from '../../data/properties-lookup'
+import * as properties from '../../data/sales'
 import * as pushes from '../../data/pushes'
 import * as openings from '../../openings'
 import { fail, flatParams as input, ok } from '../../plugins/envelope'

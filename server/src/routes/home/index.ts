@@ -6,8 +6,8 @@ import * as home from '../../data/home'
 import * as notices from '../../data/notices'
 import type { Db } from '../../db/store'
 import { ok } from '../../plugins/envelope'
-import { priceValue } from '../../records/sales'
-import { absoluteOn, hostBase, jsonList } from '../../urls'
+import { adviserRecord, planRecord, type TextFields } from '../../records/sales'
+import { absoluteOn, hostBase } from '../../urls'
 
 /** How many rows the home page shows of its lists. */
 const HOME_NOTICES = 5
@@ -15,8 +15,7 @@ const HOME_NEWS = 4
 const HOME_PROMOS = 4
 /** Hosts the answer is kept for at once (the service is reached under one or two names). */
 const CACHED_HOSTS = 8
-
-export { priceValue }
+const NO_TEXT_FIELDS: TextFields = new Set()
 
 /** The home record, with its pictures as absolute URLs on `base`. */
 export async function homeRecord(db: Db, base: string): Promise<HomeRecord> {
@@ -48,26 +47,10 @@ export async function homeRecord(db: Db, base: string): Promise<HomeRecord> {
       square_meter: p.square_meter,
       address: p.address,
     })),
-    house_type: plans.map((h) => ({
-      id: h.id,
-      properties_id: h.property_id,
-      house_type: h.house_type,
-      cover_img_uri: pic(h.cover_img),
-      details_img_arr: jsonList(h.details_imgs).map(pic),
-      sale_status: h.sale_status,
-      square_meter: h.square_meter,
-      star: h.star,
-      price: priceValue(h.price),
-    })),
+    // the home page shows every plan's own values: no field answers as text here
+    house_type: plans.map((h) => planRecord(base, h, NO_TEXT_FIELDS)),
     advert: images(advert),
-    adviser: advisers.map((a) => ({
-      id: a.id,
-      name: a.name,
-      head_portrait_uri: pic(a.head_portrait),
-      star: a.star,
-      contact_number: a.contact_number,
-      wechat_img_uri: pic(a.wechat_img),
-    })),
+    adviser: advisers.map((a) => adviserRecord(base, a)),
     // the home page shows this date followed by "活动结束": the day the promotion ends
     discount_activity: promos.map((d) => ({
       id: d.id,

@@ -3,26 +3,12 @@
 // and shown once, the first time the member opens the screen after the approval, and only its
 // hash is kept: afterwards the answer carries a note in its place.
 import type { FastifyPluginAsync } from 'fastify'
-import crypto from 'node:crypto'
 import * as stores from '../../data/stores'
-import { form, id, mobile, text, type Params } from '../../params'
+import type { Params } from '../../params'
 import { hashPassword } from '../../passwords'
 import { fail, ok } from '../../plugins/envelope'
-
-export const PASSWORD_NOTE = '初始密码已于审核通过时显示，如已修改请使用新密码登录；遗忘请联系平台客服重置'
-
-const ApplyForm = form({
-  type_id: id('请选择申请类型'),
-  username: text('请填写姓名', 20, '姓名最多20个字'),
-  phone: mobile('联系电话有误，请重填', '联系电话有误，请重填'),
-})
-
-/** An initial password: ten characters a person can copy without mistaking one for another. */
-export function initialPassword(): string {
-  const letters = 'abcdefghjkmnpqrstuvwxyzABCDEFGHJKMNPQRSTUVWXYZ23456789'
-  const bytes = crypto.randomBytes(10)
-  return Array.from(bytes, (b) => letters[b % letters.length]).join('')
-}
+import { PASSWORD_NOTE, initialPassword } from './rules'
+import { ApplyForm } from './schemas'
 
 export const storeRoutes: FastifyPluginAsync = async (app) => {
   const { db } = app
@@ -53,9 +39,9 @@ export const storeRoutes: FastifyPluginAsync = async (app) => {
   })
 
   app.post<{ Body: Params<typeof ApplyForm> }>('/add/apply/stores', { schema: { body: ApplyForm }, config: { member: true } }, async (req) => {
-    const typeId = Number(req.body.type_id.trim())
-    if (!(await stores.typeExists(db, typeId))) throw fail('请选择申请类型')
-    const filed = await stores.submit(db, req.member.id, { type_id: typeId, username: req.body.username.trim(), phone: req.body.phone.trim() })
+    const { type_id, username, phone } = req.body
+    if (!(await stores.typeExists(db, type_id))) throw fail('请选择申请类型')
+    const filed = await stores.submit(db, req.member.id, { type_id, username, phone })
     if (!filed) throw fail('您已提交过申请，请勿重复提交')
     return ok(undefined, '提交成功')
   })

@@ -1,33 +1,22 @@
 // Property news, promotions, announcements and the member's messages: the four lists and the
 // three article calls (each answers GET and POST), and the opening reminder toggle.
-import type { FastifyPluginAsync, FastifyRequest, RouteHandlerMethod } from 'fastify'
+import type { FastifyPluginAsync, RawReplyDefaultExpression, RawRequestDefaultExpression, RawServerDefault, RouteHandlerMethod } from 'fastify'
 import * as news from '../../data/news'
 import * as notices from '../../data/notices'
-import * as properties from '../../data/properties-lookup'
 import * as reminders from '../../data/reminders'
-import { form, id, idValue, optional, paging, type Params } from '../../params'
-import { fail, flatParams, ok } from '../../plugins/envelope'
-import type { MemberRow } from '../../plugins/session'
+import * as sales from '../../data/sales'
+import type { Params } from '../../params'
+import { fail, ok } from '../../plugins/envelope'
+import type { OptionalLogin } from '../../plugins/session'
 import { localStamp } from '../../time'
 import { absolute } from '../../urls'
 import { pageOf } from '../paging'
-
-/** A property's id, or empty for every property. */
-const ScopedList = form({ ...paging, properties_id: optional(20) })
-const PlainList = form(paging)
-const Article = form({ id: id('参数错误') })
-const RemindForm = form({ properties_id: id('参数错误') })
+import { Article, PlainList, RemindForm, ScopedList } from './schemas'
 
 type Scoped = { Querystring: Params<typeof ScopedList> }
 type Plain = { Querystring: Params<typeof PlainList> }
-
-function scopeOf(p: { properties_id?: string }): number | null {
-  const t = (p.properties_id ?? '').trim()
-  if (t === '') return null
-  const scope = idValue(t)
-  if (scope === null) throw fail('参数错误')
-  return scope
-}
+/** An article call: the id from the query of a GET or the form of a POST. */
+type ArticleCall = OptionalLogin & { Querystring: Params<typeof Article>; Body: Params<typeof Article> }
 
 /** Lists show the day; articles the minute. */
 const day = (stamp: string) => stamp.slice(0, 10)
@@ -42,20 +31,20 @@ export const newsRoutes: FastifyPluginAsync = async (app) => {
   const { db } = app
 
   /** An article path answers GET and POST alike. */
-  function article(path: string, handler: RouteHandlerMethod, member?: 'optional') {
+  function article(path: string, handler: RouteHandlerMethod<RawServerDefault, RawRequestDefaultExpression, RawReplyDefaultExpression, ArticleCall>, member?: 'optional') {
     const config = member ? { member } : {}
-    app.get(path, { schema: { querystring: Article }, config }, handler)
-    app.post(path, { schema: { body: Article }, config }, handler)
+    app.get<ArticleCall>(path, { schema: { querystring: Article }, config }, handler)
+    app.post<ArticleCall>(path, { schema: { body: Article }, config }, handler)
   }
-  const articleId = (req: FastifyRequest) => Number(flatParams(req).id.trim())
+  const articleId = (req: { method: string; query: Params<typeof Article>; body: Params<typeof Article> }) => (req.method === 'GET' ? req.query : req.body).id
 
   app.get<Scoped>('/properties/dynamic/list', { schema: { querystring: ScopedList } }, async (req) => {
-    const rows = await news.newsList(db, scopeOf(req.query), pageOf(req.query))
+    const rows = await news.newsList(db, req.query.properties_id, pageOf(req.query))
     return ok(rows.map((n) => ({ id: n.id, title: n.title, created_at: day(n.created_at), cover_img_uri: absolute(req, n.cover_img) })))
   })
 
   app.get<Scoped>('/discount/activity/list', { schema: { querystring: ScopedList } }, async (req) => {
-    const rows = await news.promotionList(db, scopeOf(req.query), pageOf(req.query))
+    const rows = await news.promotionList(db, req.query.properties_id, pageOf(req.query))
     return ok(rows.map((d) => ({ id: d.id, cover_img_uri: absolute(req, d.cover_img), title: d.title, desc: d.desc })))
   })
 
@@ -77,7 +66,7 @@ export const newsRoutes: FastifyPluginAsync = async (app) => {
     '/notice/details',
     async (req) => {
       const itemId = articleId(req)
-      const member = req.member as MemberRow | null
+      const member = req.member
       if (itemId >= notices.FIRST_MESSAGE_ID) {
         if (!member) throw fail(LOGIN_FIRST)
         const m = await notices.readMessage(db, member.id, itemId, localStamp())
@@ -104,14 +93,14 @@ export const newsRoutes: FastifyPluginAsync = async (app) => {
   })
 
   // The one call switches the reminder either way; `message` tells which happened.
-  app.post<{ Body: Params<typeof RemindForm> }>(
+  app.post<OptionalLogin & { Body: Params<typeof RemindForm> }>(
     '/properties/remind',
     { schema: { body: RemindForm }, config: { member: 'optional' } },
     async (req) => {
-      const member = req.member as MemberRow | null
+      const member = req.member
       if (!member) throw fail(LOGIN_FIRST)
-      const propertyId = Number(req.body.properties_id.trim())
-      if (!(await properties.exists(db, propertyId))) throw fail('楼盘不存在')
+      const propertyId = req.body.properties_id
+      if (!(await sales.exists(db, propertyId))) throw fail('楼盘不存在')
       const on = await reminders.toggle(db, member.id, propertyId)
       return ok(null, on ? REMIND_ON : REMIND_OFF)
     },

@@ -6,66 +6,23 @@ import * as addresses from '../../data/addresses'
 import * as orders from '../../data/orders'
 import type { MemberRow } from '../../data/members'
 import * as merchants from '../../data/merchants'
-import { fitsId, form, id, idOf, oneOf, optional, text, paging, type Params } from '../../params'
+import type { Params } from '../../params'
 import { fail, ok } from '../../plugins/envelope'
 import { addressRecord } from '../../records/address'
 import { cents, orderRecord, orderSummary, receiverOf, yuan } from '../../records/order'
 import { absoluteOn, hostBase } from '../../urls'
 import { pageOf } from '../paging'
 import { reviewRoutes } from './reviews'
-
-export const MAX_LINES = 10
-export const MAX_NUMS = 99
-export const NO_ORDER = '订单不存在'
-
-export interface WantedLine {
-  goods_id: number
-  goods_nums: number
-}
-
-/**
- * The goods list as checkout sends it: JSON text of records with `goods_id`, `goods_nums` and
- * `goods_sku_id`. Anything else is refused; the same item twice counts once with both quantities.
- */
-export function parseGoodsLines(raw: string | undefined): WantedLine[] {
-  let list: unknown
-  try {
-    list = JSON.parse(raw ?? '')
-  } catch {
-    throw fail('商品信息有误')
-  }
-  if (!Array.isArray(list) || list.length === 0 || list.length > MAX_LINES) throw fail('商品信息有误')
-  const byId = new Map<number, number>()
-  for (const entry of list) {
-    const e = entry as Record<string, unknown> | null
-    const goodsId = Number(e?.goods_id)
-    const nums = Number(e?.goods_nums ?? 1)
-    if (goodsId <= 0 || !fitsId(goodsId) || !Number.isInteger(nums) || nums < 1 || nums > MAX_NUMS) throw fail('商品信息有误')
-    byId.set(goodsId, (byId.get(goodsId) ?? 0) + nums)
-  }
-  if ([...byId.values()].some((n) => n > MAX_NUMS)) throw fail('商品信息有误')
-  return [...byId].map(([goods_id, goods_nums]) => ({ goods_id, goods_nums }))
-}
-
-const GoodsForm = form({ goods: optional(20000, '商品信息有误'), store_id: id('商家不存在') })
-const AddForm = form({
-  user_address_id: id('请选择地址'),
-  goods: optional(20000, '商品信息有误'),
-  store_id: id('商家不存在'),
-  pay_type: oneOf(['1', '2'], '请选择支付方式'),
-  user_message: optional(200, '买家留言最多200字'),
-})
-const ListForm = form({ tabIndex: oneOf(['0', '1', '2', '4', '8'], '订单状态有误'), ...paging })
-const OrderIdForm = form({ id: id(NO_ORDER) })
-const RefundForm = form({ order_id: id(NO_ORDER), user_message: text('请填写退款理由', 200, '退款理由最多200字') })
+import { NO_ORDER, type WantedLine } from './rules'
+import { AddForm, ListForm, OrderIdForm, PriceForm, RefundForm } from './schemas'
 
 export const ordersRoutes: FastifyPluginAsync = async (app) => {
   const { db } = app
   const member = { member: true } as const
 
   /** The wanted goods of one merchant, priced from the goods themselves. */
-  async function price(raw: string | undefined, storeId: number) {
-    const wanted = parseGoodsLines(raw)
+  async function price(wanted: WantedLine[] | null, storeId: number) {
+    if (!wanted) throw fail('商品信息有误')
     const found = new Map((await orders.goodsForOrder(db, wanted.map((w) => w.goods_id))).map((g) => [g.id, g]))
     const lines = wanted.map((w) => {
       const g = found.get(w.goods_id)
@@ -80,8 +37,8 @@ export const ordersRoutes: FastifyPluginAsync = async (app) => {
     return { store, lines, total: lines.reduce((sum, l) => sum + l.amount, 0) }
   }
 
-  async function ownOrder(m: MemberRow, rawId: string): Promise<orders.OrderRow> {
-    const row = await orders.own(db, m.id, { id: idOf(rawId) })
+  async function ownOrder(m: MemberRow, id: number): Promise<orders.OrderRow> {
+    const row = await orders.own(db, m.id, { id })
     if (!row) throw fail(NO_ORDER)
     return row
   }
@@ -91,9 +48,9 @@ export const ordersRoutes: FastifyPluginAsync = async (app) => {
     throw fail((await orders.own(db, m.id, { id: orderId })) ? message : NO_ORDER)
   }
 
-  app.post<{ Body: Params<typeof GoodsForm> }>('/confirm/order', { schema: { body: GoodsForm }, config: member }, async (req) => {
+  app.post<{ Body: Params<typeof PriceForm> }>('/confirm/order', { schema: { body: PriceForm }, config: member }, async (req) => {
     const base = hostBase(req)
-    const { store, lines, total } = await price(req.body.goods, idOf(req.body.store_id))
+    const { store, lines, total } = await price(req.body.goods, req.body.store_id)
     return ok({
       goods: [
         {
@@ -114,9 +71,9 @@ export const ordersRoutes: FastifyPluginAsync = async (app) => {
 
   app.post<{ Body: Params<typeof AddForm> }>('/add/order', { schema: { body: AddForm }, config: member }, async (req) => {
     const b = req.body
-    const address = await addresses.own(db, idOf(b.user_address_id), req.member.id)
+    const address = await addresses.own(db, req.member.id, b.user_address_id)
     if (!address) throw fail('请选择地址')
-    const { store, lines, total } = await price(b.goods, idOf(b.store_id))
+    const { store, lines, total } = await price(b.goods, b.store_id)
     const placed = await orders.create(
       db,
       {
@@ -125,9 +82,9 @@ export const ordersRoutes: FastifyPluginAsync = async (app) => {
         merchant: store.name,
         amount_cents: total,
         store_id: store.id,
-        pay_type: Number(b.pay_type),
+        pay_type: b.pay_type,
         pay_amount: yuan(total),
-        user_message: (b.user_message ?? '').trim(),
+        user_message: b.user_message,
         ...receiverOf(addressRecord(address)),
       },
       lines.map(({ goods: g, nums }) => ({
@@ -143,8 +100,7 @@ export const ordersRoutes: FastifyPluginAsync = async (app) => {
   })
 
   app.post<{ Body: Params<typeof ListForm> }>('/order/list', { schema: { body: ListForm }, config: member }, async (req) => {
-    const { limit, offset } = pageOf(req.body)
-    const rows = await orders.list(db, req.member.id, orders.TAB_STATUSES[req.body.tabIndex], offset, limit)
+    const rows = await orders.list(db, req.member.id, orders.TAB_STATUSES[req.body.tabIndex], pageOf(req.body))
     const lines = await orders.linesOf(db, rows.map((r) => r.id))
     const sales = await orders.salesOf(db, [...lines.values()].flat().map((l) => l.goods_id))
     const base = hostBase(req)
@@ -161,7 +117,7 @@ export const ordersRoutes: FastifyPluginAsync = async (app) => {
 
   /** Cancels an unpaid order; deletes a finished one from the list. Both leave the list. */
   app.post<{ Body: Params<typeof OrderIdForm> }>('/cancel/order', { schema: { body: OrderIdForm }, config: member }, async (req) => {
-    const orderId = idOf(req.body.id)
+    const orderId = req.body.id
     let cancelled: Awaited<ReturnType<typeof app.payments.cancelOrder>>
     try {
       cancelled = await app.payments.cancelOrder(orderId, req.member.id)
@@ -172,19 +128,19 @@ export const ordersRoutes: FastifyPluginAsync = async (app) => {
     }
     if (cancelled === 'cancelled') return ok(undefined, '删除成功')
     if (cancelled === 'paid') throw fail('该订单已支付')
-    if (await orders.remove(db, orderId, req.member.id)) return ok(undefined, '删除成功')
+    if (await orders.remove(db, req.member.id, orderId)) return ok(undefined, '删除成功')
     return refused(req.member, orderId, '该订单不能取消')
   })
 
   app.post<{ Body: Params<typeof OrderIdForm> }>('/goods/confirm', { schema: { body: OrderIdForm }, config: member }, async (req) => {
-    const orderId = idOf(req.body.id)
-    if (await orders.complete(db, orderId, req.member.id)) return ok(undefined, '确认成功')
+    const orderId = req.body.id
+    if (await orders.complete(db, req.member.id, orderId)) return ok(undefined, '确认成功')
     return refused(req.member, orderId, '该订单不能确认完成')
   })
 
   app.post<{ Body: Params<typeof RefundForm> }>('/refund', { schema: { body: RefundForm }, config: member }, async (req) => {
-    const orderId = idOf(req.body.order_id)
-    if (await orders.requestRefund(db, orderId, req.member.id, req.body.user_message.trim())) return ok(undefined, '退款申请已提交')
+    const orderId = req.body.order_id
+    if (await orders.requestRefund(db, req.member.id, orderId, req.body.user_message)) return ok(undefined, '退款申请已提交')
     return refused(req.member, orderId, '该订单不能退款')
   })
 

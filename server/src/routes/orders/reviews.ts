@@ -2,50 +2,27 @@
 import type { FastifyPluginAsync } from 'fastify'
 import * as orders from '../../data/orders'
 import * as reviews from '../../data/reviews'
-import { fitsId, form, id, idOf, oneOf, optional, paging, type Params } from '../../params'
+import * as uploads from '../../data/uploads'
+import type { Params } from '../../params'
 import { fail, ok } from '../../plugins/envelope'
 import { reviewListRow, reviewRecord } from '../../records/order'
 import { hostBase } from '../../urls'
 import { pageOf } from '../paging'
-
-export const MAX_PICTURES = 3
-const NO_ORDER = '订单不存在'
-
-/** The form's picture list: ids joined by ",", "" for none. */
-export function pictureIds(raw: string | undefined): number[] {
-  const text = (raw ?? '').trim()
-  if (text === '') return []
-  const parts = text.split(',').map((p) => p.trim())
-  if (parts.some((p) => !/^\d{1,15}$/.test(p))) throw fail('图片信息有误')
-  const ids = [...new Set(parts.map(Number))]
-  if (ids.some((n) => !fitsId(n))) throw fail('图片不存在，请重新上传')
-  if (ids.length > MAX_PICTURES) throw fail(`最多上传${MAX_PICTURES}张图片`)
-  return ids
-}
-
-const ListForm = form({ is_evaluates: oneOf(['0', '1'], '参数错误'), ...paging })
-const OrderForm = form({ order_id: id(NO_ORDER) })
-const SaveForm = form({
-  order_id: id(NO_ORDER),
-  level: optional(20),
-  content: optional(500, '评价内容最多500字'),
-  anonymous: optional(20),
-  img: optional(200, '图片信息有误'),
-})
+import { MAX_REVIEW_PICTURES, NO_ORDER } from './rules'
+import { ReviewForm, ReviewListForm, ReviewOrderForm } from './schemas'
 
 export const reviewRoutes: FastifyPluginAsync = async (app) => {
   const { db } = app
   const member = { member: true } as const
 
-  async function ownOrder(memberId: number, rawId: string) {
-    const o = await orders.own(db, memberId, { id: idOf(rawId) })
+  async function ownOrder(memberId: number, id: number) {
+    const o = await orders.own(db, memberId, { id })
     if (!o) throw fail(NO_ORDER)
     return o
   }
 
-  app.get<{ Querystring: Params<typeof ListForm> }>('/mine/evaluate/list', { schema: { querystring: ListForm }, config: member }, async (req) => {
-    const { limit, offset } = pageOf(req.query)
-    const rows = await reviews.listFor(db, req.member.id, req.query.is_evaluates === '1', offset, limit)
+  app.get<{ Querystring: Params<typeof ReviewListForm> }>('/mine/evaluate/list', { schema: { querystring: ReviewListForm }, config: member }, async (req) => {
+    const rows = await reviews.listFor(db, req.member.id, req.query.is_evaluates === '1', pageOf(req.query))
     const ids = rows.map((r) => r.id)
     const lines = await orders.linesOf(db, ids)
     const sales = await orders.salesOf(db, [...lines.values()].flat().map((l) => l.goods_id))
@@ -54,7 +31,7 @@ export const reviewRoutes: FastifyPluginAsync = async (app) => {
     return ok(rows.map((o) => reviewListRow(base, o, lines.get(o.id) ?? [], sales, written.get(o.id))))
   })
 
-  app.get<{ Querystring: Params<typeof OrderForm> }>('/mine/evaluate/details', { schema: { querystring: OrderForm }, config: member }, async (req) => {
+  app.get<{ Querystring: Params<typeof ReviewOrderForm> }>('/mine/evaluate/details', { schema: { querystring: ReviewOrderForm }, config: member }, async (req) => {
     const o = await ownOrder(req.member.id, req.query.order_id)
     const lines = (await orders.linesOf(db, [o.id])).get(o.id) ?? []
     const sales = await orders.salesOf(db, lines.map((l) => l.goods_id))
@@ -63,33 +40,34 @@ export const reviewRoutes: FastifyPluginAsync = async (app) => {
   })
 
   // The merchant and goods item reviewed are the order's own, whatever the form says of them.
-  app.post<{ Body: Params<typeof SaveForm> }>('/mine/save/evaluate', { schema: { body: SaveForm }, config: member }, async (req) => {
+  app.post<{ Body: Params<typeof ReviewForm> }>('/mine/save/evaluate', { schema: { body: ReviewForm }, config: member }, async (req) => {
     const b = req.body
     const o = await ownOrder(req.member.id, b.order_id)
     if (o.status !== orders.COMPLETED) throw fail('订单完成后才能评价')
-    const level = Number((b.level ?? '').trim())
-    if (!Number.isInteger(level) || level < 1 || level > 5) throw fail('请为商家/商品评分')
-    const pics = await reviews.picturePaths(db, req.member.id, pictureIds(b.img))
+    const level = b.level
+    if (level === null) throw fail('请为商家/商品评分')
+    if (!b.img) throw fail('图片信息有误')
+    if (b.img.length > MAX_REVIEW_PICTURES) throw fail(`最多上传${MAX_REVIEW_PICTURES}张图片`)
+    const pics = await uploads.claimAll(db, req.member.id, b.img)
     if (!pics) throw fail('图片不存在，请重新上传')
     const first = ((await orders.linesOf(db, [o.id])).get(o.id) ?? [])[0]
     if (!first) throw fail(NO_ORDER)
-    const anonymous = ['1', 'true'].includes((b.anonymous ?? '').trim()) ? 1 : 0
     const added = await reviews.add(db, {
       order_id: o.id,
       member_id: req.member.id,
       goods_id: first.goods_id,
       level,
-      content: (b.content ?? '').trim(),
-      anonymous,
+      content: b.content,
+      anonymous: b.anonymous,
       pics,
     })
     if (!added) throw fail('该订单已评价')
     return ok(undefined, '评价成功')
   })
 
-  app.post<{ Body: Params<typeof OrderForm> }>('/mine/delete/evaluate', { schema: { body: OrderForm }, config: member }, async (req) => {
+  app.post<{ Body: Params<typeof ReviewOrderForm> }>('/mine/delete/evaluate', { schema: { body: ReviewOrderForm }, config: member }, async (req) => {
     const o = await ownOrder(req.member.id, req.body.order_id)
-    if (!(await reviews.removeFor(db, o.id, req.member.id))) throw fail(NO_ORDER)
+    if (!(await reviews.removeFor(db, req.member.id, o.id))) throw fail(NO_ORDER)
     return ok(undefined, '删除成功')
   })
 }

@@ -6,14 +6,12 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify'
 import type { Db } from '../../db/store'
 import * as payables from '../../data/payables'
-import { form, oneOf, text, type Params } from '../../params'
+import type { Params } from '../../params'
 import { fail, ok } from '../../plugins/envelope'
 import { signedBy, type Notification, type Sandbox } from '../../providers/payments/sandbox'
-import type { PayType } from '../../providers/payments/port'
 import type { Settings } from '../../settings'
+import { RepayForm, StatusForm } from './schemas'
 
-const RepayForm = form({ id: text('订单不存在', 40), pay_type: oneOf(['1', '2'], '不支持的支付方式') })
-const StatusForm = form({ id: text('订单不存在', 40) })
 
 const NOUN: Record<payables.PayableRow['kind'], string> = { bill: '账单', order: '订单' }
 export const PROVIDER_DOWN = '支付服务暂时不可用，请稍后再试'
@@ -39,7 +37,7 @@ export const paymentRoutes: FastifyPluginAsync = async (app) => {
 
   /** The member's own payable; another member's reads exactly as an unknown one. */
   async function ownPayable(req: FastifyRequest, key: string): Promise<payables.PayableRow> {
-    const payable = await payables.byKey(db, key.trim())
+    const payable = await payables.byKey(db, key)
     if (!payable || payable.member_id !== req.member.id) throw fail('订单不存在')
     return payable
   }
@@ -49,7 +47,7 @@ export const paymentRoutes: FastifyPluginAsync = async (app) => {
     if (payable.state === 'paid') throw fail(`该${NOUN[payable.kind]}已支付`)
     if (payable.state === 'cancelled') throw fail(`该${NOUN[payable.kind]}已取消`)
     try {
-      return ok(await app.payments.prepare(payable, Number(req.body.pay_type) as PayType))
+      return ok(await app.payments.prepare(payable, req.body.pay_type))
     } catch (e) {
       req.log.error({ err: e }, 'preparing a payment failed')
       throw fail(PROVIDER_DOWN)

@@ -4,13 +4,11 @@
 // are accepted there, never an address of the member's choosing.
 import type { FastifyPluginAsync } from 'fastify'
 import * as deliveries from '../../data/pushDeliveries'
-import { form, text, type Params } from '../../params'
+import type { Params } from '../../params'
 import { fail, ok } from '../../plugins/envelope'
 import { tokenOf } from '../../plugins/session'
+import { NOT_SUPPORTED, SubscribeForm, UnsubscribeForm } from './schemas'
 
-const NOT_SUPPORTED = '推送订阅无效'
-const SubscribeForm = form({ endpoint: text(NOT_SUPPORTED, 1000), p256dh: text(NOT_SUPPORTED, 200), auth: text(NOT_SUPPORTED, 100) })
-const UnsubscribeForm = form({ endpoint: text(NOT_SUPPORTED, 1000) })
 
 /** Whether the push service at `endpoint` is one the settings name. */
 export function pushServiceAllowed(endpoint: string, hosts: string[]): boolean {

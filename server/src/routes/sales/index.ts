@@ -1,10 +1,11 @@
 // Property sales: the sales list and its menus, a property's record, the collection toggle of
 // every kind, the floor-plan pages and categories, and the consultants.
 import type { FastifyPluginAsync } from 'fastify'
-import type { CollectionKind } from '../../data/collections'
+import * as collections from '../../data/collections'
 import * as reminders from '../../data/reminders'
 import * as sales from '../../data/sales'
 import { fitsId, type Params } from '../../params'
+import type { OptionalLogin } from '../../plugins/session'
 import { fail, ok } from '../../plugins/envelope'
 import { adviserRecord, jsonRecord, planRecord, saleStatus, summaryRecord } from '../../records/sales'
 import { absoluteOn, hostBase, jsonList } from '../../urls'
@@ -17,7 +18,6 @@ import {
   PlanAdvisersForm,
   PlanCategoriesForm,
   PlanListForm,
-  chosen,
 } from './schemas'
 
 /** How many floor plans and news items the details show. */
@@ -31,13 +31,7 @@ export const salesRoutes: FastifyPluginAsync = async (app) => {
 
   app.get<{ Querystring: Params<typeof ListForm> }>('/properties/list', { schema: { querystring: ListForm } }, async (req) => {
     const q = req.query
-    const filters = {
-      regionId: chosen(q.region_id),
-      priceId: chosen(q.price_id),
-      houseTypeId: chosen(q.house_type_id),
-      keywords: q.keywords ?? '',
-      descending: chosen(q.order) === 1,
-    }
+    const filters = { regionId: q.region_id, priceId: q.price_id, houseTypeId: q.house_type_id, keywords: q.keywords, descending: q.order === 1 }
     // a choice beyond every id matches no property
     if (![filters.regionId, filters.priceId, filters.houseTypeId].every(fitsId)) return ok([])
     const rows = await sales.list(db, filters, pageOf(q))
@@ -46,14 +40,14 @@ export const salesRoutes: FastifyPluginAsync = async (app) => {
     return ok(rows.map((r) => summaryRecord(base, r, text)))
   })
 
-  app.get<{ Querystring: Params<typeof DetailsForm> }>(
+  app.get<OptionalLogin & { Querystring: Params<typeof DetailsForm> }>(
     '/properties/details',
     { schema: { querystring: DetailsForm }, config: { member: 'optional' } },
     async (req) => {
-      const id = Number(req.query.properties_id.trim())
-      const p = fitsId(id) ? await sales.property(db, id) : undefined
+      const id = req.query.properties_id
+      const p = await sales.property(db, id)
       if (!p) throw fail('楼盘不存在')
-      const member = req.member as typeof req.member | null
+      const member = req.member
       const [plans, news, promo, around, story, advisers, collected, reminded] = await Promise.all([
         sales.mainPlans(db, id, DETAILS_PLANS),
         sales.news(db, id, DETAILS_NEWS),
@@ -61,7 +55,7 @@ export const salesRoutes: FastifyPluginAsync = async (app) => {
         sales.periphery(db, id),
         sales.stories(db, id),
         sales.propertyAdvisers(db, id),
-        member ? sales.isCollected(db, member.id, 2, id) : false,
+        collections.has(db, member?.id, 2, id),
         member ? reminders.isOn(db, member.id, id) : false,
       ])
       const [propertyText, planText] = await Promise.all([
@@ -104,17 +98,16 @@ export const salesRoutes: FastifyPluginAsync = async (app) => {
     '/add/collection',
     { schema: { body: CollectionForm }, config: { member: true } },
     async (req) => {
-      const kind = Number(req.body.type) as CollectionKind
-      const id = Number(req.body.id.trim())
-      if (!fitsId(id) || !(await sales.collectable(db, kind, id))) throw fail('收藏的内容不存在')
-      const done = await sales.toggleCollection(db, req.member.id, kind, id)
+      const { type: kind, id } = req.body
+      if (!(await collections.collectable(db, kind, id))) throw fail('收藏的内容不存在')
+      const done = await collections.toggle(db, req.member.id, kind, id)
       return ok(null, done === 'added' ? '收藏成功' : '已取消收藏')
     },
   )
 
   app.get<{ Querystring: Params<typeof PlanListForm> }>('/house/type/list', { schema: { querystring: PlanListForm } }, async (req) => {
-    const propertyId = chosen(req.query.properties_id) || null
-    const categoryId = chosen(req.query.house_type_id) || null
+    const propertyId = req.query.properties_id || null
+    const categoryId = req.query.house_type_id || null
     if (![propertyId ?? 0, categoryId ?? 0].every(fitsId)) return ok({ data: [], site_phone: '' })
     const [rows, property] = await Promise.all([
       sales.plans(db, propertyId, categoryId, pageOf(req.query)),
@@ -129,14 +122,12 @@ export const salesRoutes: FastifyPluginAsync = async (app) => {
     '/properties/house/type/init',
     { schema: { querystring: PlanCategoriesForm } },
     async (req) => {
-      const id = Number(req.query.properties_id.trim())
-      return ok(fitsId(id) ? await sales.planCategories(db, id) : [])
+      return ok(await sales.planCategories(db, req.query.properties_id))
     },
   )
 
   app.get<{ Querystring: Params<typeof PlanAdvisersForm> }>('/house/type/adviser/list', { schema: { querystring: PlanAdvisersForm } }, async (req) => {
-    const id = Number(req.query.house_type_id.trim())
-    const rows = fitsId(id) ? await sales.planAdvisers(db, id, pageOf(req.query)) : []
+    const rows = await sales.planAdvisers(db, req.query.house_type_id, pageOf(req.query))
     const base = hostBase(req)
     return ok(rows.map((a) => ({ id: a.id, adviser_info: adviserRecord(base, a) })))
   })

@@ -1,9 +1,18 @@
 // The declared parameters of the sales paths.
-import { form, id, oneOf, optional, paging, type Field } from '../../params'
+import { field, form, id, numberOf, optional, paging, type Field } from '../../params'
 
-/** An id that may be left out or empty (all), or 0 (all) in the sales list's menus. */
-function choice(message: string): Field<string | undefined> {
-  return { schema: { type: 'string', pattern: '^\\s*\\d{0,15}\\s*$', 'x-message': message } }
+/** A whole number from a declared choice; blank and missing are 0. */
+export function chosen(v: string | undefined): number {
+  const n = Number((v ?? '').trim() || 0)
+  return Number.isSafeInteger(n) ? n : 0
+}
+
+/**
+ * An id that may be left out or empty (all), or 0 (all) in the sales list's menus; read as the
+ * number, which may lie beyond every id (it then matches nothing).
+ */
+function choice(message: string): Field<number> {
+  return field({ type: 'string', pattern: '^\\s*\\d{0,15}\\s*$', 'x-message': message }, chosen)
 }
 
 export const ListForm = form({
@@ -17,7 +26,7 @@ export const ListForm = form({
 
 export const DetailsForm = form({ properties_id: id('楼盘不存在') })
 
-export const CollectionForm = form({ type: oneOf(['0', '1', '2'], '收藏类型有误'), id: id('收藏的内容不存在') })
+export const CollectionForm = form({ type: numberOf([0, 1, 2], '收藏类型有误'), id: id('收藏的内容不存在') })
 
 export const PlanListForm = form({ ...paging, properties_id: choice('楼盘不存在'), house_type_id: choice('户型分类不存在') })
 
@@ -26,9 +35,3 @@ export const PlanCategoriesForm = form({ properties_id: id('楼盘不存在') })
 export const PlanAdvisersForm = form({ ...paging, house_type_id: id('户型不存在') })
 
 export const AdvisersForm = form(paging)
-
-/** A whole number from a declared choice; blank and missing are 0. */
-export function chosen(v: string | undefined): number {
-  const n = Number((v ?? '').trim() || 0)
-  return Number.isSafeInteger(n) ? n : 0
-}
