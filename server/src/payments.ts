@@ -79,7 +79,13 @@ export function payments(db: Db, providers: Providers, log: FastifyBaseLogger, s
     const state = await provider.query(attempt.out_trade_no)
     if (state.state === 'paid') {
       const { outcome, reason } = await settlePaid(provider, { outTradeNo: attempt.out_trade_no, ...state })
-      await refunds.recordNotice(db, { provider: provider.name, outcome: outcome === 'paid' ? 'paid' : outcome, reason: reason ?? 'query', out_trade_no: attempt.out_trade_no })
+      await refunds.recordNotice(db, {
+        provider: provider.name,
+        outcome: outcome === 'paid' ? 'paid' : outcome,
+        reason: reason ?? 'query',
+        out_trade_no: attempt.out_trade_no,
+        amount_cents: state.amountCents,
+      })
     }
     return state
   }
@@ -197,15 +203,15 @@ export function payments(db: Db, providers: Providers, log: FastifyBaseLogger, s
       if (notice.kind === 'paid') {
         const { outcome, reason } = await settlePaid(provider, notice)
         if (outcome !== 'paid') log.warn({ provider: name, outTradeNo: notice.outTradeNo, outcome, reason }, 'payment notification changed nothing')
-        await refunds.recordNotice(db, { provider: name, outcome, reason, out_trade_no: notice.outTradeNo })
+        await refunds.recordNotice(db, { provider: name, outcome, reason, out_trade_no: notice.outTradeNo, amount_cents: notice.amountCents })
       } else if (notice.kind === 'refund') {
         const refund = await refunds.byNumber(db, notice.outRefundNo)
         if (refund && refund.out_trade_no === notice.outTradeNo) {
           await finishRefund(refund, notice.done ? { state: 'done', refundNo: notice.refundNo } : { state: 'failed', reason: 'notification' })
-          await refunds.recordNotice(db, { provider: name, outcome: notice.done ? 'refunded' : 'ignored', out_trade_no: notice.outTradeNo })
+          await refunds.recordNotice(db, { kind: 'refund', provider: name, outcome: notice.done ? 'refunded' : 'ignored', out_trade_no: notice.outTradeNo })
         } else {
           log.warn({ provider: name, outRefundNo: notice.outRefundNo }, 'refund notification of no refund of ours')
-          await refunds.recordNotice(db, { provider: name, outcome: 'refused', reason: 'no such refund', out_trade_no: notice.outTradeNo })
+          await refunds.recordNotice(db, { kind: 'refund', provider: name, outcome: 'refused', reason: 'no such refund', out_trade_no: notice.outTradeNo })
         }
       } else {
         await refunds.recordNotice(db, { provider: name, outcome: 'ignored', out_trade_no: notice.outTradeNo })

@@ -3,6 +3,8 @@ import type { Generated } from 'kysely'
 import type { Stamp } from '../db/tables'
 
 export type RefundState = 'sent' | 'done' | 'failed'
+/** What a provider's notification was about; 'unread': it could not be read (forged, altered). */
+export type NoticeKind = 'payment' | 'refund' | 'unread'
 
 declare module '../db/tables' {
   interface Tables {
@@ -24,6 +26,8 @@ declare module '../db/tables' {
       reason: Generated<string>
       out_trade_no: string | null
       received_at: Generated<Stamp>
+      kind: Generated<NoticeKind>
+      amount_cents: number | null
     }
   }
 }

@@ -57,6 +57,21 @@ export async function failed(db: Db, id: number): Promise<boolean> {
 
 export type NoticeOutcome = 'paid' | 'duplicate' | 'refunded' | 'ignored' | 'refused' | 'forged'
 
-export async function recordNotice(db: Db, n: { provider: string; outcome: NoticeOutcome; reason?: string; out_trade_no?: string | null }): Promise<void> {
-  await db.insertInto('payment_notices').values({ provider: n.provider, outcome: n.outcome, reason: n.reason ?? '', out_trade_no: n.out_trade_no ?? null }).execute()
+export interface NoticeRecord {
+  /** A payment's notice unless said otherwise. */
+  kind?: 'payment' | 'refund'
+  provider: string
+  outcome: NoticeOutcome
+  reason?: string
+  out_trade_no?: string | null
+  /** Payment notices say what was paid: the reconciliation compares it with the payment. */
+  amount_cents?: number | null
+}
+
+export async function recordNotice(db: Db, n: NoticeRecord): Promise<void> {
+  const kind = n.outcome === 'forged' ? 'unread' : (n.kind ?? 'payment')
+  await db
+    .insertInto('payment_notices')
+    .values({ provider: n.provider, outcome: n.outcome, reason: n.reason ?? '', out_trade_no: n.out_trade_no ?? null, kind, amount_cents: n.amount_cents ?? null })
+    .execute()
 }

@@ -75,8 +75,8 @@ const TABLE: Record<Role, readonly Permission[]> = {
   admin: PERMISSIONS.filter((p) => p !== 'store'),
   sales: ['properties', 'reminders'],
   content: ['articles', 'home', 'help'],
-  estate: ['repairs', 'estates', 'fees'],
-  finance: ['dashboard', 'payments', 'bills', 'refunds', 'orders'],
+  estate: ['repairs', 'estates', 'fees', 'bills'],
+  finance: ['dashboard', 'fees', 'payments', 'bills', 'refunds', 'orders'],
   market: ['posts', 'merchants', 'goods', 'orders'],
   merchant: ['store'],
 }

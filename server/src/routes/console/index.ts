@@ -7,6 +7,7 @@ import { articleRoutes } from './articles'
 import { auditRoutes } from './audit'
 import { authRoutes } from './auth'
 import { estateRoutes } from './estates'
+import { feeRoutes } from './fees'
 import { dashboardRoutes } from './dashboard'
 import { consoleGuard } from './guard'
 import { helpRoutes } from './help'
@@ -42,4 +43,5 @@ export const consoleRoutes: FastifyPluginAsync = async (app) => {
   await app.register(memberRoutes)
   await app.register(dashboardRoutes)
   await app.register(marketRoutes)
+  await app.register(feeRoutes)
 }

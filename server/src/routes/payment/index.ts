@@ -6,6 +6,7 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify'
 import type { Db } from '../../db/store'
 import * as payables from '../../data/payables'
+import * as refunds from '../../data/refunds'
 import type { Params } from '../../params'
 import { fail, ok } from '../../plugins/envelope'
 import { signedBy, type Notification, type Sandbox } from '../../providers/payments/sandbox'
@@ -20,9 +21,22 @@ export function sandboxOf(s: Settings): Sandbox {
   return { key: s.paySandbox.key, wechatAppId: s.wechat.appId, wechatMerchantId: s.paySandbox.wechatMerchantId, alipayAppId: s.paySandbox.alipayAppId }
 }
 
-/** The sandbox cashier's notification that a payment was made. */
+/**
+ * The sandbox cashier's notification that a payment was made, kept with the providers' own
+ * notifications so that the reconciliation reads sandbox payments as it reads real ones.
+ */
 export async function acceptNotification(db: Db, key: string, n: Notification): Promise<payables.Settlement> {
-  if (!signedBy({ ...n }, key)) return 'refused'
+  if (!signedBy({ ...n }, key)) {
+    await refunds.recordNotice(db, { provider: 'sandbox', outcome: 'forged', reason: 'signature' })
+    return 'refused'
+  }
+  const settlement = await settleNotified(db, n)
+  const outcome = settlement === 'paid' ? 'paid' : settlement === 'already' ? 'duplicate' : 'refused'
+  await refunds.recordNotice(db, { provider: 'sandbox', outcome, out_trade_no: n.out_trade_no, amount_cents: Number(n.total_fee) || null })
+  return settlement
+}
+
+async function settleNotified(db: Db, n: Notification): Promise<payables.Settlement> {
   const found = await payables.attempt(db, n.out_trade_no)
   if (!found) return 'refused'
   const { attempt, payable } = found

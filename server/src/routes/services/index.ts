@@ -2,6 +2,7 @@
 // Repairs and bills are read only by the member who made them; another member's read as missing.
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify'
 import * as bills from '../../data/bills'
+import * as feeDesk from '../../data/fee-desk'
 import * as houses from '../../data/houses'
 import * as repairs from '../../data/repairs'
 import type { Params } from '../../params'
@@ -11,7 +12,7 @@ import { feeBill, feeDetails, feeRecord, repairRecord } from '../../records/serv
 import { ownerNameFor } from '../../rules'
 import { absolute } from '../../urls'
 import { pageOf } from '../paging'
-import { PAYMENT_PERIODS, PROPERTY_FEE_CENTS, repairOf } from './rules'
+import { PERIOD_NOT_OFFERED, PROPERTY_FEE_CENTS, repairOf } from './rules'
 import { BuildingForm, FeeForm, FeeIdForm, HouseForm, PageForm, RepairForm, RepairIdForm, UnitForm } from './schemas'
 
 export const servicesRoutes: FastifyPluginAsync = async (app) => {
@@ -71,7 +72,7 @@ export const servicesRoutes: FastifyPluginAsync = async (app) => {
     ok({
       properties: await houses.estates(db),
       property_fee: yuan(PROPERTY_FEE_CENTS),
-      payment_period: PAYMENT_PERIODS.map((years) => ({ id: years, name: String(years) })),
+      payment_period: (await feeDesk.offeredPeriods(db)).map((years) => ({ id: years, name: String(years) })),
     }),
   )
 
@@ -80,6 +81,10 @@ export const servicesRoutes: FastifyPluginAsync = async (app) => {
     const house = await houses.pathOf(db, req.body.info_id)
     if (!house) throw fail('请选择门牌号')
     const years = req.body.payment_period
+    // the form offers every estate's periods: the house's own estate decides
+    if (!(await feeDesk.periodsOf(db, house.estate_id)).includes(years)) {
+      throw fail((await feeDesk.offeredPeriods(db)).includes(years) ? PERIOD_NOT_OFFERED : '请选择缴费年限')
+    }
     const fee = house.fee_cents ?? PROPERTY_FEE_CENTS
     const id = await bills.create(db, req.member.id, house, years, fee)
     return ok(feeBill(id, house, bills.feeAmount(house.area_centi, fee, years)))

@@ -10,8 +10,9 @@ import type { RepairForm } from './schemas'
 
 /** The property fee per square metre and year, in cents: ￥33.60. */
 export const PROPERTY_FEE_CENTS = 3360
-/** The years a fee bill may cover. */
-export const PAYMENT_PERIODS = [1, 2, 3] as const
+/** The years a fee bill may ever cover; each estate offers some of them (the console's 缴费年限). */
+export const PAYMENT_PERIODS = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10] as const
+export const PERIOD_NOT_OFFERED = '该小区暂不支持所选缴费年限'
 export const MAX_REPAIR_PHOTOS = 4
 
 /** "2020-03-05 09:05", a real moment; null otherwise. */
