@@ -1,5 +1,5 @@
 // The rows of the home page: picture slots, entries, best sellers, floor plans and consultants
-// shown there, promotions and news.
+// shown there, and promotions (its news are the news list's first page).
 import type { Db } from '../db/store'
 import { ADVISER_COLUMNS, PLAN_COLUMNS, type AdviserRow, type PlanRow } from './sales'
 
@@ -48,17 +48,6 @@ export async function promotions(db: Db, limit: number) {
     .where('published', '=', 1)
     .orderBy('sort')
     .orderBy('id')
-    .limit(limit)
-    .execute()
-}
-
-export async function news(db: Db, limit: number) {
-  return db
-    .selectFrom('property_news')
-    .select(['id', 'title', 'cover_img', 'created_at'])
-    .where('published', '=', 1)
-    .orderBy('created_at', 'desc')
-    .orderBy('id', 'desc')
     .limit(limit)
     .execute()
 }

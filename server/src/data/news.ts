@@ -3,6 +3,7 @@ import type { Db } from '../db/store'
 import type { Page } from './page'
 
 /** Property news, newest first, of one property or of all. */
+/** Published property news, newest first: of one property, or of all (null). */
 export async function newsList(db: Db, propertyId: number | null, page: Page) {
   let q = db.selectFrom('property_news').select(['id', 'title', 'cover_img', 'created_at']).where('published', '=', 1)
   if (propertyId !== null) q = q.where('property_id', '=', propertyId)

@@ -112,18 +112,6 @@ export async function planCategories(db: Db, propertyId: number) {
   return rows.map((r) => ({ id: r.id, name: r.name, count: Number(r.count) }))
 }
 
-export async function news(db: Db, propertyId: number, limit: number) {
-  return db
-    .selectFrom('property_news')
-    .select(['id', 'title', 'cover_img', 'created_at'])
-    .where('property_id', '=', propertyId)
-    .where('published', '=', 1)
-    .orderBy('created_at', 'desc')
-    .orderBy('id', 'desc')
-    .limit(limit)
-    .execute()
-}
-
 /** The property's current promotion: the first of its own by their order. */
 export async function promotion(db: Db, propertyId: number) {
   return db

@@ -4,8 +4,10 @@
 import type { Adviser } from '../../../app/src/records/adviser'
 import type { FloorPlan } from '../../../app/src/records/floorPlan'
 import type { PropertySummary } from '../../../app/src/records/property'
+import type * as sales from '../data/sales'
 import type { AdviserRow, PlanRow, PropertySummaryRow } from '../data/sales'
 import { absoluteOn, jsonList } from '../urls'
+import { newsSummaryRecord } from './news'
 
 /** A price kept as text: numbers go out as numbers, "" stays "" (price to be fixed). */
 export function priceValue(stored: string): number | string {
@@ -64,5 +66,52 @@ export function jsonRecord(json: string): Record<string, unknown> {
     return v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {}
   } catch {
     return {}
+  }
+}
+
+/** What the full property record is made of: the property and what hangs on it. */
+export interface PropertyParts {
+  p: sales.PropertyRow
+  propertyText: TextFields
+  plans: PlanRow[]
+  planText: TextFields
+  news: Array<{ id: number; title: string; created_at: string; cover_img: string }>
+  promo: { id: number; cover_img: string } | undefined
+  around: Awaited<ReturnType<typeof sales.periphery>>
+  story: Awaited<ReturnType<typeof sales.stories>>
+  advisers: AdviserRow[]
+  collected: boolean
+  reminded: boolean
+}
+
+/** The full property record "properties/details". */
+export function propertyRecord(base: string, { p, propertyText, plans, planText, news, promo, around, story, advisers, collected, reminded }: PropertyParts) {
+  const pic = (stored: string) => absoluteOn(base, stored)
+  return {
+    id: p.id,
+    name: p.name,
+    details_img_arr: jsonList(p.details_imgs).map(pic),
+    sale_status: saleStatus(p, propertyText),
+    label_arr: jsonList(p.labels),
+    average_price: p.average_price,
+    opening_quotation: p.opening_quotation,
+    address: p.address,
+    customer_service: p.customer_service,
+    discount_activity: promo ? { id: promo.id, cover_img_uri: pic(promo.cover_img) } : null,
+    house_type: plans.map((h) => planRecord(base, h, planText)),
+    properties_dynamic: news.map((n) => newsSummaryRecord(base, n)),
+    periphery_info: around.map((c) => ({ id: c.id, name: c.name, count: c.list.length, list: c.list })),
+    building_info_uri: pic(p.building_info_img),
+    properties_adviser: advisers.map((a) => ({ id: a.id, adviser_info: adviserRecord(base, a) })),
+    collect_status: collected ? 1 : 0,
+    remind_status: reminded ? 1 : 0,
+    longitude: p.longitude,
+    latitude: p.latitude,
+    essential_information: jsonRecord(p.essential_information),
+    sales_information: jsonRecord(p.sales_information),
+    properties_story: story,
+    community_planning: jsonRecord(p.community_planning),
+    price_information: jsonRecord(p.price_information),
+    project_introduction: p.project_introduction,
   }
 }

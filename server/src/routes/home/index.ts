@@ -3,9 +3,11 @@
 import type { FastifyPluginAsync } from 'fastify'
 import type { HomeRecord } from '../../../../app/src/records/home'
 import * as home from '../../data/home'
+import * as news from '../../data/news'
 import * as notices from '../../data/notices'
 import type { Db } from '../../db/store'
 import { ok } from '../../plugins/envelope'
+import { newsSummaryRecord } from '../../records/news'
 import { adviserRecord, planRecord, type TextFields } from '../../records/sales'
 import { absoluteOn, hostBase } from '../../urls'
 
@@ -20,7 +22,7 @@ const NO_TEXT_FIELDS: TextFields = new Set()
 /** The home record, with its pictures as absolute URLs on `base`. */
 export async function homeRecord(db: Db, base: string): Promise<HomeRecord> {
   const pic = (stored: string) => absoluteOn(base, stored)
-  const [banner, navigation, notice, properties, plans, advert, advisers, promos, propertyAdvert, services, news] = await Promise.all([
+  const [banner, navigation, notice, properties, plans, advert, advisers, promos, propertyAdvert, services, newsRows] = await Promise.all([
     home.banners(db, 'banner'),
     home.entries(db, 'navigation'),
     notices.latest(db, HOME_NOTICES),
@@ -31,7 +33,7 @@ export async function homeRecord(db: Db, base: string): Promise<HomeRecord> {
     home.promotions(db, HOME_PROMOS),
     home.banners(db, 'property_advert'),
     home.entries(db, 'property_services'),
-    home.news(db, HOME_NEWS),
+    news.newsList(db, null, { limit: HOME_NEWS, offset: 0 }),
   ])
   const images = (rows: Array<{ id: number; image: string }>) => rows.map((b) => ({ id: b.id, image_uri: pic(b.image) }))
   const entries = (rows: Array<{ id: number; name: string; icon: string }>) =>
@@ -62,12 +64,7 @@ export async function homeRecord(db: Db, base: string): Promise<HomeRecord> {
     })),
     property_advert: images(propertyAdvert),
     property_services: entries(services),
-    properties_dynamic: news.map((n) => ({
-      id: n.id,
-      title: n.title,
-      created_at: n.created_at.slice(0, 10),
-      cover_img_uri: pic(n.cover_img),
-    })),
+    properties_dynamic: newsRows.map((n) => newsSummaryRecord(base, n)),
   }
 }
 

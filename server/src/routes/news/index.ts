@@ -9,7 +9,8 @@ import type { Params } from '../../params'
 import { fail, ok } from '../../plugins/envelope'
 import type { OptionalLogin } from '../../plugins/session'
 import { localStamp } from '../../time'
-import { absolute } from '../../urls'
+import { articleRecord, messageEntryRecord, newsSummaryRecord, noticeEntryRecord, promotionSummaryRecord } from '../../records/news'
+import { hostBase } from '../../urls'
 import { pageOf } from '../paging'
 import { Article, PlainList, RemindForm, ScopedList } from './schemas'
 
@@ -17,10 +18,6 @@ type Scoped = { Querystring: Params<typeof ScopedList> }
 type Plain = { Querystring: Params<typeof PlainList> }
 /** An article call: the id from the query of a GET or the form of a POST. */
 type ArticleCall = OptionalLogin & { Querystring: Params<typeof Article>; Body: Params<typeof Article> }
-
-/** Lists show the day; articles the minute. */
-const day = (stamp: string) => stamp.slice(0, 10)
-const minute = (stamp: string) => stamp.slice(0, 16)
 
 export const NO_ARTICLE = '内容不存在或已下线'
 export const REMIND_ON = '已开启开盘提醒，开盘时将第一时间通知您'
@@ -40,24 +37,25 @@ export const newsRoutes: FastifyPluginAsync = async (app) => {
 
   app.get<Scoped>('/properties/dynamic/list', { schema: { querystring: ScopedList } }, async (req) => {
     const rows = await news.newsList(db, req.query.properties_id, pageOf(req.query))
-    return ok(rows.map((n) => ({ id: n.id, title: n.title, created_at: day(n.created_at), cover_img_uri: absolute(req, n.cover_img) })))
+    const base = hostBase(req)
+    return ok(rows.map((n) => newsSummaryRecord(base, n)))
   })
 
   app.get<Scoped>('/discount/activity/list', { schema: { querystring: ScopedList } }, async (req) => {
     const rows = await news.promotionList(db, req.query.properties_id, pageOf(req.query))
-    return ok(rows.map((d) => ({ id: d.id, cover_img_uri: absolute(req, d.cover_img), title: d.title, desc: d.desc })))
+    const base = hostBase(req)
+    return ok(rows.map((d) => promotionSummaryRecord(base, d)))
   })
 
   app.get<Plain>('/notice/list', { schema: { querystring: PlainList } }, async (req) => {
     const rows = await notices.list(db, pageOf(req.query))
-    return ok(
-      rows.map((n) => ({ id: n.id, img_url_txt: absolute(req, n.img), title: n.title, readings_number: n.readings_number, created_at: day(n.created_at) })),
-    )
+    const base = hostBase(req)
+    return ok(rows.map((n) => noticeEntryRecord(base, n)))
   })
 
   app.get<Plain>('/news/list', { schema: { querystring: PlainList }, config: { member: true } }, async (req) => {
     const rows = await notices.messages(db, req.member.id, pageOf(req.query))
-    return ok(rows.map((m) => ({ id: m.id, title: m.title, created_at: day(m.created_at), describe: m.describe })))
+    return ok(rows.map(messageEntryRecord))
   })
 
   // Messages open through the announcement call: an id in their range is the member's own
@@ -71,11 +69,11 @@ export const newsRoutes: FastifyPluginAsync = async (app) => {
         if (!member) throw fail(LOGIN_FIRST)
         const m = await notices.readMessage(db, member.id, itemId, localStamp())
         if (!m) throw fail(NO_ARTICLE)
-        return ok({ title: m.title, created_at: minute(m.created_at), content: m.content })
+        return ok(articleRecord(m))
       }
       const n = await notices.read(db, itemId)
       if (!n) throw fail(NO_ARTICLE)
-      return ok({ title: n.title, created_at: minute(n.created_at), content: n.content })
+      return ok(articleRecord(n))
     },
     'optional',
   )
@@ -83,13 +81,13 @@ export const newsRoutes: FastifyPluginAsync = async (app) => {
   article('/properties/dynamic/details', async (req) => {
     const n = await news.newsArticle(db, articleId(req))
     if (!n) throw fail(NO_ARTICLE)
-    return ok({ title: n.title, created_at: minute(n.created_at), content: n.content })
+    return ok(articleRecord(n))
   })
 
   article('/discount/activity/details', async (req) => {
     const d = await news.promotionArticle(db, articleId(req))
     if (!d) throw fail(NO_ARTICLE)
-    return ok({ title: d.title, created_at: minute(d.created_at), content: d.content })
+    return ok(articleRecord(d))
   })
 
   // The one call switches the reminder either way; `message` tells which happened.

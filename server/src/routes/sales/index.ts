@@ -2,13 +2,14 @@
 // every kind, the floor-plan pages and categories, and the consultants.
 import type { FastifyPluginAsync } from 'fastify'
 import * as collections from '../../data/collections'
+import * as news from '../../data/news'
 import * as reminders from '../../data/reminders'
 import * as sales from '../../data/sales'
 import { fitsId, type Params } from '../../params'
 import type { OptionalLogin } from '../../plugins/session'
 import { fail, ok } from '../../plugins/envelope'
-import { adviserRecord, jsonRecord, planRecord, saleStatus, summaryRecord } from '../../records/sales'
-import { absoluteOn, hostBase, jsonList } from '../../urls'
+import { adviserRecord, planRecord, propertyRecord, summaryRecord } from '../../records/sales'
+import { hostBase } from '../../urls'
 import { pageOf } from '../paging'
 import {
   AdvisersForm,
@@ -48,9 +49,9 @@ export const salesRoutes: FastifyPluginAsync = async (app) => {
       const p = await sales.property(db, id)
       if (!p) throw fail('楼盘不存在')
       const member = req.member
-      const [plans, news, promo, around, story, advisers, collected, reminded] = await Promise.all([
+      const [plans, newsRows, promo, around, story, advisers, collected, reminded] = await Promise.all([
         sales.mainPlans(db, id, DETAILS_PLANS),
-        sales.news(db, id, DETAILS_NEWS),
+        news.newsList(db, id, { limit: DETAILS_NEWS, offset: 0 }),
         sales.promotion(db, id),
         sales.periphery(db, id),
         sales.stories(db, id),
@@ -62,35 +63,7 @@ export const salesRoutes: FastifyPluginAsync = async (app) => {
         sales.textFields(db, 'properties', [id]),
         sales.textFields(db, 'floor_plans', plans.map((h) => h.id)),
       ])
-      const base = hostBase(req)
-      const pic = (stored: string) => absoluteOn(base, stored)
-      return ok({
-        id: p.id,
-        name: p.name,
-        details_img_arr: jsonList(p.details_imgs).map(pic),
-        sale_status: saleStatus(p, propertyText),
-        label_arr: jsonList(p.labels),
-        average_price: p.average_price,
-        opening_quotation: p.opening_quotation,
-        address: p.address,
-        customer_service: p.customer_service,
-        discount_activity: promo ? { id: promo.id, cover_img_uri: pic(promo.cover_img) } : null,
-        house_type: plans.map((h) => planRecord(base, h, planText)),
-        properties_dynamic: news.map((n) => ({ id: n.id, title: n.title, created_at: n.created_at.slice(0, 10), cover_img_uri: pic(n.cover_img) })),
-        periphery_info: around.map((c) => ({ id: c.id, name: c.name, count: c.list.length, list: c.list })),
-        building_info_uri: pic(p.building_info_img),
-        properties_adviser: advisers.map((a) => ({ id: a.id, adviser_info: adviserRecord(base, a) })),
-        collect_status: collected ? 1 : 0,
-        remind_status: reminded ? 1 : 0,
-        longitude: p.longitude,
-        latitude: p.latitude,
-        essential_information: jsonRecord(p.essential_information),
-        sales_information: jsonRecord(p.sales_information),
-        properties_story: story,
-        community_planning: jsonRecord(p.community_planning),
-        price_information: jsonRecord(p.price_information),
-        project_introduction: p.project_introduction,
-      })
+      return ok(propertyRecord(hostBase(req), { p, propertyText, plans, planText, news: newsRows, promo, around, story, advisers, collected, reminded }))
     },
   )
 
