@@ -50,7 +50,7 @@ const COLLECTIONS = ['collections_list', 'collections_member_id_kind_target_id_k
 
 const page = (n: number) => ({ page: String(n), limit: '10' })
 /** The centre of the city's merchants. */
-const AT = { longitude: '120.15', latitude: '30.27' }
+const AT = { longitude: '117.2', latitude: '31.83' }
 
 export async function listCases(db: Db): Promise<ListCase[]> {
   const { goods, quietGoods, category, property } = await ids(db)

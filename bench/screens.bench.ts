@@ -327,7 +327,7 @@ try {
     timezoneId: 'Asia/Shanghai',
     serviceWorkers: 'block' as const,
     bypassCSP: true,
-    geolocation: { latitude: 30.276, longitude: 120.128 },
+    geolocation: { latitude: 31.826, longitude: 117.198 },
     permissions: ['geolocation'],
   }
   console.log(`screens on a slow phone (${CPU_SLOWDOWN}x CPU), large data, load average ${os.loadavg()[0].toFixed(1)}`)

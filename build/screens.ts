@@ -88,7 +88,7 @@ async function take(browser: Browser, base: string, screen: Screen, elder: boole
     timezoneId: 'Asia/Shanghai',
     serviceWorkers: 'block',
     // the housekeeping merchants are listed by their distance from here
-    geolocation: { latitude: 30.276, longitude: 120.128 },
+    geolocation: { latitude: 31.826, longitude: 117.198 },
     permissions: ['geolocation'],
   })
   try {

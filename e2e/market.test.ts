@@ -41,9 +41,9 @@ test.describe('posts board', () => {
     await expect(list).toContainText('元/月')
 
     const filtered = page.waitForRequest((r) => r.url().includes('/api/second/hand/list') && /region_id=[1-9]/.test(r.url()))
-    await chooseInMenu(page, board.locator('.filters'), '地区', '西湖区')
+    await chooseInMenu(page, board.locator('.filters'), '地区', '高新区')
     await filtered
-    await expect(board.locator('.filters')).toContainText('西湖区')
+    await expect(board.locator('.filters')).toContainText('高新区')
     await expect(list.getByRole('listitem').first()).toContainText('㎡')
     await toastGone(page)
     await checkA11y(page, 'rentals filtered')
@@ -160,7 +160,7 @@ test.describe('publishing', () => {
 })
 
 test.describe('housekeeping', () => {
-  test.use({ geolocation: { latitude: 30.276, longitude: 120.128 }, permissions: ['geolocation'] })
+  test.use({ geolocation: { latitude: 31.826, longitude: 117.198 }, permissions: ['geolocation'] })
 
   test('finds a merchant near by, opens a goods item, reads its reviews and goes to checkout', async ({ page }) => {
     await openLoggedIn(page)

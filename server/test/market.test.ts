@@ -78,8 +78,10 @@ describe('posts board', () => {
     const rentals = (await list({ type: 4, rent_id: rent.id })).data!
     expect(rentals.length).toBeGreaterThan(0)
     for (const r of rentals) expect(Number(r.price)).toBeGreaterThanOrEqual(1500)
-    const west = o.data.region.find((r) => r.name === '西湖区')!
-    expect((await list({ type: 4, region_id: west.id })).data!.every((r) => r.region_name === '西湖区')).toBe(true)
+    const hightech = o.data.region.find((r) => r.name === '高新区')!
+    const inRegion = (await list({ type: 4, region_id: hightech.id })).data!
+    expect(inRegion.length).toBeGreaterThan(0)
+    expect(inRegion.every((r) => r.region_name === '高新区')).toBe(true)
     // an unknown range lists nothing rather than everything
     expect((await list({ type: 1, price_id: 99999 })).data).toEqual([])
   })
@@ -223,7 +225,7 @@ interface Merchant {
 
 describe('merchants', () => {
   const merchants = (params: Record<string, string | number>) => call<Merchant[]>(app, 'housekeeping/service/list', { page: 1, limit: 50, ...params }, 'GET')
-  const at = { longitude: 120.15, latitude: 30.28 }
+  const at = { longitude: 117.2, latitude: 31.83 }
 
   it('lists at least fifteen with distances from the caller; none without a position', async () => {
     const rows = (await merchants(at)).data!
@@ -256,7 +258,7 @@ describe('merchants', () => {
     await app.db.updateTable('merchants').set({ status: 1 }).where('status', '=', 9).execute()
     const all = await app.db.selectFrom('merchants').select(['id', 'lng', 'lat']).where('status', '=', 1).execute()
     const expected = all
-      .map((m) => ({ id: m.id, km: m.lng === null || m.lat === null ? Infinity : distanceKm({ lng: 120.15, lat: 30.28 }, { lng: m.lng, lat: m.lat }) }))
+      .map((m) => ({ id: m.id, km: m.lng === null || m.lat === null ? Infinity : distanceKm({ lng: 117.2, lat: 31.83 }, { lng: m.lng, lat: m.lat }) }))
       .sort((a, b) => a.km - b.km || a.id - b.id)
     const pages = [1, 2, 30]
     const started = performance.now()

@@ -108,7 +108,7 @@ describe('placing and following an order', () => {
       pay_type: 2,
       pay_amount: goods.sale_price,
       username: '林小满',
-      receiver_province: '浙江省',
+      receiver_province: '安徽省',
       store_info: { id: goods.store_id },
       goods_list: [{ goods_id: goods.id, goods_nums: 1, sale_price: goods.sale_price }],
     })

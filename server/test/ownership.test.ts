@@ -122,7 +122,7 @@ const ROUTES: Record<string, Row> = {
 }
 
 /** What of A no other member may ever read. */
-const A_MARKS = ['13800138000', '林小满', '文三路锦园小区', '张杨路1288号']
+const A_MARKS = ['13800138000', '林小满', '文三路锦园小区', '锦绣江南2栋502室']
 
 let c: Ctx
 beforeAll(async () => {

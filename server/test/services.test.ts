@@ -4,6 +4,7 @@ import { appWithMembers, call, freshUpload } from './support'
 import { feeAmount } from '../src/data/bills'
 import { readPictureIds as pictureIds } from '../src/params'
 import { repairTime } from '../src/routes/services/rules'
+import { PAID_BILLS } from '../src/seed/services'
 import { maskName, ownerNameFor } from '../src/rules'
 
 let app: FastifyInstance
@@ -203,7 +204,8 @@ describe('property fees', () => {
 
   it('the records hold paid bills only, and each is shown to its member only', async () => {
     const list = await get<Array<{ id: number; address: string; payment_period: number; pay_amount: string; pay_time_txt: string }>>('property/payment/list', { page: 1 })
-    expect(list.data!.map((r) => r.pay_time_txt)).toEqual(['2025-12-18 20:11', '2024-12-20 19:32'])
+    // the newest first: last year's fee, then the year before's
+    expect(list.data!.map((r) => r.pay_time_txt)).toEqual([PAID_BILLS[1].paid_at.slice(0, 16), PAID_BILLS[0].paid_at.slice(0, 16)])
     expect(list.data![0]).toMatchObject({ address: '翠湖花园1栋2单元1201', payment_period: 1, pay_amount: '3007.20' })
     const details = await get('property/payment/details', { id: list.data![0].id })
     expect(details.data).toMatchObject({ owner_name: '林小满', measure_area: '89.50', square_meter_amount: '33.60', pay_status: 2, payment_unit: '翠湖花园物业服务中心' })

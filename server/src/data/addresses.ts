@@ -50,6 +50,11 @@ export async function remove(db: Db, memberId: number, id: number): Promise<void
   await db.deleteFrom('addresses').where('id', '=', id).where('member_id', '=', memberId).execute()
 }
 
+/** A new address of the member's, as it stands (the caller keeps to one default and to the limit). */
+export async function insert(db: Db, memberId: number, fields: AddressFields): Promise<void> {
+  await db.insertInto('addresses').values({ member_id: memberId, ...fields }).execute()
+}
+
 /**
  * Adds an address, or changes the member's address `id`; a default one takes the place of the
  * earlier default. `limit` caps how many a member keeps: false when it is reached.
@@ -61,7 +66,7 @@ export async function save(db: Db, memberId: number, fields: AddressFields, id: 
       if (Number(n?.n ?? 0) >= limit) return false
     }
     if (fields.is_default) await clearDefault(trx, memberId)
-    if (id === null) await trx.insertInto('addresses').values({ member_id: memberId, ...fields }).execute()
+    if (id === null) await insert(trx, memberId, fields)
     else await trx.updateTable('addresses').set({ ...fields, updated_at: localStamp() }).where('id', '=', id).where('member_id', '=', memberId).execute()
     return true
   })

@@ -199,3 +199,15 @@ export async function removeMessage(db: Db, id: number): Promise<void> {
 export async function memberByMobile(db: Db, mobile: string) {
   return db.selectFrom('members').select(['id', 'nickname', 'mobile']).where('mobile', '=', mobile).where('cancelled_at', 'is', null).executeTakeFirst()
 }
+
+/** An article published on an earlier day, with the readings it had (announcements count them). */
+export async function createPublished(db: Db, kind: ArticleKind, f: ArticleForm, at: Stamp, readings = 0): Promise<number> {
+  const values = { ...columns(kind, f), published: 1, created_at: at, ...(kind === 'notice' ? { readings_number: readings } : {}) }
+  const row = await db.insertInto(TABLE[kind] as 'notices').values(values as never).returning('id').executeTakeFirstOrThrow()
+  return row.id
+}
+
+/** A message put straight into one member's messages (read at `readAt`, or unread). */
+export async function addMessage(db: Db, memberId: number, m: { title: string; describe: string; content: string }, at: Stamp, readAt: Stamp | null): Promise<void> {
+  await db.insertInto('messages').values({ member_id: memberId, ...m, created_at: at, read_at: readAt }).execute()
+}

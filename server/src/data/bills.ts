@@ -1,5 +1,5 @@
 // Property fee bills: each "下一步" makes a new one, paid through its payable.
-import type { Db } from '../db/store'
+import type { Db, Trx } from '../db/store'
 import { addressOf, addresses, type HousePath } from './houses'
 import type { Page } from './page'
 import * as payables from './payables'
@@ -29,17 +29,20 @@ export function feeAmount(areaCenti: number, feeCents: number, years: number): n
 }
 
 export async function create(db: Db, memberId: number, house: HousePath, years: number, feeCents: number): Promise<number> {
-  return db.transaction().execute(async (trx) => {
-    const id = await payables.create(trx, {
-      kind: 'bill',
-      member_id: memberId,
-      subject: `物业费 ${addressOf(house)} ${years}年`,
-      merchant: house.payment_unit,
-      amount_cents: feeAmount(house.area_centi, feeCents, years),
-    })
-    await trx.insertInto('fee_bills').values({ id, house_id: house.house_id, years, area_centi: house.area_centi, fee_cents: feeCents }).execute()
-    return id
+  return db.transaction().execute((trx) => insert(trx, memberId, house, years, feeCents))
+}
+
+/** The rows of a new bill inside the caller's transaction (also the demo data's way). */
+export async function insert(trx: Trx, memberId: number, house: HousePath, years: number, feeCents: number): Promise<number> {
+  const id = await payables.create(trx, {
+    kind: 'bill',
+    member_id: memberId,
+    subject: `物业费 ${addressOf(house)} ${years}年`,
+    merchant: house.payment_unit,
+    amount_cents: feeAmount(house.area_centi, feeCents, years),
   })
+  await trx.insertInto('fee_bills').values({ id, house_id: house.house_id, years, area_centi: house.area_centi, fee_cents: feeCents }).execute()
+  return id
 }
 
 function rows(db: Db, memberId: number) {

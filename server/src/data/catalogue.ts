@@ -283,3 +283,26 @@ export async function updateAdviser(db: Db, id: number, f: AdviserForm): Promise
 export async function deleteAdviser(db: Db, id: number): Promise<void> {
   await db.deleteFrom('advisers').where('id', '=', id).execute()
 }
+
+// --- the lists a property is filed under ---
+
+export interface CatalogueLists {
+  regions: string[]
+  /** yuan per square metre: from, and up to (null: no upper end) */
+  priceBands: Array<[number, number | null]>
+  planKinds: string[]
+  peripheryKinds: string[]
+}
+
+/** Writes the lists in their order; gives the ids of the regions, plan kinds and surroundings kinds. */
+export async function createLists(db: Db, l: CatalogueLists): Promise<{ regions: number[]; planKinds: number[]; peripheryKinds: number[] }> {
+  const named = async (table: 'regions' | 'house_type_categories' | 'periphery_categories', names: string[]) =>
+    (await db.insertInto(table).values(names.map((name, sort) => ({ name, sort }))).returning('id').execute()).map((r) => r.id)
+  await db.insertInto('price_bands').values(l.priceBands.map(([start_price, end_price], sort) => ({ start_price, end_price, sort }))).execute()
+  return { regions: await named('regions', l.regions), planKinds: await named('house_type_categories', l.planKinds), peripheryKinds: await named('periphery_categories', l.peripheryKinds) }
+}
+
+/** The field of this row answers as text, as the sales system the records came from gave it. */
+export async function answerAsText(db: Db, table: 'properties' | 'floor_plans', rowId: number, field: string): Promise<void> {
+  await db.insertInto('text_answers').values({ table_name: table, row_id: rowId, field }).execute()
+}

@@ -128,3 +128,12 @@ export async function toggle(db: Db, memberId: number, kind: CollectionKind, tar
     .execute()
   return 'added'
 }
+
+/** Collects the item (once: collecting it again changes nothing). */
+export async function add(db: Db, memberId: number, kind: CollectionKind, targetId: number): Promise<void> {
+  await db
+    .insertInto('collections')
+    .values({ member_id: memberId, kind, target_id: targetId })
+    .onConflict((oc) => oc.columns(['member_id', 'kind', 'target_id']).doNothing())
+    .execute()
+}

@@ -37,3 +37,8 @@ export async function update(db: Db, id: number, f: HelpForm): Promise<void> {
 export async function remove(db: Db, id: number): Promise<void> {
   await db.deleteFrom('help_articles').where('id', '=', id).execute()
 }
+
+/** An entry of the list with a title only, with no page behind it. */
+export async function createTitleOnly(db: Db, title: string, sort: number): Promise<number> {
+  return (await db.insertInto('help_articles').values({ title, content: null, sort }).returning('id').executeTakeFirstOrThrow()).id
+}

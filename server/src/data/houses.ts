@@ -87,3 +87,19 @@ export async function repairType(db: Db, id: number): Promise<Entry | undefined>
 export function addressOf(p: Pick<HousePath, 'estate_name' | 'building_name' | 'unit_name' | 'house_name'>): string {
   return `${p.estate_name}${p.building_name}${p.unit_name}${p.house_name}`
 }
+
+export async function createEstate(db: Db, e: { name: string; payment_unit: string; site_phone: string; sort: number }): Promise<number> {
+  return (await db.insertInto('estates').values(e).returning('id').executeTakeFirstOrThrow()).id
+}
+
+/** The house of that estate, building, unit and number. */
+export async function houseAt(db: Db, estateId: number, building: string, unit: string, house: string): Promise<HousePath | undefined> {
+  return db
+    .selectFrom(addresses(db))
+    .selectAll()
+    .where('a.estate_id', '=', estateId)
+    .where('a.building_name', '=', building)
+    .where('a.unit_name', '=', unit)
+    .where('a.house_name', '=', house)
+    .executeTakeFirst()
+}

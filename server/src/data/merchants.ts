@@ -2,7 +2,7 @@
 // their reviews. Distances are great-circle distances worked out here, the same on both stores;
 // the nearest merchants are looked for in a box around the caller that grows until it holds
 // the page, so a large store is not read whole for every page.
-import type { Selectable } from 'kysely'
+import type { Insertable, Selectable } from 'kysely'
 import type { Db } from '../db/store'
 import type { Page } from './page'
 import type { Tables } from '../db/tables'
@@ -169,4 +169,14 @@ export async function reviews(db: Db, goodsId: number, { limit, offset }: Page):
     .limit(limit)
     .offset(offset)
     .execute()
+}
+
+export async function createServiceTypes(db: Db, names: string[]): Promise<number[]> {
+  return (await db.insertInto('merchant_service_types').values(names.map((name, sort) => ({ name, sort }))).returning('id').execute()).map((r) => r.id)
+}
+
+export type NewMerchant = Insertable<Tables['merchants']>
+
+export async function createMerchant(db: Db, m: NewMerchant): Promise<number> {
+  return (await db.insertInto('merchants').values(m).returning('id').executeTakeFirstOrThrow()).id
 }

@@ -109,3 +109,8 @@ export async function markClosed(db: Db, attemptId: number): Promise<void> {
 export async function settledAttempt(db: Db, payableId: number): Promise<AttemptRow | undefined> {
   return db.selectFrom('payment_attempts').selectAll().where('payable_id', '=', payableId).where('settled_at', 'is not', null).executeTakeFirst()
 }
+
+/** A payable paid before this store kept its attempts (records taken over, the demo data). */
+export async function recordPaid(db: Db, id: number, payType: number, at: string): Promise<void> {
+  await db.updateTable('payables').set({ state: 'paid', pay_type: payType, paid_at: at }).where('id', '=', id).execute()
+}

@@ -153,11 +153,10 @@ function columns(f: PostFields) {
   }
 }
 
-export async function create(db: Db, memberId: number, f: PostFields): Promise<number> {
-  const stamp = localStamp()
+export async function create(db: Db, memberId: number, f: PostFields, stamp = localStamp()): Promise<number> {
   const { id } = await db
     .insertInto('posts')
-    .values({ member_id: memberId, ...columns(f), created_at: stamp })
+    .values({ member_id: memberId, ...columns(f), created_at: stamp, updated_at: stamp })
     .returning('id')
     .executeTakeFirstOrThrow()
   return id
@@ -182,4 +181,18 @@ export async function remove(db: Db, memberId: number, id: number): Promise<bool
     await trx.deleteFrom('collections').where('kind', '=', 0).where('target_id', '=', id).execute()
     return true
   })
+}
+
+/** Appends choices to one of the board's option lists; gives their ids in order. */
+export async function createOptions(db: Db, kind: PostOptionKind, names: string[]): Promise<number[]> {
+  if (!names.length) return []
+  return (await db.insertInto('post_options').values(names.map((name, sort) => ({ kind, name, sort }))).returning('id').execute()).map((r) => r.id)
+}
+
+export async function createPriceRanges(db: Db, kind: PriceRangeKind, ranges: Array<[number, number | null]>): Promise<void> {
+  await db.insertInto('post_price_ranges').values(ranges.map(([start_price, end_price], sort) => ({ kind, start_price, end_price, sort }))).execute()
+}
+
+export async function createAdverts(db: Db, images: string[]): Promise<void> {
+  await db.insertInto('market_adverts').values(images.map((image, i) => ({ image, sort: i + 1 }))).execute()
 }

@@ -32,10 +32,10 @@ export interface NewRepair {
   contact_number: string
 }
 
-export async function add(db: Db, r: NewRepair): Promise<number> {
+export async function add(db: Db, r: NewRepair, at = localStamp()): Promise<number> {
   const { id } = await db
     .insertInto('repairs')
-    .values({ ...r, images: JSON.stringify(r.images), created_at: localStamp() })
+    .values({ ...r, images: JSON.stringify(r.images), created_at: at })
     .returning('id')
     .executeTakeFirstOrThrow()
   return id
@@ -73,8 +73,8 @@ export async function own(db: Db, memberId: number, id: number): Promise<RepairR
 }
 
 /** Marks a request finished; false when there is none. */
-export async function finish(db: Db, id: number): Promise<boolean> {
-  const res = await db.updateTable('repairs').set({ status: 1, stage: 'done', finished_at: localStamp() }).where('id', '=', id).executeTakeFirst()
+export async function finish(db: Db, id: number, at = localStamp()): Promise<boolean> {
+  const res = await db.updateTable('repairs').set({ status: 1, stage: 'done', finished_at: at }).where('id', '=', id).executeTakeFirst()
   return Number(res.numUpdatedRows) > 0
 }
 

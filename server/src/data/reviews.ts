@@ -34,7 +34,8 @@ export async function listFor(db: Db, memberId: number, reviewed: boolean, { lim
 }
 
 export interface NewReview {
-  order_id: number
+  /** null: a review of the demo data, which no order of this store led to */
+  order_id: number | null
   member_id: number
   goods_id: number
   level: number
@@ -45,11 +46,11 @@ export interface NewReview {
 }
 
 /** False when the order has its review already. */
-export async function add(db: Db, r: NewReview): Promise<boolean> {
+export async function add(db: Db, r: NewReview, at = localStamp()): Promise<boolean> {
   try {
     await db
       .insertInto('goods_reviews')
-      .values({ ...r, pics: JSON.stringify(r.pics), created_at: localStamp() })
+      .values({ ...r, pics: JSON.stringify(r.pics), created_at: at })
       .execute()
     return true
   } catch (e) {

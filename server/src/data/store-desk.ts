@@ -111,8 +111,8 @@ function row(g: GoodsFields) {
   return { ...g, album: JSON.stringify(g.album) }
 }
 
-export async function addGoods(trx: Trx, merchantId: number, g: GoodsFields): Promise<number> {
-  return (await trx.insertInto('goods').values({ merchant_id: merchantId, ...row(g) }).returning('id').executeTakeFirstOrThrow()).id
+export async function addGoods(trx: Trx, merchantId: number, g: GoodsFields, placed: { sort?: number; total_sale_nums?: number } = {}): Promise<number> {
+  return (await trx.insertInto('goods').values({ merchant_id: merchantId, ...row(g), ...placed }).returning('id').executeTakeFirstOrThrow()).id
 }
 
 export async function updateGoods(trx: Trx, id: number, merchantId: number, g: GoodsFields): Promise<boolean> {

@@ -158,9 +158,12 @@ const ROOM_SCENES = ['客厅样板间', '主卧样板间', '厨房实景', '园�
 const SURNAMES = ['王', '李', '张', '刘', '陈', '杨', '赵', '黄', '周', '吴']
 
 const ADVERTS = ['购房享九五折 名额有限', '老带新 双方各得物业费一年', '看房专车 免费接送']
-const PROMOS = ['开盘钜惠 首付分期', '团购优惠 立减三万', '国庆看房 好礼相送', '认筹享特权 每平再减二百']
-const NEWS = ['工程进度', '样板间开放', '交付现场', '园林施工', '签约现场', '景观示范区']
-const NOTICES = ['停水通知', '电梯维保', '消防演练', '物业缴费', '园区消杀', '节日活动']
+// one line per promotion picture, by number
+const PROMOS = ['开盘钜惠 首付分期', '团购优惠 立减三万', '周末看房 好礼相送', '认筹享特权 每平再减二百', '购房节 认购享九八折', '人才购房补贴 最高五万', '品鉴会邀约 到访有礼', '老带新推荐有礼', '车位限时特惠', '认购即送家电大礼包', '公积金贷款专场', '特价房源 限量发售', '老业主专享 额外九九折', '样板间开放 到访有礼']
+// one label per news picture, by number
+const NEWS = ['主体封顶', '示范区开放', '交付标准发布', '园林施工', '首开热销', '交付现场', '学校规划', '招商签约', '景观示范区', '样板间开放', '大宅交付标准', '商业招商', '景观升级', '品质住宅', '业主开放日', '教育配套', '地铁施工', '精装升级', '社区商业', '二期规划']
+// one label per announcement picture, by number (16 to 23: the seasons' work and events)
+const NOTICES = ['停水通知', '电梯维保', '消防演练', '物业缴费', '绿化修剪', '车库照明', '电动车停放', '监控升级', '垃圾分类', '门禁升级', '服务时间', '外墙清洗', '', '', '热线调整', '春季补植', '植树活动', '夏季消杀', '纳凉晚会', '秋季修剪', '中秋游园', '防寒防冻', '写春联']
 
 function banner(n: number): string {
   const [a, b] = BANNER_LINES[(n - 1 + BANNER_LINES.length) % BANNER_LINES.length]
@@ -271,7 +274,7 @@ export function drawPicture(kind: PictureKind, n: number): string {
     case 'promo':
       return strip(n + 1, 690, 320, PROMOS[(n - 1) % PROMOS.length], '活动期间到访即有好礼')
     case 'notice':
-      return thumb(n + 4, NOTICES[(n - 1) % NOTICES.length])
+      return thumb(n + 4, NOTICES[(n - 1) % NOTICES.length] || '社区公告')
     case 'building':
       return building(n)
     case 'item':

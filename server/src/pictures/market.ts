@@ -30,6 +30,7 @@ const GLYPHS: Record<string, string> = {
   baby: '<circle cx="60" cy="40" r="18"/><path d="M30 100c2-24 14-34 30-34s28 10 30 34M52 38h2M66 38h2M54 48c4 3 8 3 12 0"/>',
   wrench: '<path d="M86 18a20 20 0 0 0-26 26L22 82l16 16 38-38a20 20 0 0 0 26-26l-12 12-14-2-2-14z"/>',
   plant: '<path d="M40 78h40l-6 24H46zM60 78V46M60 54c-14 0-22-10-22-24 14 0 22 10 22 24M60 46c0-14 8-24 22-24 0 14-8 24-22 24"/>',
+  piano: '<rect x="16" y="34" width="88" height="50" rx="4"/><path d="M16 56h88M30 56v28M44 56v28M58 56v28M72 56v28M86 56v28M24 84v14M96 84v14"/>',
 }
 
 const ITEMS: Array<[glyph: string, label: string]> = [
@@ -45,6 +46,19 @@ const ITEMS: Array<[glyph: string, label: string]> = [
   ['house', '精装一居'],
   ['car', '地下车位'],
   ['plant', '绿植盆栽'],
+  ['desk', '实木餐桌'],
+  ['phone', '笔记本电脑'],
+  ['stroller', '安全座椅'],
+  ['piano', '立式钢琴'],
+  ['bike', '健身器材'],
+  ['stroller', '婴儿床'],
+  ['plant', '多肉盆栽'],
+  ['phone', '蓝牙音箱'],
+  ['bike', '电动自行车'],
+  ['desk', '钢琴凳'],
+  ['washer', '滚筒洗衣机'],
+  ['house', '两居住房'],
+  ['coffee', '空气炸锅'],
 ]
 
 const SERVICES: Array<[glyph: string, label: string]> = [

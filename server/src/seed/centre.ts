@@ -1,8 +1,10 @@
-// Demo data of the personal centre: help articles, posts and merchants to collect, the demo
-// member's collections and addresses. Runs after the home seeder, whose properties it collects.
+// Demo data of the personal centre: the help articles, and the demo member's collections and
+// addresses. Runs after the sales catalogue and the marketplace, whose records it collects.
+import * as addresses from '../data/addresses'
+import * as collections from '../data/collections'
+import * as help from '../data/help'
+import { DEMO_MOBILE, memberId } from './members'
 import type { Seeder } from './seeder'
-import { DEMO_MOBILE } from './members'
-import { localStamp } from '../time'
 
 const HELP_TOPICS: Array<[string, string]> = [
   ['如何注册成为平台会员？', '<p>打开应用后进入<strong>个人中心</strong>，点击“注册”，按提示填写姓名和手机号，完成短信验证并设置登录密码即可。</p>'],
@@ -35,98 +37,27 @@ const HELP_TOPICS: Array<[string, string]> = [
   ['关于个人信息保护', '<p>我们严格遵守《隐私政策》保护您的个人信息，详情请在个人中心查看“隐私政策”。</p>'],
 ]
 
-export const DEMO_POSTS: Array<{ type: number; title: string; price: string; desc: string }> = [
-  { type: 1, title: '九成新儿童自行车 16寸 带辅助轮', price: '180', desc: '孩子长大了骑不了，平时放在车库，可小区自提。' },
-  { type: 1, title: '宜家实木书桌 120×60 搬家转让', price: '350', desc: '使用一年，无划痕，需自提。' },
-  { type: 4, title: '锦园小区 两室一厅 精装修 拎包入住', price: '3200', desc: '南北通透，家电齐全，近地铁站。' },
-  { type: 3, title: '闲置咖啡机换空气炸锅', price: '0', desc: '咖啡机八成新，功能正常。' },
-  { type: 2, title: '求购二手婴儿推车', price: '200', desc: '要求可折叠，成色八成以上。' },
-  { type: 5, title: '求购小区车位一个', price: '150000', desc: '地下车位优先，价格可谈。' },
+/** The demo member's addresses: the home in 翠湖花园, and the parents' across the city. */
+export const DEMO_ADDRESSES: addresses.AddressFields[] = [
+  { name: '林小满', mobile: DEMO_MOBILE, province: '340000', city: '340100', district: '340104', address: '望江西路翠湖花园1栋2单元1201室', is_default: 1 },
+  { name: '林建国', mobile: '13912345678', province: '340000', city: '340100', district: '340111', address: '徽州大道锦绣江南2栋502室', is_default: 0 },
 ]
-
-export const DEMO_MERCHANTS: Array<{ name: string; score: number; salecount: number; zhuying: string }> = [
-  { name: '安心家政服务中心', score: 4.8, salecount: 1268, zhuying: '日常保洁 开荒保洁 家电清洗' },
-  { name: '洁净到家保洁', score: 4.5, salecount: 856, zhuying: '日常保洁 玻璃清洗' },
-  { name: '邻里维修便民店', score: 0, salecount: 32, zhuying: '水电维修 家具安装' },
-  { name: '暖心月嫂育婴', score: 4.9, salecount: 415, zhuying: '月嫂 育婴师 保姆' },
-  { name: '绿意家居养护', score: 4.2, salecount: 198, zhuying: '地板打蜡 皮具养护' },
-]
-
-/** Demo icons that suit the merchants: housekeeping, repairs, services. */
-const MERCHANT_ICONS = [8, 8, 7, 5, 9]
-
-const DAY_MS = 24 * 3600_000
 
 export const centreSeed: Seeder = {
   name: 'centre',
   async run(db) {
-    const now = Date.now()
-    await db
-      .insertInto('help_articles')
-      .values([
-        ...HELP_TOPICS.map(([title, body], i) => ({
-          title,
-          content: body + '<p>如仍有疑问，请联系平台客服。</p>',
-          sort: i,
-          created_at: localStamp(now - (HELP_TOPICS.length - i) * 3 * DAY_MS),
-        })),
-        // one article with a title only, as the service may publish them
-        { title: '平台服务时间', content: null, sort: HELP_TOPICS.length, created_at: localStamp(now) },
-      ])
-      .execute()
+    for (const [i, [title, body]] of HELP_TOPICS.entries()) await help.create(db, { title, content: body + '<p>如仍有疑问，请联系平台客服。</p>', sort: i })
+    // one article with a title only, as the service may publish them
+    await help.createTitleOnly(db, '平台服务时间', HELP_TOPICS.length)
 
-    await db
-      .insertInto('posts')
-      .values(
-        DEMO_POSTS.map((p, i) => ({
-          member_id: null,
-          type: p.type,
-          title: p.title,
-          price: p.price,
-          desc: p.desc,
-          introduce: p.desc,
-          cover_img: `/demo/room/${i + 1}.svg`,
-          phone: '13912345678',
-          updated_at: localStamp(now - (i + 1) * DAY_MS),
-        })),
-      )
-      .execute()
-    await db
-      .insertInto('merchants')
-      .values(
-        DEMO_MERCHANTS.map((s, i) => ({
-          name: s.name,
-          image: `/demo/icon/${MERCHANT_ICONS[i % MERCHANT_ICONS.length]}.svg`,
-          score: s.score,
-          salecount: s.salecount,
-          zhuying: s.zhuying,
-          business_time: '08:00-20:00',
-          address: `杭州市西湖区文三路${100 + i * 8}号`,
-          lng: 120.13 + i * 0.01,
-          lat: 30.27 + i * 0.005,
-          customer_service: '0571-88886666',
-          content: `<p>${s.name}，专注社区家庭服务，持证上岗，服务放心。</p>`,
-        })),
-      )
-      .execute()
-
-    const demo = (await db.selectFrom('members').select('id').where('mobile', '=', DEMO_MOBILE).executeTakeFirst())?.id
+    const demo = await memberId(db, DEMO_MOBILE)
     if (demo === undefined) return
-    const propertyIds = (await db.selectFrom('properties').select('id').orderBy('id').limit(4).execute()).map((r) => r.id)
-    const collected = [
-      ...[1, 3, 4].map((id) => ({ member_id: demo, kind: 0 as const, target_id: id })),
-      ...[1, 2, 3].map((id) => ({ member_id: demo, kind: 1 as const, target_id: id })),
-      ...propertyIds.map((id) => ({ member_id: demo, kind: 2 as const, target_id: id })),
-    ]
+    const first = async (table: 'posts' | 'merchants' | 'properties', n: number) => (await db.selectFrom(table).select('id').orderBy('id').limit(n).execute()).map((r) => r.id)
+    const [posts, merchants, properties] = [await first('posts', 4), await first('merchants', 3), await first('properties', 4)]
     // one at a time: the lists show the newest collection first, by id
-    for (const row of collected) await db.insertInto('collections').values(row).execute()
-
-    await db
-      .insertInto('addresses')
-      .values([
-        { member_id: demo, name: '林小满', mobile: '13800138000', province: '330000', city: '330100', district: '330106', address: '文三路锦园小区3幢2单元1201室', is_default: 1 },
-        { member_id: demo, name: '林建国', mobile: '13912345678', province: '310000', city: '310100', district: '310115', address: '张杨路1288号世纪花园8号楼502室', is_default: 0 },
-      ])
-      .execute()
+    for (const id of [posts[0], posts[2], posts[3]]) if (id !== undefined) await collections.add(db, demo, 0, id)
+    for (const id of merchants) await collections.add(db, demo, 1, id)
+    for (const id of properties) await collections.add(db, demo, 2, id)
+    for (const a of DEMO_ADDRESSES) await addresses.insert(db, demo, a)
   },
 }

@@ -14,7 +14,10 @@ import { marketSeed } from './market'
 import { ordersSeed } from './orders'
 import { staffSeed } from './staff'
 
-export const seeders: Seeder[] = [demoMembers, homeSeed, centreSeed, salesSeed, newsSeed, servicesSeed, marketSeed, ordersSeed, staffSeed]
+// one seeder per table group: the members, the sales catalogue, the home page's slots, the
+// articles and messages, the marketplace, the personal centre, the property services, the
+// orders and the console's staff
+export const seeders: Seeder[] = [demoMembers, salesSeed, homeSeed, newsSeed, marketSeed, centreSeed, servicesSeed, ordersSeed, staffSeed]
 
 /** Runs the seeders of `list` that have not run on this store yet; gives the names of those it ran. */
 export async function seed(db: Db, settings: Settings, list: Seeder[] = seeders): Promise<string[]> {

@@ -1,34 +1,30 @@
-// Demo data of the marketplace: the board's options and banners, posts of all five types (some
-// the demo member's own), housekeeping merchants around the demo estates with service types,
-// goods categories, goods and reviews, and the kinds of merchant one may apply to become. Runs
-// after the personal centre's seeder, whose first posts and merchants it completes.
+// Demo data of the marketplace: the board's options and adverts, posts of all five types by the
+// neighbours and the demo member, and the housekeeping merchants of the demo estates' own streets
+// with their service types, goods and reviews. Everything lies in the one city of the demo data:
+// the rentals are in its estates, the merchants a few kilometres around the demo member's home.
 import type { Trx } from '../db/store'
-import '../data/market-tables'
-import { localStamp } from '../time'
+import * as merchants from '../data/merchants'
+import * as posts from '../data/posts'
+import type { PostFields, StoredPicture } from '../data/posts'
+import * as reviews from '../data/reviews'
+import * as storeDesk from '../data/store-desk'
 import { demoPath } from '../pictures/demo'
-import { DEMO_MOBILE } from './members'
+import { DAY_MS, HOUR_MS, hoursAgo } from './calendar'
+import { DEMO_MOBILE, NEIGHBOURS } from './members'
+import { REGIONS } from './sales'
 import type { Seeder } from './seeder'
-
-const DAY_MS = 24 * 3600_000
-const HOUR_MS = 3600_000
+import { localStamp } from '../time'
 
 const CATEGORIES = ['家具家电', '数码产品', '母婴用品', '图书文具', '运动户外', '生活用品', '车位房屋']
-const REGIONS = ['西湖区', '拱墅区', '上城区', '滨江区', '余杭区']
 const HALLS = ['单间', '一室一厅', '两室一厅', '三室两厅', '四室及以上']
 const MODES = ['整租', '合租', '短租']
 const PRICES: Array<[number, number | null]> = [[0, 100], [100, 500], [500, 1000], [1000, 5000], [5000, null]]
 const RENTS: Array<[number, number | null]> = [[0, 1500], [1500, 3000], [3000, 5000], [5000, null]]
 const SERVICE_TYPES = ['日常保洁', '深度清洁', '家电清洗', '月嫂育婴', '维修安装', '绿植养护']
 
-/** Neighbours who post and review. */
-const NEIGHBOURS: Array<[mobile: string, nickname: string]> = [
-  ['13900000101', '王阿姨'],
-  ['13900000102', '陈先生'],
-  ['13900000103', '周女士'],
-  ['13900000104', '吴同学'],
-  ['13900000105', '赵师傅'],
-  ['13900000106', '孙小姐'],
-]
+/** Where the merchants are: around the demo member's estate in the 高新区. */
+const CENTRE = { lng: 117.2, lat: 31.83 }
+const STREETS = ['望江西路', '长江西路', '黄山路', '科学大道', '习友路', '天鹅湖路', '潜山路', '创新大道']
 
 interface DemoPost {
   type: 1 | 2 | 3 | 4 | 5
@@ -38,22 +34,20 @@ interface DemoPost {
   category: number
   /** Picture numbers of the "item" kind: covers, then detail pictures. */
   pics: [number[], number[]]
+  /** region: 1 .. 5 of the catalogue's regions */
   rental?: { region: number; quarters: string; area: string; hall: number; mode: number }
   /** Posted by the demo member. */
   mine?: boolean
 }
 
-/** The personal centre's first six posts, completed here in their order. */
-const CENTRE_POSTS: Array<Omit<DemoPost, 'type' | 'title' | 'price'>> = [
-  { introduce: '孩子长大了骑不了，平时放在车库，九成新，带辅助轮和车铃，可小区自提。', category: 4, pics: [[1], [1, 12]] },
-  { introduce: '使用一年，无划痕，抽屉顺滑，因搬家转让，需自提，可帮忙搬到楼下。', category: 0, pics: [[2], [2]] },
-  { introduce: '南北通透，家电齐全，近地铁2号线，拎包入住，押一付三，随时看房。', category: 6, pics: [[9, 10], [10]], rental: { region: 0, quarters: '锦园小区', area: '89', hall: 2, mode: 0 } },
-  { introduce: '咖啡机八成新，功能正常，想换一台空气炸锅，小区内当面交换。', category: 5, pics: [[5], [5]] },
-  { introduce: '要求可折叠，能平躺，成色八成以上，价格可谈，最好本小区。', category: 2, pics: [[4], [4]] },
-  { introduce: '地下车位优先，靠近电梯口，产权清晰，价格可谈。', category: 6, pics: [[11], [11]] },
-]
-
 const POSTS: DemoPost[] = [
+  // the board's first six, older than the rest
+  { type: 1, title: '九成新儿童自行车 16寸 带辅助轮', price: '180', introduce: '孩子长大了骑不了，平时放在车库，九成新，带辅助轮和车铃，可小区自提。', category: 4, pics: [[1], [1, 17]] },
+  { type: 1, title: '实木书桌 120×60 搬家转让', price: '350', introduce: '使用一年，无划痕，抽屉顺滑，因搬家转让，需自提，可帮忙搬到楼下。', category: 0, pics: [[2], [2]] },
+  { type: 4, title: '云栖里 两室一厅 精装修 拎包入住', price: '3200', introduce: '南北通透，家电齐全，近地铁2号线，拎包入住，押一付三，随时看房。', category: 6, pics: [[9, 10], [10]], rental: { region: 1, quarters: '云栖里', area: '89', hall: 2, mode: 0 } },
+  { type: 3, title: '闲置咖啡机换空气炸锅', price: '0', introduce: '咖啡机八成新，功能正常，想换一台空气炸锅，小区内当面交换。', category: 5, pics: [[5], [5, 25]] },
+  { type: 2, title: '求购二手婴儿推车', price: '200', introduce: '要求可折叠，能平躺，成色八成以上，价格可谈，最好本小区。', category: 2, pics: [[4], [4]] },
+  { type: 5, title: '求购小区车位一个', price: '150000', introduce: '地下车位优先，靠近电梯口，产权清晰，价格可谈。', category: 6, pics: [[11], [11]] },
   // 1 second-hand goods for sale
   { type: 1, title: '三人位布艺沙发 浅灰色 可拆洗', price: '800', introduce: '买了两年，坐垫套可拆洗，无宠物无烟味，因换房出售，需自提。', category: 0, pics: [[3], [3]], mine: true },
   { type: 1, title: '双门冰箱 218升 一级能效', price: '650', introduce: '制冷正常，冷藏冷冻分开控温，搬家用不上了，可送货到本小区。', category: 0, pics: [[8], [8]] },
@@ -63,31 +57,34 @@ const POSTS: DemoPost[] = [
   { type: 1, title: '室内绿植 龟背竹 大盆', price: '45', introduce: '长势很好，一米多高，连盆一起出，适合客厅。', category: 5, pics: [[12], [12]] },
   { type: 1, title: '山地自行车 24寸 21速', price: '260', introduce: '变速正常，刹车灵敏，轮胎去年刚换。', category: 4, pics: [[1], [1]] },
   // 2 second-hand goods wanted
-  { type: 2, title: '求购二手钢琴 立式', price: '5000', introduce: '给孩子练琴用，希望音准好，可上门看琴。', category: 5, pics: [[6], [6]] },
-  { type: 2, title: '求购儿童安全座椅', price: '300', introduce: '9个月到4岁可用，ISOFIX接口优先。', category: 2, pics: [[4], [4]], mine: true },
-  { type: 2, title: '收一张实木餐桌 四人', price: '500', introduce: '新家装修好了，想要一张原木色实木餐桌，带椅子更好。', category: 0, pics: [[2], [2]] },
-  { type: 2, title: '求购二手笔记本电脑 办公用', price: '1500', introduce: '能流畅运行办公软件即可，屏幕无坏点。', category: 1, pics: [[7], [7]] },
+  { type: 2, title: '求购二手钢琴 立式', price: '5000', introduce: '给孩子练琴用，希望音准好，可上门看琴。', category: 5, pics: [[16], [16]] },
+  { type: 2, title: '求购儿童安全座椅', price: '300', introduce: '9个月到4岁可用，ISOFIX接口优先。', category: 2, pics: [[15], [15]], mine: true },
+  { type: 2, title: '收一张实木餐桌 四人', price: '500', introduce: '新家装修好了，想要一张原木色实木餐桌，带椅子更好。', category: 0, pics: [[13], [13]] },
+  { type: 2, title: '求购二手笔记本电脑 办公用', price: '1500', introduce: '能流畅运行办公软件即可，屏幕无坏点。', category: 1, pics: [[14], [14]] },
   { type: 2, title: '收旧书 文学类', price: '20', introduce: '收文学类旧书，品相好的按本给价。', category: 3, pics: [[6], [6]] },
   // 3 item exchange
-  { type: 3, title: '闲置跑步机换动感单车', price: '0', introduce: '跑步机太占地方，想换一台动感单车，可补差价。', category: 4, pics: [[1], [1]] },
-  { type: 3, title: '婴儿床换儿童书桌', price: '0', introduce: '实木婴儿床，宝宝大了用不上，想换一张儿童学习桌。', category: 2, pics: [[4], [4]], mine: true },
-  { type: 3, title: '多肉盆栽换绿萝', price: '0', introduce: '自己养的多肉，十几盆，想换几盆好养的绿萝。', category: 5, pics: [[12], [12]] },
+  { type: 3, title: '闲置跑步机换动感单车', price: '0', introduce: '跑步机太占地方，想换一台动感单车，可补差价。', category: 4, pics: [[17], [17]] },
+  { type: 3, title: '婴儿床换儿童书桌', price: '0', introduce: '实木婴儿床，宝宝大了用不上，想换一张儿童学习桌。', category: 2, pics: [[18], [18]], mine: true },
+  { type: 3, title: '多肉盆栽换绿萝', price: '0', introduce: '自己养的多肉，十几盆，想换几盆好养的绿萝。', category: 5, pics: [[19], [19]] },
   { type: 3, title: '英语原版绘本换科普读物', price: '0', introduce: '二十本英文绘本，换同等数量的少儿科普书。', category: 3, pics: [[6], [6]] },
-  { type: 3, title: '蓝牙音箱换电动牙刷', price: '0', introduce: '音箱只用过几次，想换一支电动牙刷。', category: 1, pics: [[7], [7]] },
-  // 4 rentals
-  { type: 4, title: '滨江花园 一室一厅 朝南 近地铁', price: '2600', introduce: '朝南采光好，家电齐全，步行五分钟到地铁站，可月付。', category: 6, pics: [[10], [10]], rental: { region: 3, quarters: '滨江花园', area: '52', hall: 1, mode: 0 } },
-  { type: 4, title: '湖畔新城 三室两厅 精装 拎包入住', price: '5800', introduce: '高楼层视野开阔，三房朝南，适合一家人居住，小区环境好。', category: 6, pics: [[9], [9]], rental: { region: 0, quarters: '湖畔新城', area: '128', hall: 3, mode: 0 }, mine: true },
-  { type: 4, title: '锦园小区 主卧单间 合租 限女生', price: '1500', introduce: '主卧带独立卫生间，室友都是上班族，安静整洁。', category: 6, pics: [[10], [10]], rental: { region: 0, quarters: '锦园小区', area: '18', hall: 0, mode: 1 } },
-  { type: 4, title: '运河人家 两室一厅 短租三个月', price: '3500', introduce: '出国期间短租，家具家电齐全，可拎包入住。', category: 6, pics: [[9], [9]], rental: { region: 1, quarters: '运河人家', area: '76', hall: 2, mode: 2 } },
-  { type: 4, title: '未来科技城 一室一厅 新房首租', price: '2200', introduce: '新装修首次出租，通风已满半年，近科技园区。', category: 6, pics: [[10], [10]], rental: { region: 4, quarters: '未来公寓', area: '46', hall: 1, mode: 0 } },
-  { type: 4, title: '城东新苑 四室两厅 整租', price: '7500', introduce: '大平层，两个阳台，适合多人口家庭，车位可另租。', category: 6, pics: [[9], [9]], rental: { region: 2, quarters: '城东新苑', area: '165', hall: 4, mode: 0 } },
+  { type: 3, title: '蓝牙音箱换电动牙刷', price: '0', introduce: '音箱只用过几次，想换一支电动牙刷。', category: 1, pics: [[20], [20]] },
+  // 4 rentals, in the estates and the delivered properties of the city
+  { type: 4, title: '翠湖花园 一室一厅 朝南 近地铁', price: '2600', introduce: '朝南采光好，家电齐全，步行五分钟到地铁站，可月付。', category: 6, pics: [[10], [10]], rental: { region: 1, quarters: '翠湖花园', area: '52', hall: 1, mode: 0 } },
+  { type: 4, title: '望湖苑 三室两厅 精装 拎包入住', price: '5800', introduce: '高楼层视野开阔，三房朝南，适合一家人居住，小区环境好。', category: 6, pics: [[9], [9]], rental: { region: 5, quarters: '望湖苑', area: '128', hall: 3, mode: 0 }, mine: true },
+  { type: 4, title: '锦绣江南 主卧单间 合租 限女生', price: '1500', introduce: '主卧带独立卫生间，室友都是上班族，安静整洁。', category: 6, pics: [[10], [10]], rental: { region: 2, quarters: '锦绣江南', area: '18', hall: 0, mode: 1 } },
+  { type: 4, title: '云栖里 两室一厅 短租三个月', price: '3500', introduce: '出国期间短租，家具家电齐全，可拎包入住。', category: 6, pics: [[24], [24]], rental: { region: 1, quarters: '云栖里', area: '76', hall: 2, mode: 2 } },
+  { type: 4, title: '万象公馆 一室一厅 新房首租', price: '2200', introduce: '新装修首次出租，通风已满半年，近高新区产业园。', category: 6, pics: [[10], [10]], rental: { region: 1, quarters: '万象公馆', area: '46', hall: 1, mode: 0 } },
+  { type: 4, title: '锦江壹号院 四室两厅 整租', price: '7500', introduce: '大平层，两个阳台，适合多人口家庭，车位可另租。', category: 6, pics: [[9], [9]], rental: { region: 2, quarters: '锦江壹号院', area: '165', hall: 4, mode: 0 } },
   // 5 purchase requests
-  { type: 5, title: '求购本小区两室 自住', price: '3000000', introduce: '家里添了宝宝，想在本小区换一套两室，中间楼层优先。', category: 6, pics: [[9], [9]] },
+  { type: 5, title: '求购本小区两室 自住', price: '3000000', introduce: '家里添了宝宝，想在本小区换一套两室，中间楼层优先。', category: 6, pics: [[24], [24]] },
   { type: 5, title: '求购地下车位 近3号楼', price: '160000', introduce: '离3号楼电梯口近的车位优先，手续齐全。', category: 6, pics: [[11], [11]], mine: true },
-  { type: 5, title: '求购电动自行车 新国标', price: '1200', introduce: '上下班通勤用，续航40公里以上。', category: 4, pics: [[1], [1]] },
-  { type: 5, title: '求购儿童钢琴凳 可升降', price: '150', introduce: '高度可调，皮面完好即可。', category: 2, pics: [[3], [3]] },
-  { type: 5, title: '求购滚筒洗衣机 10公斤', price: '900', introduce: '带烘干功能更好，能送货上楼。', category: 0, pics: [[8], [8]] },
+  { type: 5, title: '求购电动自行车 新国标', price: '1200', introduce: '上下班通勤用，续航40公里以上。', category: 4, pics: [[21], [21]] },
+  { type: 5, title: '求购儿童钢琴凳 可升降', price: '150', introduce: '高度可调，皮面完好即可。', category: 2, pics: [[22], [22]] },
+  { type: 5, title: '求购滚筒洗衣机 10公斤', price: '900', introduce: '带烘干功能更好，能送货上楼。', category: 0, pics: [[23], [23]] },
 ]
+
+/** The board's first six are older than the rest: days before now. */
+const EARLY_DAYS = 6
 
 interface DemoMerchant {
   name: string
@@ -100,7 +97,6 @@ interface DemoMerchant {
   categories: Array<[string, Array<[string, string, string, number]>]>
 }
 
-/** The personal centre's five merchants first, in their order, then new ones. */
 const MERCHANTS: DemoMerchant[] = [
   { name: '安心家政服务中心', score: 4.8, salecount: 1268, zhuying: '日常保洁 开荒保洁 家电清洗', service: 0, tags: ['持证上岗', '准时上门'], categories: [
     ['日常保洁', [['日常保洁 2小时', '客厅卧室厨卫全屋清洁', '89.00', 1], ['日常保洁 3小时', '三居室推荐', '129.00', 1], ['擦玻璃 全屋', '内外双面 高空作业有保障', '159.00', 2]]],
@@ -163,179 +159,147 @@ const MERCHANTS: DemoMerchant[] = [
   ] },
 ]
 
-const REVIEWS: Array<[level: number, content: string, pics: number[]]> = [
-  [5, '阿姨很准时，打扫得非常干净，厨房的油污都处理掉了，下次还约。', [1, 2]],
-  [5, '服务态度好，工具带得很全，做完还帮忙把垃圾带下楼了。', []],
-  [4, '整体不错，就是比约定时间晚到了十分钟，提前打了电话。', []],
-  [5, '第二次下单了，一如既往的细心，推荐给邻居了。', [3]],
-  [3, '清洁还可以，卫生间角落有点没顾到，沟通后马上补做了。', []],
-  [5, '价格实在，效果看得见，家里像新的一样。', [2]],
-  [4, '预约方便，师傅专业，满意。', []],
-]
-
-async function optionIds(db: Trx, kind: 'service_type' | 'region' | 'hall' | 'mode', names: string[]): Promise<number[]> {
-  const ids: number[] = []
-  for (const [i, name] of names.entries()) {
-    const { id } = await db.insertInto('post_options').values({ kind, name, sort: i }).returning('id').executeTakeFirstOrThrow()
-    ids.push(id)
-  }
-  return ids
+/** Reviews by kind of service (cleaning, babies, repairs, plants): stars, words, and how many pictures of the service it shows. */
+const REVIEWS: Record<'clean' | 'care' | 'repair' | 'green', Array<[level: number, content: string, pictures: number]>> = {
+  clean: [
+    [5, '阿姨很准时，打扫得非常干净，厨房的油污都处理掉了，下次还约。', 2],
+    [5, '服务态度好，工具带得很全，做完还帮忙把垃圾带下楼了。', 0],
+    [4, '整体不错，就是比约定时间晚到了十分钟，提前打了电话。', 0],
+    [5, '第二次下单了，一如既往的细心，推荐给邻居了。', 1],
+    [3, '清洁还可以，卫生间角落有点没顾到，沟通后马上补做了。', 0],
+    [5, '价格实在，效果看得见，家里像新的一样。', 1],
+    [4, '预约方便，师傅专业，满意。', 0],
+  ],
+  care: [
+    [5, '阿姨经验丰富，宝宝作息很快就调整过来了，全家都很放心。', 0],
+    [5, '护理很专业，还教了我们很多育儿知识。', 1],
+    [4, '整体满意，沟通及时，就是周末换班有点不习惯。', 0],
+  ],
+  repair: [
+    [5, '师傅半小时就到了，很快就修好了，收费透明。', 1],
+    [4, '活干得利索，走之前把地面也清理了。', 0],
+    [5, '第二次找他们了，靠谱。', 0],
+  ],
+  green: [
+    [5, '修剪得很漂亮，还告诉我怎么浇水施肥。', 1],
+    [4, '按时上门，植物状态比之前好多了。', 0],
+  ],
 }
+const REVIEW_KIND: Array<keyof typeof REVIEWS> = ['clean', 'clean', 'clean', 'care', 'repair', 'green']
 
 /** Demo pictures keep ids of their own, far above those of uploads, so edits can send them back. */
 const PICTURE_ID_BASE = 900_000_000
 
-function pictures(numbers: number[], salt: number): Array<{ id: number; src: string }> {
+function pictures(numbers: number[], salt: number): StoredPicture[] {
   return numbers.map((n, i) => ({ id: PICTURE_ID_BASE + salt * 10 + i, src: demoPath('item', n) }))
+}
+
+/** The merchant's logo, by its service type. */
+const LOGOS = [8, 8, 8, 8, 7, 9]
+
+async function seedPosts(db: Trx, memberIds: { demo: number | null; neighbours: number[] }, demoMobile: string): Promise<void> {
+  const categories = await posts.createOptions(db, 'service_type', CATEGORIES)
+  const regions = await posts.createOptions(db, 'region', REGIONS)
+  const halls = await posts.createOptions(db, 'hall', HALLS)
+  const modes = await posts.createOptions(db, 'mode', MODES)
+  await posts.createPriceRanges(db, 'price', PRICES)
+  await posts.createPriceRanges(db, 'rent', RENTS)
+  await posts.createAdverts(db, [1, 2, 3].map((n) => demoPath('marketad', n)))
+
+  const now = Date.now()
+  for (const [i, p] of POSTS.entries()) {
+    const mine = p.mine && memberIds.demo !== null
+    const owner = mine ? memberIds.demo! : memberIds.neighbours[i % memberIds.neighbours.length]
+    const r = p.rental
+    // the salt keeps the ids of the pictures apart from post to post, as the post's id did
+    const fields: PostFields = {
+      type: p.type,
+      classify_id: categories[p.category],
+      title: p.title,
+      price: p.price,
+      price_value: Number(p.price) || 0,
+      desc: p.introduce.length > 30 ? p.introduce.slice(0, 30) + '…' : p.introduce,
+      introduce: p.introduce,
+      cover: pictures(p.pics[0], i + 1),
+      details: pictures(p.pics[1], i + 5001),
+      phone: mine ? demoMobile : NEIGHBOURS[i % NEIGHBOURS.length].mobile,
+      region_id: r ? regions[r.region - 1] : null,
+      residential_quarters: r?.quarters ?? '',
+      square_meter: r?.area ?? '',
+      house_type_id: r ? halls[r.hall] : null,
+      house_type_name: r ? HALLS[r.hall] : '',
+      leasing_mode: r ? modes[r.mode] : null,
+    }
+    const at = i < EARLY_DAYS ? localStamp(now - (EARLY_DAYS + 1 - i) * 10 * DAY_MS) : hoursAgo((i - EARLY_DAYS) * 7 + 3)
+    await posts.create(db, owner, fields, at)
+  }
+}
+
+async function seedMerchants(db: Trx, neighbours: number[]): Promise<void> {
+  const serviceTypes = await merchants.createServiceTypes(db, SERVICE_TYPES)
+  const now = Date.now()
+  let review = 0
+  for (const [i, m] of MERCHANTS.entries()) {
+    const angle = i * 2.1
+    const merchantId = await merchants.createMerchant(db, {
+      name: m.name,
+      image: demoPath('icon', LOGOS[m.service]),
+      score: m.score,
+      salecount: m.salecount,
+      zhuying: m.zhuying,
+      business_time: i % 3 === 0 ? '07:30-21:00' : '08:00-20:00',
+      address: `合肥市${REGIONS[[0, 0, 1, 2, 3][i % 5]]}${STREETS[i % STREETS.length]}${60 + i * 11}号`,
+      lng: CENTRE.lng + Math.cos(angle) * 0.02 * (1 + (i % 4)),
+      lat: CENTRE.lat + Math.sin(angle) * 0.015 * (1 + (i % 4)),
+      customer_service: `0551-6${String(5600000 + i * 1379).slice(0, 7)}`,
+      service_type_id: serviceTypes[m.service],
+      tags: JSON.stringify(m.tags),
+      // two pictures of the merchant's own service, in two tones
+      photos: JSON.stringify([demoPath('shop', m.service + 1), demoPath('shop', m.service + 9)]),
+      content: `<p><strong>${m.name}</strong>扎根社区多年，主营${m.zhuying.replace(/ /g, '、')}。</p><p>服务人员均经过岗前培训和背景调查，持证上岗；服务不满意可免费返工。</p><p>服务时间：每天 ${i % 3 === 0 ? '07:30-21:00' : '08:00-20:00'}，节假日不休。</p>`,
+    })
+    for (const [c, [name, goods]] of m.categories.entries()) {
+      const categoryId = await storeDesk.categoryNamed(db, merchantId, name)
+      for (const [g, [goodsName, intro, price, pic]] of goods.entries()) {
+        // the same service drawn in another tone: a picture of this service, never another's
+        const album = [demoPath('service', pic), demoPath('service', pic + 8)]
+        const goodsId = await storeDesk.addGoods(
+          db,
+          merchantId,
+          {
+            name: goodsName,
+            intro,
+            image: album[0],
+            album,
+            detail: `<p><strong>服务内容：</strong>${intro}。</p><p><strong>服务流程：</strong>预约下单 → 电话确认时间 → 准时上门 → 验收评价。</p><p><strong>温馨提示：</strong>请提前告知房屋面积和特殊需求，以便安排人员和工具。</p>`,
+            sale_price: price,
+            category_id: categoryId,
+            status: 1,
+          },
+          { sort: g, total_sale_nums: 40 + ((merchantId * 37 + g * 53 + c * 11) % 600) },
+        )
+        const count = (merchantId + c + g) % 4 === 3 ? 0 : 2 + ((goodsId * 3) % 7)
+        for (let k = 0; k < count; k++) {
+          const said = REVIEWS[REVIEW_KIND[m.service]]
+          const [level, content, shown] = said[review % said.length]
+          review++
+          await reviews.add(
+            db,
+            { order_id: null, goods_id: goodsId, member_id: neighbours[(review + k) % neighbours.length], anonymous: review % 5 === 0 ? 1 : 0, level, content, pics: album.slice(0, shown) },
+            localStamp(now - (review * 13 + 5) * HOUR_MS - k * DAY_MS),
+          )
+        }
+      }
+    }
+  }
 }
 
 export const marketSeed: Seeder = {
   name: 'market',
   async run(db) {
-    const now = Date.now()
-    const categories = await optionIds(db, 'service_type', CATEGORIES)
-    const regions = await optionIds(db, 'region', REGIONS)
-    const halls = await optionIds(db, 'hall', HALLS)
-    const modes = await optionIds(db, 'mode', MODES)
-    for (const [kind, ranges] of [['price', PRICES], ['rent', RENTS]] as const) {
-      for (const [i, [start, end]] of ranges.entries()) {
-        await db.insertInto('post_price_ranges').values({ kind, start_price: start, end_price: end, sort: i }).execute()
-      }
-    }
-    for (const n of [1, 2, 3]) await db.insertInto('market_adverts').values({ image: demoPath('marketad', n), sort: n }).execute()
-
-    const demo = (await db.selectFrom('members').select(['id', 'mobile']).where('mobile', '=', DEMO_MOBILE).executeTakeFirst()) ?? null
-    const neighbours: number[] = []
-    for (const [i, [mobile, nickname]] of NEIGHBOURS.entries()) {
-      const { id } = await db
-        .insertInto('members')
-        .values({ mobile, nickname, avatar: i % 3 === 2 ? '' : demoPath('portrait', i + 1), password_hash: '' })
-        .returning('id')
-        .executeTakeFirstOrThrow()
-      neighbours.push(id)
-    }
-
-    const details = (p: Omit<DemoPost, 'type' | 'title' | 'price'>, salt: number) => {
-      const cover = pictures(p.pics[0], salt)
-      const detail = pictures(p.pics[1], salt + 5000)
-      const r = p.rental
-      return {
-        classify_id: categories[p.category],
-        introduce: p.introduce,
-        desc: p.introduce.length > 30 ? p.introduce.slice(0, 30) + '…' : p.introduce,
-        cover_img: cover[0].src,
-        cover_pics: JSON.stringify(cover),
-        detail_pics: JSON.stringify(detail),
-        region_id: r ? regions[r.region] : null,
-        residential_quarters: r?.quarters ?? '',
-        square_meter: r?.area ?? '',
-        house_type_id: r ? halls[r.hall] : null,
-        house_type_name: r ? HALLS[r.hall] : '',
-        leasing_mode: r ? modes[r.mode] : null,
-      }
-    }
-
-    const centre = await db.selectFrom('posts').select(['id', 'price']).orderBy('id').limit(CENTRE_POSTS.length).execute()
-    for (const [i, row] of centre.entries()) {
-      await db
-        .updateTable('posts')
-        .set({ ...details(CENTRE_POSTS[i], row.id), price_value: Number(row.price) || 0 })
-        .where('id', '=', row.id)
-        .execute()
-    }
-    for (const [i, p] of POSTS.entries()) {
-      const owner = p.mine && demo ? demo.id : neighbours[i % neighbours.length]
-      const stamp = localStamp(now - (i * 7 + 3) * HOUR_MS)
-      const { id } = await db
-        .insertInto('posts')
-        .values({ member_id: owner, type: p.type, title: p.title, price: p.price, price_value: Number(p.price), phone: p.mine && demo ? (demo.mobile ?? '') : NEIGHBOURS[i % NEIGHBOURS.length][0], created_at: stamp, updated_at: stamp })
-        .returning('id')
-        .executeTakeFirstOrThrow()
-      await db.updateTable('posts').set(details(p, id)).where('id', '=', id).execute()
-    }
-
-    const serviceTypes: number[] = []
-    for (const [i, name] of SERVICE_TYPES.entries()) {
-      serviceTypes.push((await db.insertInto('merchant_service_types').values({ name, sort: i }).returning('id').executeTakeFirstOrThrow()).id)
-    }
-
-    const existing = await db.selectFrom('merchants').select('id').orderBy('id').execute()
-    let review = 0
-    for (const [i, m] of MERCHANTS.entries()) {
-      const fields = {
-        service_type_id: serviceTypes[m.service],
-        tags: JSON.stringify(m.tags),
-        // two pictures of the merchant's own service, in two tones
-        photos: JSON.stringify([demoPath('shop', m.service + 1), demoPath('shop', m.service + 9)]),
-        content: `<p><strong>${m.name}</strong>扎根社区多年，主营${m.zhuying.replace(/ /g, '、')}。</p><p>服务人员均经过岗前培训和背景调查，持证上岗；服务不满意可免费返工。</p><p>服务时间：每天 08:00-20:00，节假日不休。</p>`,
-      }
-      let merchantId: number
-      if (i < existing.length) {
-        merchantId = existing[i].id
-        await db.updateTable('merchants').set(fields).where('id', '=', merchantId).execute()
-      } else {
-        // around the demo estates in the west of the city
-        const angle = i * 2.1
-        merchantId = (
-          await db
-            .insertInto('merchants')
-            .values({
-              name: m.name,
-              image: `/demo/icon/${[8, 9, 7, 5][i % 4]}.svg`,
-              score: m.score,
-              salecount: m.salecount,
-              zhuying: m.zhuying,
-              business_time: i % 3 === 0 ? '07:30-21:00' : '08:00-20:00',
-              address: `杭州市${REGIONS[i % REGIONS.length]}${['文一路', '古墩路', '学院路', '江南大道', '文二西路'][i % 5]}${60 + i * 11}号`,
-              lng: 120.13 + Math.cos(angle) * 0.02 * (1 + (i % 4)),
-              lat: 30.27 + Math.sin(angle) * 0.015 * (1 + (i % 4)),
-              customer_service: `0571-8${String(6600000 + i * 1379).slice(0, 7)}`,
-              ...fields,
-            })
-            .returning('id')
-            .executeTakeFirstOrThrow()
-        ).id
-      }
-      for (const [c, [name, goods]] of m.categories.entries()) {
-        const categoryId = (await db.insertInto('goods_categories').values({ merchant_id: merchantId, name, sort: c }).returning('id').executeTakeFirstOrThrow()).id
-        for (const [g, [goodsName, intro, price, pic]] of goods.entries()) {
-          const goodsId = (
-            await db
-              .insertInto('goods')
-              .values({
-                merchant_id: merchantId,
-                category_id: categoryId,
-                name: goodsName,
-                intro,
-                image: demoPath('service', pic),
-                album: JSON.stringify([demoPath('service', pic), demoPath('service', pic + 1)]),
-                detail: `<p><strong>服务内容：</strong>${intro}。</p><p><strong>服务流程：</strong>预约下单 → 电话确认时间 → 准时上门 → 验收评价。</p><p><strong>温馨提示：</strong>请提前告知房屋面积和特殊需求，以便安排人员和工具。</p>`,
-                sale_price: price,
-                total_sale_nums: 40 + ((merchantId * 37 + g * 53 + c * 11) % 600),
-                sort: g,
-              })
-              .returning('id')
-              .executeTakeFirstOrThrow()
-          ).id
-          const count = (merchantId + c + g) % 4 === 3 ? 0 : 2 + ((goodsId * 3) % 7)
-          for (let k = 0; k < count; k++) {
-            const [level, content, pics] = REVIEWS[review % REVIEWS.length]
-            review++
-            await db
-              .insertInto('goods_reviews')
-              .values({
-                goods_id: goodsId,
-                member_id: neighbours[(review + k) % neighbours.length],
-                anonymous: review % 5 === 0 ? 1 : 0,
-                level,
-                content,
-                pics: JSON.stringify(pics.map((n) => demoPath('item', n + 8))),
-                created_at: localStamp(now - (review * 13 + 5) * HOUR_MS - k * DAY_MS),
-              })
-              .execute()
-          }
-        }
-      }
-    }
+    const demo = (await db.selectFrom('members').select('id').where('mobile', '=', DEMO_MOBILE).executeTakeFirst())?.id ?? null
+    const neighbours = (await db.selectFrom('members').select('id').where('mobile', 'in', NEIGHBOURS.map((n) => n.mobile)).orderBy('id').execute()).map((r) => r.id)
+    await seedPosts(db, { demo, neighbours }, DEMO_MOBILE)
+    await seedMerchants(db, neighbours)
   },
 }

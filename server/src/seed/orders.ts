@@ -4,6 +4,8 @@
 import type { Seeder } from './seeder'
 import { DEMO_MOBILE } from './members'
 import * as orders from '../data/orders'
+import * as payables from '../data/payables'
+import * as reviews from '../data/reviews'
 import { addressRecord } from '../records/address'
 import { cents, receiverOf } from '../records/order'
 import { localStamp } from '../time'
@@ -51,18 +53,14 @@ export const ordersSeed: Seeder = {
         orders.orderNumber(Date.now() - p.daysAgo * DAY),
         at,
       )
-      await db.updateTable('payables').set({ state: 'paid', pay_type: 1 + (i % 2), paid_at: at }).where('id', '=', id).execute()
-      await db
-        .updateTable('orders')
-        .set({ status: p.status, paid_at: at, completed_at: p.status === orders.COMPLETED ? at : null, refunded_at: p.status === orders.REFUNDED ? at : null })
-        .where('id', '=', id)
-        .execute()
-      if (p.review) {
-        await db
-          .insertInto('goods_reviews')
-          .values({ order_id: id, member_id: demo.id, goods_id: g.id, level: p.review.level, content: p.review.content, created_at: at })
-          .execute()
-      }
+      await payables.recordPaid(db, id, 1 + (i % 2), at)
+      await orders.transition(db, id, null, [orders.UNPAID], {
+        status: p.status,
+        paid_at: at,
+        completed_at: p.status === orders.COMPLETED ? at : null,
+        refunded_at: p.status === orders.REFUNDED ? at : null,
+      })
+      if (p.review) await reviews.add(db, { order_id: id, member_id: demo.id, goods_id: g.id, level: p.review.level, content: p.review.content, anonymous: 0, pics: [] }, at)
     }
   },
 }

@@ -2,6 +2,7 @@
 // signs in with a second factor whose key is published here (and in the README) so that a
 // developer's authenticator, and the journeys, can make its codes. A production start makes no
 // staff: its first administrator comes from `npm run console:admin`.
+import * as staff from '../data/staff'
 import { hashPassword } from '../passwords'
 import { ROLES, type Role } from '../routes/console/access'
 import { seal } from '../seal'
@@ -27,18 +28,9 @@ export const staffSeed: Seeder = {
     if (settings.mode !== 'development') return
     const password_hash = hashPassword(settings.demoPassword)
     const store = await db.selectFrom('merchants').select('id').orderBy('id').executeTakeFirst()
-    await db
-      .insertInto('staff')
-      .values(
-        ROLES.map((role) => ({
-          ...DEV_STAFF[role],
-          role,
-          password_hash,
-          must_change_password: 0,
-          totp_secret: role === 'admin' ? seal(settings.console.key, DEV_ADMIN_TOTP) : null,
-          merchant_id: role === 'merchant' ? (store?.id ?? null) : null,
-        })),
-      )
-      .execute()
+    for (const role of ROLES) {
+      const { id } = await staff.create(db, { ...DEV_STAFF[role], role, password_hash, must_change_password: 0, merchant_id: role === 'merchant' ? (store?.id ?? null) : null })
+      if (role === 'admin') await staff.update(db, id, { totp_secret: seal(settings.console.key, DEV_ADMIN_TOTP) })
+    }
   },
 }
