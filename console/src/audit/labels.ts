@@ -23,6 +23,7 @@ export const RECORD_TYPES: Record<string, string> = {
   store_application: '商户申请',
   goods: '商品',
   post: '便民信息',
+  review: '商品评价',
 }
 
 export const ACTIONS: Record<string, string> = {

@@ -1,5 +1,6 @@
 // The merchants' portal (商户): its own store, goods and orders.
 import { get, post, type Uploaded } from '../core/http'
+import type { Review, ReviewQuery } from '../market/api'
 import type { Order, OrderDetails } from '../orders/api'
 
 export interface Store {
@@ -44,3 +45,4 @@ export const saveGoods = (id: number, f: GoodsForm) => post(`/store/goods/${id}`
 export const orders = (q: { status?: number; q: string; page: number; size: number }) => get<{ total: number; list: StoreOrder[] }>('/store/orders', { ...q })
 export const order = (id: number) => get<OrderDetails & { served_at: string }>(`/store/orders/${id}`)
 export const serve = (id: number) => post(`/store/orders/${id}/serve`)
+export const reviews = (q: ReviewQuery) => get<{ total: number; list: Review[] }>('/store/reviews', { ...q })

@@ -38,6 +38,10 @@ declare module '../db/tables' {
       created_at: Generated<Stamp>
       /** The order a member's review was written for (none for the demo reviews). */
       order_id: Generated<number | null>
+      /** 1 when the platform hid it as abusive: off the item's reviews, with the reason. */
+      hidden: Generated<Flag>
+      hidden_reason: Generated<string>
+      hidden_at: Generated<string | null>
     }
     store_types: { id: Generated<number>; name: string; sort: Generated<number> }
     store_applications: {

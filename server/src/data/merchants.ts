@@ -158,13 +158,14 @@ export interface ReviewRow {
   avatar: string | null
 }
 
-/** Reviews of a goods item, newest first. */
+/** Reviews of a goods item, newest first; those the platform hid are left out. */
 export async function reviews(db: Db, goodsId: number, { limit, offset }: Page): Promise<ReviewRow[]> {
   return db
     .selectFrom('goods_reviews as r')
     .leftJoin('members as m', 'm.id', 'r.member_id')
     .select(['r.id', 'r.level', 'r.content', 'r.pics', 'r.created_at', 'r.anonymous', 'm.nickname', 'm.avatar'])
     .where('r.goods_id', '=', goodsId)
+    .where('r.hidden', '=', 0)
     .orderBy('r.id', 'desc')
     .limit(limit)
     .offset(offset)

@@ -1,12 +1,16 @@
 // The marketplace (市场): the residents' posts with filters, one post with its pictures and its
-// poster, hidden from the board with a reason its poster reads in their own list, and restored.
+// poster, hidden from the board with a reason its poster reads in their own list, and restored;
+// the stores with their figures, their goods edited as their portal edits them, and their
+// reviews, an abusive one hidden with a reason (off the item's reviews and the store's figures).
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify'
 import * as desk from '../../data/market-desk'
 import * as posts from '../../data/posts'
+import * as store from '../../data/store-desk'
 import { fail, ok } from '../../plugins/envelope'
 import { storedPictures } from '../../records/market'
-import { absolute } from '../../urls'
-import { body, flag, idParams, maybeText, pageOf, pageQuery, query, text, type IdParams, type PageQuery } from './schemas'
+import { absolute, jsonList } from '../../urls'
+import { GoodsForm, goodsBefore, goodsFields, goodsView } from './goods'
+import { body, flag, idParams, int, maybeText, pageOf, pageQuery, query, text, type IdParams, type PageQuery } from './schemas'
 
 const PostFilters = query({
   type: { type: 'integer', enum: [1, 2, 3, 4, 5], 'x-message': '参数错误' },
@@ -19,6 +23,51 @@ type PostFilters = PageQuery & { type?: number; q?: string; poster?: string; hid
 
 const Reason = body({ reason: text('请填写理由', 200) })
 type Reason = { reason: string }
+
+const MerchantFilters = query({ q: maybeText(40), ...pageQuery })
+type MerchantFilters = PageQuery & { q?: string }
+
+export const ReviewFilters = query({ goods_id: int('参数错误', 1), hidden: flag(), ...pageQuery })
+export type ReviewFilters = PageQuery & { goods_id?: number; hidden?: 0 | 1 }
+
+const GoodsParams = {
+  type: 'object',
+  properties: { id: idParams.properties.id, goods: idParams.properties.id },
+  required: ['id', 'goods'],
+  'x-message': '记录不存在',
+}
+type GoodsParams = { id: number; goods: number }
+
+type ReviewRow = Awaited<ReturnType<typeof desk.reviews>>['rows'][number]
+
+/**
+ * A review as the console lists it. Staff see who wrote it; a store sees what the item's page
+ * shows (no one, for an anonymous review).
+ */
+export function reviewView(req: FastifyRequest, r: ReviewRow, reader: 'staff' | 'store') {
+  const anonymous = r.anonymous === 1 || r.nickname === null
+  return {
+    id: r.id,
+    goods_id: r.goods_id,
+    goods_name: r.goods_name,
+    order_id: r.order_id,
+    level: r.level,
+    content: r.content,
+    pics: jsonList(r.pics).map((p) => absolute(req, p)),
+    author: anonymous && reader === 'store' ? '匿名用户' : (r.nickname ?? '匿名用户'),
+    author_mobile: reader === 'staff' ? (r.mobile ?? '') : '',
+    anonymous: r.anonymous,
+    created_at: r.created_at,
+    hidden: r.hidden,
+    hidden_reason: r.hidden_reason,
+    hidden_at: r.hidden_at ?? '',
+  }
+}
+
+/** The review filters as the store's reviews read them. */
+export function reviewFilters(merchantId: number, q: ReviewFilters): desk.ReviewFilters {
+  return { merchantId, goodsId: q.goods_id, hidden: q.hidden === undefined ? undefined : q.hidden === 1 }
+}
 
 type PostListRow = Awaited<ReturnType<typeof desk.posts>>['rows'][number]
 
@@ -96,6 +145,110 @@ export const marketRoutes: FastifyPluginAsync = async (app) => {
       return true
     })
     if (!restored) throw fail('这条信息没有隐藏')
+    return ok(null, '已恢复显示')
+  })
+
+  // ---- stores, their goods and their reviews ----
+
+  async function merchantFound(id: number) {
+    const m = await desk.merchant(db, id)
+    if (!m) throw fail('商户不存在')
+    return m
+  }
+
+  app.get<{ Querystring: MerchantFilters }>('/merchants', { schema: { querystring: MerchantFilters }, config: { access: 'merchants' } }, async (req) => {
+    const { rows, total } = await desk.merchants(db, req.query.q?.trim() || undefined, pageOf(req.query))
+    return ok({ total, list: rows.map((m) => ({ ...m, image: absolute(req, m.image) })) })
+  })
+
+  app.get<{ Params: IdParams }>('/merchants/:id', { schema: { params: idParams }, config: { access: 'merchants' } }, async (req) => {
+    const m = await merchantFound(req.params.id)
+    return ok({
+      id: m.id,
+      name: m.name,
+      image: absolute(req, m.image),
+      photos: jsonList(m.photos).map((p) => absolute(req, p)),
+      zhuying: m.zhuying,
+      business_time: m.business_time,
+      address: m.address,
+      customer_service: m.customer_service,
+      score: m.score,
+      salecount: m.salecount,
+      status: m.status,
+      created_at: m.created_at,
+      goods_count: m.goods_count,
+      on_sale_count: m.on_sale_count,
+      review_count: m.review_count,
+      review_level: m.review_level,
+      account_name: m.account_name,
+      account_holder: m.account_holder,
+      categories: await store.categories(db, m.id),
+    })
+  })
+
+  app.get<{ Params: IdParams; Querystring: PageQuery }>(
+    '/merchants/:id/goods',
+    { schema: { params: idParams, querystring: query(pageQuery) }, config: { access: 'goods' } },
+    async (req) => {
+      const m = await merchantFound(req.params.id)
+      const { rows, total } = await store.goodsOf(db, m.id, pageOf(req.query))
+      return ok({ total, list: rows.map((g) => goodsView(req, g)) })
+    },
+  )
+
+  app.post<{ Params: GoodsParams; Body: GoodsForm }>(
+    '/merchants/:id/goods/:goods',
+    { schema: { params: GoodsParams, body: GoodsForm }, config: { access: 'goods' } },
+    async (req) => {
+      // the item is looked up with the store it is addressed under: another store's reads as missing
+      const before = await store.ownGoods(db, req.params.goods, req.params.id)
+      if (!before) throw fail('商品不存在')
+      await req.audited(async (trx, note) => {
+        const f = await goodsFields(req.body, trx, before.merchant_id)
+        await store.updateGoods(trx, before.id, before.merchant_id, f)
+        note({ action: 'update', recordType: 'goods', recordId: before.id, before: goodsBefore(before), after: { ...f } })
+      })
+      return ok(null, '已保存')
+    },
+  )
+
+  app.get<{ Params: IdParams; Querystring: ReviewFilters }>(
+    '/merchants/:id/reviews',
+    { schema: { params: idParams, querystring: ReviewFilters }, config: { access: 'goods' } },
+    async (req) => {
+      const m = await merchantFound(req.params.id)
+      const { rows, total } = await desk.reviews(db, reviewFilters(m.id, req.query), pageOf(req.query))
+      return ok({ total, list: rows.map((r) => reviewView(req, r, 'staff')) })
+    },
+  )
+
+  async function reviewFound(id: number) {
+    const r = await desk.review(db, id)
+    if (!r) throw fail('评价不存在')
+    return r
+  }
+
+  app.post<{ Params: IdParams; Body: Reason }>('/reviews/:id/hide', { schema: { params: idParams, body: Reason }, config: { access: 'goods' } }, async (req) => {
+    const r = await reviewFound(req.params.id)
+    const reason = req.body.reason.trim()
+    const hidden = await req.audited(async (trx, note) => {
+      if (!(await desk.hideReview(trx, r.id, reason))) return false
+      note({ action: 'hide', recordType: 'review', recordId: r.id, before: { hidden: 0 }, after: { hidden: 1, hidden_reason: reason } })
+      return true
+    })
+    if (!hidden) throw fail('这条评价已隐藏')
+    return ok(null, '已隐藏，这条评价不再出现在商品的评价中')
+  })
+
+  app.post<{ Params: IdParams; Body: Reason }>('/reviews/:id/restore', { schema: { params: idParams, body: Reason }, config: { access: 'goods' } }, async (req) => {
+    const r = await reviewFound(req.params.id)
+    const reason = req.body.reason.trim()
+    const restored = await req.audited(async (trx, note) => {
+      if (!(await desk.restoreReview(trx, r.id))) return false
+      note({ action: 'restore', recordType: 'review', recordId: r.id, before: { hidden: 1, hidden_reason: r.hidden_reason }, after: { hidden: 0, restore_reason: reason } })
+      return true
+    })
+    if (!restored) throw fail('这条评价没有隐藏')
     return ok(null, '已恢复显示')
   })
 }

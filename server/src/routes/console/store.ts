@@ -2,53 +2,19 @@
 // store from the signed-in account, and every row it reads or changes is looked up with that
 // store: another store's goods or orders read as missing.
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify'
+import * as reviews from '../../data/market-desk'
 import * as desk from '../../data/order-desk'
 import * as store from '../../data/store-desk'
 import type { OrderStatus } from '../../data/orders-tables'
-import { escapeHtml } from '../../html'
 import { fail, ok } from '../../plugins/envelope'
-import { cents, yuan } from '../../records/order'
-import { absolute, jsonList } from '../../urls'
+import { GoodsForm, goodsBefore, goodsFields, goodsView } from './goods'
+import { ReviewFilters, reviewFilters, reviewView } from './market'
 import { orderDetails, orderView } from './orders'
-import { body, flag, idParams, list, maybeText, pageOf, pageQuery, picture, query, text, type IdParams, type PageQuery } from './schemas'
-
-const GoodsForm = body({
-  name: text('请填写商品名称', 40),
-  intro: maybeText(100, '简介不能超过100字'),
-  image: picture(),
-  album: list(picture(), 9, '商品图片最多9张'),
-  detail: maybeText(2000, '详情不能超过2000字'),
-  sale_price: { type: 'string', pattern: '^\\d{1,7}(\\.\\d{1,2})?$', 'x-message': '请填写正确的价格' },
-  category: text('请选择或填写分类', 20),
-  status: flag(),
-})
-type GoodsForm = { name: string; intro: string; image: string; album: string[]; detail: string; sale_price: string; category: string; status: 0 | 1 }
+import { idParams, maybeText, pageOf, pageQuery, query, type IdParams, type PageQuery } from './schemas'
 
 const STORE_STATUSES: OrderStatus[] = [5, 6, 3, 7]
 const OrderFilters = query({ status: { type: 'integer', enum: STORE_STATUSES, 'x-message': '参数错误' }, q: maybeText(40), ...pageQuery })
 type OrderFilters = PageQuery & { status?: OrderStatus; q?: string }
-
-/** The detail as the goods page shows it: the merchant's plain text, a paragraph a line. */
-export function detailHtml(text: string): string {
-  return text
-    .split(/\r?\n/)
-    .map((l) => l.trim())
-    .filter(Boolean)
-    .map((l) => `<p>${escapeHtml(l)}</p>`)
-    .join('')
-}
-
-function detailText(html: string): string {
-  return html
-    .replace(/<\/p>\s*/g, '\n')
-    .replace(/<[^>]*>/g, '')
-    .replace(/&#(\d{1,6});/g, (_m, n: string) => String.fromCodePoint(Number(n)))
-    .replace(/&lt;/g, '<')
-    .replace(/&gt;/g, '>')
-    .replace(/&quot;/g, '"')
-    .replace(/&amp;/g, '&')
-    .trim()
-}
 
 export const storeRoutes: FastifyPluginAsync = async (app) => {
   const { db } = app
@@ -58,37 +24,6 @@ export const storeRoutes: FastifyPluginAsync = async (app) => {
     const id = req.staff.merchant_id
     if (!id) throw fail('账号未关联店铺', 1, 403)
     return id
-  }
-
-  async function fields(req: FastifyRequest<{ Body: GoodsForm }>, trx: Parameters<typeof store.categoryNamed>[0], merchantId: number): Promise<store.GoodsFields> {
-    const b = req.body
-    if (!b.image) throw fail('请上传商品主图')
-    return {
-      name: b.name.trim(),
-      intro: b.intro.trim(),
-      image: b.image,
-      album: b.album,
-      detail: detailHtml(b.detail),
-      sale_price: yuan(cents(b.sale_price)),
-      category_id: await store.categoryNamed(trx, merchantId, b.category.trim()),
-      status: b.status,
-    }
-  }
-
-  function goodsView(req: FastifyRequest, g: NonNullable<Awaited<ReturnType<typeof store.ownGoods>>> & { category_name?: string | null }) {
-    return {
-      id: g.id,
-      name: g.name,
-      intro: g.intro,
-      image: { path: g.image, url: absolute(req, g.image) },
-      album: jsonList(g.album).map((path) => ({ path, url: absolute(req, path) })),
-      detail: detailText(g.detail),
-      sale_price: g.sale_price,
-      category_id: g.category_id,
-      category_name: g.category_name ?? '',
-      total_sale_nums: g.total_sale_nums,
-      status: g.status,
-    }
   }
 
   app.get('/store', { config: { access: 'store' } }, async (req) => {
@@ -105,7 +40,7 @@ export const storeRoutes: FastifyPluginAsync = async (app) => {
   app.post<{ Body: GoodsForm }>('/store/goods', { schema: { body: GoodsForm }, config: { access: 'store' } }, async (req) => {
     const merchantId = storeOf(req)
     const id = await req.audited(async (trx, note) => {
-      const f = await fields(req, trx, merchantId)
+      const f = await goodsFields(req.body, trx, merchantId)
       const made = await store.addGoods(trx, merchantId, f)
       note({ action: 'create', recordType: 'goods', recordId: made, after: { ...f, album: f.album } })
       return made
@@ -118,10 +53,9 @@ export const storeRoutes: FastifyPluginAsync = async (app) => {
     const before = await store.ownGoods(db, req.params.id, merchantId)
     if (!before) throw fail('商品不存在')
     await req.audited(async (trx, note) => {
-      const f = await fields(req, trx, merchantId)
+      const f = await goodsFields(req.body, trx, merchantId)
       await store.updateGoods(trx, before.id, merchantId, f)
-      const { id: _id, merchant_id: _m, total_sale_nums: _s, sort: _o, ...was } = before
-      note({ action: 'update', recordType: 'goods', recordId: before.id, before: { ...was, album: jsonList(was.album) }, after: { ...f } })
+      note({ action: 'update', recordType: 'goods', recordId: before.id, before: goodsBefore(before), after: { ...f } })
     })
     return ok(null, '已保存')
   })
@@ -151,5 +85,11 @@ export const storeRoutes: FastifyPluginAsync = async (app) => {
     })
     if (!served) throw fail('只有已支付、未服务的订单可以标记为已服务')
     return ok(null, '已标记为已服务')
+  })
+
+  // the store's reviews as its items' pages show them, and those the platform hid, marked
+  app.get<{ Querystring: ReviewFilters }>('/store/reviews', { schema: { querystring: ReviewFilters }, config: { access: 'store' } }, async (req) => {
+    const { rows, total } = await reviews.reviews(db, reviewFilters(storeOf(req), req.query), pageOf(req.query))
+    return ok({ total, list: rows.map((r) => reviewView(req, r, 'store')) })
   })
 }
