@@ -4,6 +4,7 @@
 // news.ts and home.ts.
 import { sql, type Generated } from 'kysely'
 import type { Db } from '../db/store'
+import type { Page } from './page'
 import type { Flag, Stamp } from '../db/tables'
 import { localStamp } from '../time'
 import { likePattern } from './sales'
@@ -78,7 +79,7 @@ export interface ArticleFilters {
   published?: number
 }
 
-export async function list(db: Db, kind: ArticleKind, f: ArticleFilters, page: { limit: number; offset: number }) {
+export async function list(db: Db, kind: ArticleKind, f: ArticleFilters, page: Page) {
   const table = TABLE[kind]
   const where = (q: ReturnType<typeof base>) => {
     let out = q
@@ -134,7 +135,7 @@ export interface MessageForm {
   member_id: number | null
 }
 
-export async function messages(db: Db, page: { limit: number; offset: number }) {
+export async function messages(db: Db, page: Page) {
   const [rows, total] = await Promise.all([
     db
       .selectFrom('member_broadcasts as b')

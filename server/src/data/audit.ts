@@ -2,6 +2,7 @@
 // record, and the fields it changed as they were before and after.
 import type { Generated } from 'kysely'
 import type { Db } from '../db/store'
+import type { Page } from './page'
 import type { Millis } from '../db/tables'
 
 declare module '../db/tables' {
@@ -96,7 +97,7 @@ function filtered(db: Db, f: AuditFilters) {
   return q
 }
 
-export async function search(db: Db, f: AuditFilters, page: { limit: number; offset: number }) {
+export async function search(db: Db, f: AuditFilters, page: Page) {
   const [rows, total] = await Promise.all([
     filtered(db, f).selectAll().orderBy('at', 'desc').orderBy('id', 'desc').limit(page.limit).offset(page.offset).execute(),
     filtered(db, f).select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow(),

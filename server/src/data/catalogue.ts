@@ -3,6 +3,7 @@
 // The app reads the same tables through sales.ts and home.ts.
 import { sql } from 'kysely'
 import type { Db } from '../db/store'
+import type { Page } from './page'
 import { jsonList } from '../urls'
 import { likePattern } from './sales'
 import type { AdviserForm, InfoRecord, PlanForm, PropertyForm } from './catalogue-forms'
@@ -46,7 +47,7 @@ function filtered(db: Db, f: PropertyFilters) {
 }
 
 /** A page of properties for the console's list, newest first, with their counts of plans and consultants. */
-export async function listProperties(db: Db, f: PropertyFilters, page: { limit: number; offset: number }) {
+export async function listProperties(db: Db, f: PropertyFilters, page: Page) {
   const [rows, total] = await Promise.all([
     filtered(db, f)
       .leftJoin('regions as r', 'r.id', 'p.region_id')

@@ -3,6 +3,7 @@
 // reconciliation of those payments against what the providers notified.
 import { sql } from 'kysely'
 import type { Db, Trx } from '../db/store'
+import type { Page } from './page'
 import { likePattern } from './sales'
 import './payment-tables'
 import './services-tables'
@@ -134,10 +135,6 @@ const BILL_COLUMNS = [
   'p.merchant',
 ] as const
 
-export interface Page {
-  limit: number
-  offset: number
-}
 
 export async function searchBills(db: Db, f: BillFilters, page: Page): Promise<{ rows: BillDeskRow[]; total: number; cents: number }> {
   const [rows, sums] = await Promise.all([

@@ -3,15 +3,12 @@
 // and the reviews of a store or an item (an abusive one hidden with a reason).
 import { sql } from 'kysely'
 import type { Db, Trx } from '../db/store'
+import type { Page } from './page'
 import { localStamp } from '../time'
 import { HIDDEN, PUBLISHED } from './posts'
 import { likePattern } from './sales'
 import './market-tables'
 
-interface Page {
-  limit: number
-  offset: number
-}
 
 // ---- posts ----
 

@@ -1,6 +1,7 @@
 // Orders as staff and merchants read them: across members, filtered by status, words, store and
 // days, with the merchant's name and the member's number; and an order's refund at the provider.
 import type { Db } from '../db/store'
+import type { Page } from './page'
 import type { OrderStatus } from './orders-tables'
 import type { OrderRow } from './orders'
 import type { RefundRow } from './refunds'
@@ -47,7 +48,7 @@ function filtered(db: Db, f: DeskFilters) {
   return q
 }
 
-export async function search(db: Db, f: DeskFilters, page: { limit: number; offset: number }): Promise<{ rows: DeskRow[]; total: number }> {
+export async function search(db: Db, f: DeskFilters, page: Page): Promise<{ rows: DeskRow[]; total: number }> {
   const [rows, total] = await Promise.all([
     filtered(db, f).selectAll('o').select(['s.name as store_name', 'm.mobile as member_mobile']).orderBy('o.id', 'desc').limit(page.limit).offset(page.offset).execute(),
     filtered(db, f).select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow(),

@@ -3,6 +3,7 @@
 // them. Every read and write of a store's rows names the store.
 import crypto from 'node:crypto'
 import type { Db, Trx } from '../db/store'
+import type { Page } from './page'
 import { hashPassword } from '../passwords'
 import { localStamp } from '../time'
 import * as orders from './orders'
@@ -12,7 +13,7 @@ import './orders-tables'
 
 export type ApplicationStatus = 0 | 1 | 2
 
-export async function applications(db: Db, status: ApplicationStatus | undefined, page: { limit: number; offset: number }) {
+export async function applications(db: Db, status: ApplicationStatus | undefined, page: Page) {
   let q = db.selectFrom('store_applications as a').innerJoin('members as m', 'm.id', 'a.member_id').leftJoin('store_types as t', 't.id', 'a.type_id')
   if (status !== undefined) q = q.where('a.status', '=', status)
   const [rows, total] = await Promise.all([
@@ -93,7 +94,7 @@ export async function categoryNamed(trx: Trx, merchantId: number, name: string):
   return (await trx.insertInto('goods_categories').values({ merchant_id: merchantId, name }).returning('id').executeTakeFirstOrThrow()).id
 }
 
-export async function goodsOf(db: Db, merchantId: number, page: { limit: number; offset: number }) {
+export async function goodsOf(db: Db, merchantId: number, page: Page) {
   const q = db.selectFrom('goods as g').leftJoin('goods_categories as c', 'c.id', 'g.category_id').where('g.merchant_id', '=', merchantId)
   const [rows, total] = await Promise.all([
     q.selectAll('g').select('c.name as category_name').orderBy('g.id', 'desc').limit(page.limit).offset(page.offset).execute(),

@@ -1,5 +1,6 @@
 // Parameter schemas of the console's JSON bodies and queries, each field with the Chinese message
 // the console shows when it fails (read by the envelope, as for the app's routes).
+import type { Page } from '../../data/page'
 import { MAX_ID } from '../../params'
 
 type Schema = Record<string, unknown>
@@ -66,6 +67,6 @@ export const pageQuery = {
 }
 export type PageQuery = { page: number; size: number }
 
-export function pageOf(q: PageQuery): { limit: number; offset: number } {
+export function pageOf(q: PageQuery): Page {
   return { limit: q.size, offset: (q.page - 1) * q.size }
 }
