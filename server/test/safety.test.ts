@@ -6,7 +6,7 @@ import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
 import { call, sessionFor, sign, testApp, testSettings } from './support'
-import type { LoginRecord } from '../src/routes/account'
+import type { LoginRecord } from '../src/records/account'
 import { appPolicy } from '../src/plugins/headers'
 
 const DEMO = '13800138000'

@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { call, testApp } from './support'
-import type { LoginRecord } from '../src/routes/account'
+import type { LoginRecord } from '../src/records/account'
 
 const DEMO = '13800138000'
 const PASSWORD = 'moravel123'

@@ -2,7 +2,6 @@
 // completion of the legal name and ID number. None of these calls needs a session but the last,
 // which takes the fresh token of an incomplete login.
 import type { FastifyPluginAsync } from 'fastify'
-import type { LoginRecord as AppLoginRecord } from '../../../../app/src/records/member'
 import * as logins from '../../data/logins'
 import * as members from '../../data/members'
 import * as sessions from '../../data/sessions'
@@ -12,22 +11,12 @@ import { fail, ok } from '../../plugins/envelope'
 import { checkPassword } from '../../lockout'
 import { hashPassword } from '../../passwords'
 import { PASSWORD_CHANGED, sessionRules, tokenOf } from '../../plugins/session'
-import { PASSWORD_LENGTH_MESSAGE, identityProblem, maskIdNumber, passwordLengthOk } from '../../rules'
+import { loginRecord, type LoginRecord } from '../../records/account'
+import { identityProblem, maskIdNumber } from '../../rules'
 import { consumeCode, issueCode } from '../../sms'
 import { smsSender } from '../../providers/sms'
+import { checkCodeFor, checkNewPassword } from './rules'
 import { CodeLoginForm, CompleteForm, ForgetForm, LoginForm, RegisterForm, VerifyForm } from './schemas'
-
-export { PASSWORD_TRIES, PASSWORD_WINDOW_MS } from '../../lockout'
-
-/** The login answer, as the app's login record with every field present. */
-export type LoginRecord = Required<AppLoginRecord> & { id: number; is_complete_info: number }
-
-export { maskIdNumber }
-
-function checkNewPassword(password: string, again: string): void {
-  if (password !== again) throw fail('两次密码不一致')
-  if (!passwordLengthOk(password)) throw fail(PASSWORD_LENGTH_MESSAGE)
-}
 
 export const accountRoutes: FastifyPluginAsync = async (app) => {
   const { db, settings } = app
@@ -35,19 +24,13 @@ export const accountRoutes: FastifyPluginAsync = async (app) => {
   const sms = smsSender(settings, db, app.log)
 
   async function loggedIn(m: members.MemberRow): Promise<LoginRecord> {
-    return { userToken: await sessions.open(db, m.id, opening), id: m.id, is_complete_info: m.is_complete_info }
+    return loginRecord(await sessions.open(db, m.id, opening), m)
   }
 
   app.post<{ Body: Params<typeof VerifyForm> }>('/verify', { schema: { body: VerifyForm } }, async (req) => {
     const { mobile: number, type } = req.body
     const known = (await members.byMobile(db, number)) !== undefined
-    const refusal: Record<typeof type, string | null> = {
-      '1': known ? '该手机号已注册，请直接登录' : null,
-      '2': known ? null : '该手机号未注册',
-      '3': known ? null : '该手机号未注册',
-      '4': known ? '该手机号已被使用' : null,
-    }
-    if (refusal[type]) throw fail(refusal[type])
+    checkCodeFor(type, known)
     await issueCode(db, sms, number, type)
     return ok(undefined, '发送成功')
   })

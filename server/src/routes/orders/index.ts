@@ -9,33 +9,16 @@ import * as merchants from '../../data/merchants'
 import type { Params } from '../../params'
 import { fail, ok } from '../../plugins/envelope'
 import { addressRecord } from '../../records/address'
-import { cents, orderRecord, orderSummary, receiverOf, yuan } from '../../records/order'
+import { orderRecord, orderSummary, receiverOf, yuan } from '../../records/order'
 import { absoluteOn, hostBase } from '../../urls'
 import { pageOf } from '../paging'
 import { reviewRoutes } from './reviews'
-import { NO_ORDER, type WantedLine } from './rules'
+import { NO_ORDER, priced } from './rules'
 import { AddForm, ListForm, OrderIdForm, PriceForm, RefundForm } from './schemas'
 
 export const ordersRoutes: FastifyPluginAsync = async (app) => {
   const { db } = app
   const member = { member: true } as const
-
-  /** The wanted goods of one merchant, priced from the goods themselves. */
-  async function price(wanted: WantedLine[] | null, storeId: number) {
-    if (!wanted) throw fail('商品信息有误')
-    const found = new Map((await orders.goodsForOrder(db, wanted.map((w) => w.goods_id))).map((g) => [g.id, g]))
-    const lines = wanted.map((w) => {
-      const g = found.get(w.goods_id)
-      if (!g) throw fail('商品不存在或已下架')
-      if (g.store_id !== storeId) throw fail('商品不属于该商家')
-      const each = cents(g.sale_price)
-      if (!Number.isFinite(each)) throw fail('商品价格有误')
-      return { goods: g, nums: w.goods_nums, amount: each * w.goods_nums }
-    })
-    const store = await merchants.shopOf(db, storeId)
-    if (!store) throw fail('商家不存在')
-    return { store, lines, total: lines.reduce((sum, l) => sum + l.amount, 0) }
-  }
 
   async function ownOrder(m: MemberRow, id: number): Promise<orders.OrderRow> {
     const row = await orders.own(db, m.id, { id })
@@ -50,7 +33,7 @@ export const ordersRoutes: FastifyPluginAsync = async (app) => {
 
   app.post<{ Body: Params<typeof PriceForm> }>('/confirm/order', { schema: { body: PriceForm }, config: member }, async (req) => {
     const base = hostBase(req)
-    const { store, lines, total } = await price(req.body.goods, req.body.store_id)
+    const { store, lines, total } = await priced(db, req.body.goods, req.body.store_id)
     return ok({
       goods: [
         {
@@ -73,7 +56,7 @@ export const ordersRoutes: FastifyPluginAsync = async (app) => {
     const b = req.body
     const address = await addresses.own(db, req.member.id, b.user_address_id)
     if (!address) throw fail('请选择地址')
-    const { store, lines, total } = await price(b.goods, b.store_id)
+    const { store, lines, total } = await priced(db, b.goods, b.store_id)
     const placed = await orders.create(
       db,
       {

@@ -2,13 +2,12 @@
 import type { FastifyPluginAsync } from 'fastify'
 import * as orders from '../../data/orders'
 import * as reviews from '../../data/reviews'
-import * as uploads from '../../data/uploads'
 import type { Params } from '../../params'
 import { fail, ok } from '../../plugins/envelope'
 import { reviewListRow, reviewRecord } from '../../records/order'
 import { hostBase } from '../../urls'
 import { pageOf } from '../paging'
-import { MAX_REVIEW_PICTURES, NO_ORDER } from './rules'
+import { NO_ORDER, reviewOf } from './rules'
 import { ReviewForm, ReviewListForm, ReviewOrderForm } from './schemas'
 
 export const reviewRoutes: FastifyPluginAsync = async (app) => {
@@ -43,25 +42,7 @@ export const reviewRoutes: FastifyPluginAsync = async (app) => {
   app.post<{ Body: Params<typeof ReviewForm> }>('/mine/save/evaluate', { schema: { body: ReviewForm }, config: member }, async (req) => {
     const b = req.body
     const o = await ownOrder(req.member.id, b.order_id)
-    if (o.status !== orders.COMPLETED) throw fail('订单完成后才能评价')
-    const level = b.level
-    if (level === null) throw fail('请为商家/商品评分')
-    if (!b.img) throw fail('图片信息有误')
-    if (b.img.length > MAX_REVIEW_PICTURES) throw fail(`最多上传${MAX_REVIEW_PICTURES}张图片`)
-    const pics = await uploads.claimAll(db, req.member.id, b.img)
-    if (!pics) throw fail('图片不存在，请重新上传')
-    const first = ((await orders.linesOf(db, [o.id])).get(o.id) ?? [])[0]
-    if (!first) throw fail(NO_ORDER)
-    const added = await reviews.add(db, {
-      order_id: o.id,
-      member_id: req.member.id,
-      goods_id: first.goods_id,
-      level,
-      content: b.content,
-      anonymous: b.anonymous,
-      pics,
-    })
-    if (!added) throw fail('该订单已评价')
+    if (!(await reviews.add(db, await reviewOf(db, req.member.id, o, b)))) throw fail('该订单已评价')
     return ok(undefined, '评价成功')
   })
 

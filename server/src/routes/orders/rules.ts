@@ -1,6 +1,14 @@
-// What orders and reviews hold to: the goods list checkout sends, and a review's stars and
-// anonymity as the review form sends them.
-import { fitsId } from '../../params'
+// What orders and reviews hold to: the goods list checkout sends and its prices, which always
+// come from the goods; a review of a completed order with its stars and the member's pictures.
+import type { Db } from '../../db/store'
+import * as merchants from '../../data/merchants'
+import * as orders from '../../data/orders'
+import type { NewReview } from '../../data/reviews'
+import * as uploads from '../../data/uploads'
+import { fitsId, type Params } from '../../params'
+import { fail } from '../../plugins/envelope'
+import { cents } from '../../records/order'
+import type { ReviewForm } from './schemas'
 
 export const MAX_LINES = 10
 export const MAX_NUMS = 99
@@ -46,4 +54,37 @@ export function starsOf(text: string | undefined): number | null {
 /** `anonymous` as the review form sends it: "1" or "true" hides the reviewer's name. */
 export function anonymousFlag(text: string | undefined): 0 | 1 {
   return ['1', 'true'].includes((text ?? '').trim()) ? 1 : 0
+}
+
+/** The wanted goods of one merchant, priced from the goods themselves; refused in checkout's order. */
+export async function priced(db: Db, wanted: WantedLine[] | null, storeId: number) {
+  if (!wanted) throw fail('商品信息有误')
+  const found = new Map((await orders.goodsForOrder(db, wanted.map((w) => w.goods_id))).map((g) => [g.id, g]))
+  const lines = wanted.map((w) => {
+    const g = found.get(w.goods_id)
+    if (!g) throw fail('商品不存在或已下架')
+    if (g.store_id !== storeId) throw fail('商品不属于该商家')
+    const each = cents(g.sale_price)
+    if (!Number.isFinite(each)) throw fail('商品价格有误')
+    return { goods: g, nums: w.goods_nums, amount: each * w.goods_nums }
+  })
+  const store = await merchants.shopOf(db, storeId)
+  if (!store) throw fail('商家不存在')
+  return { store, lines, total: lines.reduce((sum, l) => sum + l.amount, 0) }
+}
+
+/**
+ * The review a form makes of the member's order, checked in the form's order; the merchant and
+ * goods item reviewed are the order's own, whatever the form says of them.
+ */
+export async function reviewOf(db: Db, memberId: number, o: orders.OrderRow, b: Params<typeof ReviewForm>): Promise<NewReview> {
+  if (o.status !== orders.COMPLETED) throw fail('订单完成后才能评价')
+  if (b.level === null) throw fail('请为商家/商品评分')
+  if (!b.img) throw fail('图片信息有误')
+  if (b.img.length > MAX_REVIEW_PICTURES) throw fail(`最多上传${MAX_REVIEW_PICTURES}张图片`)
+  const pics = await uploads.claimAll(db, memberId, b.img)
+  if (!pics) throw fail('图片不存在，请重新上传')
+  const first = ((await orders.linesOf(db, [o.id])).get(o.id) ?? [])[0]
+  if (!first) throw fail(NO_ORDER)
+  return { order_id: o.id, member_id: memberId, goods_id: first.goods_id, level: b.level, content: b.content, anonymous: b.anonymous, pics }
 }
