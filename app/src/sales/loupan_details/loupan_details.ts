@@ -13,7 +13,7 @@ import { isCollected, type PeripheryCategory, type PeripheryPlace, type Property
 import { listOf } from '@/records/values'
 import { watchUnread } from '@/shell/unread'
 import { adviserContact } from '../adviserContact'
-import { planActions } from '../plans'
+import { planActions } from '../planActions'
 import * as api from '../api'
 
 /** The collection type of a property in "add/collection". */

@@ -3,13 +3,12 @@
 import { reactive } from 'vue'
 import type { ScreenKit } from '@/core/page/kit'
 import { pullRefresh } from '@/core/page/pullRefresh'
-import { openPhotoViewer } from '@/core/picture/album'
-import type { FloorPlan } from '@/records/floorPlan'
 import { HOME_SECTIONS, type HomeRecord, type HomeSection } from '@/records/home'
 import type { ArticleType, NewsSummary, NoticeSummary, PromotionSummary } from '@/records/news'
 import type { HotProperty } from '@/records/property'
 import type { Id } from '@/records/values'
 import { adviserContact } from '@/sales/adviserContact'
+import { planActions } from '@/sales/planActions'
 import { home } from '../api'
 import { watchUnread } from '../unread'
 
@@ -93,8 +92,7 @@ export function frame0(kit: ScreenKit) {
     allProperties: () => closeFrame(1),
     openProperty: (p: HotProperty) => kit.openWin('loupan_details', './loupanxiaoshou/loupan_details', { id: p.id }),
     openPlans,
-    planPictures: (h: FloorPlan) => openPhotoViewer(kit, h.details_img_arr),
-    planAdvisers: (h: FloorPlan) => kit.openWin('zhiyeguwen', './zhiyeguwen/zhiyeguwen', { id: h.id, type: 1 }),
+    ...planActions(kit, './zhiyeguwen/zhiyeguwen'),
     openAdvisers,
     ...adviserContact(kit, state),
     openPromotions,

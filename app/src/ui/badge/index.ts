@@ -1,0 +1,3 @@
+export { default as Badge } from './Badge.vue'
+export { saleTone } from './types'
+export type { BadgeProps, BadgeTone } from './types'

@@ -1,0 +1,2 @@
+export { default as Chips } from './Chips.vue'
+export type { ChipTone, ChipsProps } from './types'

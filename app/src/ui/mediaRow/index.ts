@@ -1,0 +1,2 @@
+export { default as MediaRow } from './MediaRow.vue'
+export type { MediaRowProps } from './types'
