@@ -69,6 +69,7 @@ export const SCREENS: Screen[] = [
   { name: 'store-orders', path: '/store/orders', title: '店铺订单', group: 'store', permission: 'store', view: () => import('./store/StoreOrders.vue') },
   { name: 'store-reviews', path: '/store/reviews', title: '店铺评价', group: 'store', permission: 'store', view: () => import('./store/StoreReviews.vue') },
   { name: 'members', path: '/members', title: '会员管理', group: 'system', permission: 'members', view: () => import('./members/MemberList.vue') },
+  { name: 'cancellations', path: '/members/cancellations', title: '注销申请', group: 'system', permission: 'members', view: () => import('./members/CancellationList.vue') },
   { name: 'staff', path: '/staff', title: '员工账号', group: 'system', permission: 'staff', view: () => import('./staff/StaffList.vue') },
   { name: 'audit', path: '/audit', title: '操作记录', group: 'system', permission: 'audit', view: () => import('./audit/AuditList.vue') },
 ]

@@ -48,6 +48,10 @@ export const ACTIONS: Record<string, string> = {
   serve: '标记已服务',
   import: '导入',
   'end-sessions': '结束登录',
+  disable: '停用',
+  enable: '恢复',
+  'cancel-account': '注销账号',
+  'refuse-cancellation': '不予注销',
   restore: '恢复显示',
 }
 

@@ -3,6 +3,7 @@
 // application under review. Orders are settled before (see the route): unpaid ones are cancelled,
 // and open paid ones stop the cancellation.
 import type { Db } from '../db/store'
+import * as requests from './cancellation-requests'
 import * as members from './members'
 import * as orders from './orders'
 import * as sessions from './sessions'
@@ -18,7 +19,8 @@ export async function unpaid(db: Db, memberId: number): Promise<Array<{ id: numb
   return db.selectFrom('payables').select(['id', 'kind']).where('member_id', '=', memberId).where('state', '=', 'unpaid').execute()
 }
 
-export async function cancelAccount(db: Db, memberId: number): Promise<void> {
+/** Cancels the account in one transaction; `staffAccount` names who finished a member's request. */
+export async function cancelAccount(db: Db, memberId: number, staffAccount = ''): Promise<void> {
   await db.transaction().execute(async (trx) => {
     await members.cancel(trx, memberId)
     await trx.deleteFrom('addresses').where('member_id', '=', memberId).execute()
@@ -29,5 +31,6 @@ export async function cancelAccount(db: Db, memberId: number): Promise<void> {
     // bills nobody will pay; their payments were closed at the providers before
     await trx.updateTable('payables').set({ state: 'cancelled' }).where('member_id', '=', memberId).where('kind', '=', 'bill').where('state', '=', 'unpaid').execute()
     await trx.deleteFrom('store_applications').where('member_id', '=', memberId).where('status', '=', 0).execute()
+    await requests.closeFor(trx, memberId, staffAccount)
   })
 }

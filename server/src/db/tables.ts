@@ -30,6 +30,9 @@ export interface Tables {
     is_push: Generated<Flag>
     created_at: Generated<Stamp>
     cancelled_at: Stamp | null
+    /** Disabled by staff: no sign-in, no session. */
+    disabled_at: Stamp | null
+    disabled_reason: Generated<string>
   }
   sessions: {
     token_hash: string

@@ -47,6 +47,8 @@ export interface OptionalLogin extends RouteGenericInterface {
 }
 
 export const EXPIRED_MESSAGE = '登录已过期，请重新登录'
+/** What a member whose account staff disabled reads: at sign-in, and as the -666 of a session. */
+export const ACCOUNT_DISABLED = '您的账号已被停用，如有疑问请联系客服'
 /** Why the other sessions of a member whose password changed answer -666. */
 export const PASSWORD_CHANGED = '您的密码已修改，请重新登录'
 
@@ -86,6 +88,8 @@ export async function memberOfToken(
   if (row.ended_reason !== null) throw fail(row.ended_reason, FORCED_LOGOUT)
   if (row.expires_at <= now || row.used_at + idleMs <= now) throw fail(EXPIRED_MESSAGE, SESSION_EXPIRED)
   if (!row.member) throw fail(EXPIRED_MESSAGE, SESSION_EXPIRED)
+  // disabling ends the sessions too; this holds for one opened while it happened
+  if (row.member.disabled_at) throw fail(ACCOUNT_DISABLED, FORCED_LOGOUT)
   if (now - row.used_at >= sessions.SESSION_TOUCH_MS) await sessions.touch(db, token, now)
   return row.member
 }

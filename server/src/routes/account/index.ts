@@ -10,7 +10,7 @@ import type { Params } from '../../params'
 import { fail, ok } from '../../plugins/envelope'
 import { checkPassword } from '../../lockout'
 import { hashPassword } from '../../passwords'
-import { PASSWORD_CHANGED, sessionRules, tokenOf } from '../../plugins/session'
+import { ACCOUNT_DISABLED, PASSWORD_CHANGED, sessionRules, tokenOf } from '../../plugins/session'
 import { loginRecord, type LoginRecord } from '../../records/account'
 import { identityProblem, maskIdNumber } from '../../rules'
 import { consumeCode, issueCode } from '../../sms'
@@ -23,7 +23,9 @@ export const accountRoutes: FastifyPluginAsync = async (app) => {
   const opening = sessionRules(settings)
   const sms = smsSender(settings, db, app.log)
 
+  /** A session for a member who proved who they are; a disabled account is told so, and gets none. */
   async function loggedIn(m: members.MemberRow): Promise<LoginRecord> {
+    if (m.disabled_at) throw fail(ACCOUNT_DISABLED)
     return loginRecord(await sessions.open(db, m.id, opening), m)
   }
 

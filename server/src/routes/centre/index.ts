@@ -4,12 +4,13 @@
 import type { FastifyPluginAsync } from 'fastify'
 import type { HelpArticle, HelpRow } from '../../../../app/src/records/help'
 import type { Member, MemberRecord } from '../../../../app/src/records/member'
-import { cancelAccount, openPaidOrders, unpaid } from '../../data/cancellation'
+import { cancelMember } from '../../cancellation'
+import * as cancellationRequests from '../../data/cancellation-requests'
 import * as help from '../../data/help'
 import * as members from '../../data/members'
 import * as notices from '../../data/notices'
 import type { Params } from '../../params'
-import { Refusal, fail, ok } from '../../plugins/envelope'
+import { fail, ok } from '../../plugins/envelope'
 import { absolute } from '../../urls'
 import { pageOf } from '../paging'
 import { addressRoutes } from './addresses'
@@ -79,24 +80,15 @@ export const centreRoutes: FastifyPluginAsync = async (app) => {
     return ok(undefined, '设置成功')
   })
 
-  // An open paid order is money under way between the member and a merchant: it must finish (or
-  // be refunded) first. Unpaid orders are cancelled and unpaid bills dropped, their payments
-  // closed at the providers, so that nothing can be paid for an account that is gone.
+  // See cancellation.ts. An account with a paid order under way is not cancelled yet: the
+  // member's wish is kept as a request that staff finish once the orders are done.
   app.post('/cancellation', { config: { member: true } }, async (req) => {
-    const memberId = req.member.id
-    if (await openPaidOrders(db, memberId)) throw fail(OPEN_ORDERS)
-    try {
-      for (const p of await unpaid(db, memberId)) {
-        const closed = p.kind === 'order' ? (await app.payments.cancelOrder(p.id, memberId)) !== 'paid' : await app.payments.closeAll(p.id)
-        // paid meanwhile: an order is now under way; a paid bill is simply kept
-        if (!closed && p.kind === 'order') throw fail(OPEN_ORDERS)
-      }
-    } catch (e) {
-      if (e instanceof Refusal) throw e
-      req.log.warn({ err: e }, 'closing a payment before a cancellation failed')
-      throw fail('账号暂时无法注销，请稍后再试')
+    const outcome = await cancelMember(db, app.payments, req.log, req.member.id)
+    if (outcome === 'open-orders') {
+      await cancellationRequests.ask(db, req.member)
+      throw fail(OPEN_ORDERS)
     }
-    await cancelAccount(db, memberId)
+    if (outcome === 'provider-down') throw fail('账号暂时无法注销，请稍后再试')
     return ok(undefined, '注销成功')
   })
 

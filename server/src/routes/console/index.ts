@@ -6,6 +6,7 @@ import type { FastifyPluginAsync } from 'fastify'
 import { articleRoutes } from './articles'
 import { auditRoutes } from './audit'
 import { authRoutes } from './auth'
+import { cancellationRoutes } from './cancellations'
 import { estateRoutes } from './estates'
 import { feeRoutes } from './fees'
 import { dashboardRoutes } from './dashboard'
@@ -44,4 +45,5 @@ export const consoleRoutes: FastifyPluginAsync = async (app) => {
   await app.register(dashboardRoutes)
   await app.register(marketRoutes)
   await app.register(feeRoutes)
+  await app.register(cancellationRoutes)
 }
