@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { call, sessionFor, testApp } from './support'
 import { bd09ToGcj02, convert } from '../src/routes/dev/amap'
-import { LOGIN_FIRST, NO_ARTICLE, REMIND_OFF, REMIND_ON } from '../src/routes/news'
+import { LOGIN_FIRST, NO_ARTICLE, REMIND_OFF, REMIND_ON } from '../src/routes/news/rules'
 
 let app: FastifyInstance
 let token: string

@@ -10,7 +10,7 @@ import { fakeWechatPay, type FakeWechatPay } from './fakes/wechatpay'
 import { fakeAlipay, type FakeAlipay } from './fakes/alipay'
 import { pem } from './fakes/http'
 import type { WxPrepay } from '../src/providers/payments/port'
-import { PROVIDER_DOWN } from '../src/routes/payment'
+import { PROVIDER_DOWN } from '../src/routes/payment/rules'
 import { clientConfig, loadSettings, productionProblems } from '../src/settings'
 
 const APP_ID = 'wx8888888888888888'

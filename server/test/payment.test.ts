@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { appWithMembers, call } from './support'
-import { acceptNotification, sandboxOf } from '../src/routes/payment'
+import { acceptNotification, sandboxOf } from '../src/routes/payment/rules'
 import { notification, readAlipayOrder, sign, type WxPrepay } from '../src/providers/payments/sandbox'
 
 let app: FastifyInstance

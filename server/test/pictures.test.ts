@@ -6,7 +6,7 @@ import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
 import * as uploads from '../src/data/uploads'
-import { CLAIM_MS, UNCLAIMED_KEEP_MS, sweepUnclaimed } from '../src/routes/upload'
+import { CLAIM_MS, UNCLAIMED_KEEP_MS, sweepUnclaimed } from '../src/routes/upload/rules'
 import { sessionFor, testApp } from './support'
 
 const PNG = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.alloc(64, 7)])

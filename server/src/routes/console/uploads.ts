@@ -6,7 +6,7 @@ import crypto from 'node:crypto'
 import * as uploads from '../../data/uploads'
 import { fail, ok } from '../../plugins/envelope'
 import { absolute } from '../../urls'
-import { TOO_LARGE, sizeText, sniff } from '../upload'
+import { TOO_LARGE, sizeText, sniff } from '../upload/rules'
 
 const EXT = { 'image/png': 'png', 'image/jpeg': 'jpg' } as const
 

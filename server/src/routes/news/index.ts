@@ -12,6 +12,7 @@ import { localStamp } from '../../time'
 import { articleRecord, messageEntryRecord, newsSummaryRecord, noticeEntryRecord, promotionSummaryRecord } from '../../records/news'
 import { hostBase } from '../../urls'
 import { pageOf } from '../paging'
+import { LOGIN_FIRST, NO_ARTICLE, REMIND_OFF, REMIND_ON } from './rules'
 import { Article, PlainList, RemindForm, ScopedList } from './schemas'
 
 type Scoped = { Querystring: Params<typeof ScopedList> }
@@ -19,10 +20,6 @@ type Plain = { Querystring: Params<typeof PlainList> }
 /** An article call: the id from the query of a GET or the form of a POST. */
 type ArticleCall = OptionalLogin & { Querystring: Params<typeof Article>; Body: Params<typeof Article> }
 
-export const NO_ARTICLE = '内容不存在或已下线'
-export const REMIND_ON = '已开启开盘提醒，开盘时将第一时间通知您'
-export const REMIND_OFF = '已取消开盘提醒'
-export const LOGIN_FIRST = '请先登录'
 
 export const newsRoutes: FastifyPluginAsync = async (app) => {
   const { db } = app

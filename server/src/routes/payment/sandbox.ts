@@ -7,7 +7,7 @@ import type { FastifyPluginAsync, FastifyRequest } from 'fastify'
 import * as payables from '../../data/payables'
 import { fail, ok } from '../../plugins/envelope'
 import { notification, readAlipayOrder, readWxPrepay, yuan, type Presented } from '../../providers/payments/sandbox'
-import { acceptNotification, sandboxOf } from '.'
+import { acceptNotification, sandboxOf } from './rules'
 
 const INVALID = '支付信息无效'
 

@@ -7,22 +7,8 @@ import * as deliveries from '../../data/pushDeliveries'
 import type { Params } from '../../params'
 import { fail, ok } from '../../plugins/envelope'
 import { tokenOf } from '../../plugins/session'
+import { keyOf, pushServiceAllowed } from './rules'
 import { NOT_SUPPORTED, SubscribeForm, UnsubscribeForm } from './schemas'
-
-
-/** Whether the push service at `endpoint` is one the settings name. */
-export function pushServiceAllowed(endpoint: string, hosts: string[]): boolean {
-  let url: URL
-  try {
-    url = new URL(endpoint)
-  } catch {
-    return false
-  }
-  return hosts.some((h) => (h.includes('://') ? url.origin === h.replace(/\/+$/, '') : url.protocol === 'https:' && (url.hostname === h || url.hostname.endsWith(`.${h}`))))
-}
-
-/** A base64url key of exactly `bytes` bytes. */
-const keyOf = (text: string, bytes: number) => /^[A-Za-z0-9_-]+={0,2}$/.test(text) && Buffer.from(text, 'base64url').length === bytes
 
 export const pushRoutes: FastifyPluginAsync = async (app) => {
   const { db, settings } = app
