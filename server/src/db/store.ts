@@ -6,6 +6,7 @@ import { Kysely, PostgresAdapter, PostgresDialect, type Transaction } from 'kyse
 import pg from 'pg'
 import fs from 'node:fs'
 import path from 'node:path'
+import { namedStatements } from './pg-named'
 import { TurnTakingSqliteDialect, WRITER_WAIT_MS } from './sqlite-turns'
 import type { Tables } from './tables'
 
@@ -106,7 +107,7 @@ function openPostgres(url: string, schema: string | undefined, max: number): Sto
     types,
     ...(schema ? { options: `-c search_path=${schema}` } : {}),
   })
-  const db = new Kysely<Tables>({ dialect: new PostgresDialect({ pool }) })
+  const db = new Kysely<Tables>({ dialect: new PostgresDialect({ pool: namedStatements(pool) }) })
   return {
     db,
     dialect: 'postgres',
