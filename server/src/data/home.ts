@@ -1,6 +1,8 @@
 // The rows of the home page: picture slots, entries, best sellers, floor plans and consultants
 // shown there, and promotions (its news are the news list's first page).
 import type { Db } from '../db/store'
+import * as news from './news'
+import * as notices from './notices'
 import { ADVISER_COLUMNS, PLAN_COLUMNS, type AdviserRow, type PlanRow } from './sales'
 
 export type BannerSlot = 'banner' | 'advert' | 'property_advert'
@@ -51,6 +53,31 @@ export async function promotions(db: Db, limit: number) {
     .limit(limit)
     .execute()
 }
+
+/** How many rows the home page shows of its lists. */
+const HOME_NOTICES = 5
+const HOME_NEWS = 4
+const HOME_PROMOS = 4
+
+/** Every row the home page shows, read at once. */
+export async function homeRows(db: Db) {
+  const [banner, navigation, notice, properties, plans, advert, advisers, promos, propertyAdvert, services, newsRows] = await Promise.all([
+    banners(db, 'banner'),
+    entries(db, 'navigation'),
+    notices.latest(db, HOME_NOTICES),
+    hotProperties(db),
+    homePlans(db),
+    banners(db, 'advert'),
+    homeAdvisers(db),
+    promotions(db, HOME_PROMOS),
+    banners(db, 'property_advert'),
+    entries(db, 'property_services'),
+    news.newsList(db, null, { limit: HOME_NEWS, offset: 0 }),
+  ])
+  return { banner, navigation, notice, properties, plans, advert, advisers, promos, propertyAdvert, services, news: newsRows }
+}
+
+export type HomeRows = Awaited<ReturnType<typeof homeRows>>
 
 // --- as staff arrange it ---
 
