@@ -32,6 +32,9 @@ export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.test.ts',
   projects: [
+    // a production start's office, set up (the first administrator, staff, estates, a store) before
+    // its journeys: listed first, so that it runs early while the other projects' journeys go on
+    { name: 'production-setup', testDir: 'e2e/production', testMatch: '*.setup.ts', use: { ...desktop, baseURL: productionBaseURL } },
     { name: 'app', testIgnore: ['console/**', 'production/**'], use: { ...devices['Pixel 7'], viewport: { width: 375, height: 812 } } },
     // the same journeys in 长辈模式: every screen they check must also keep the mode's promises
     {
@@ -45,8 +48,6 @@ export default defineConfig({
       },
     },
     { name: 'console', testDir: 'e2e/console', use: desktop },
-    // a production start: the office set up first (the first administrator, staff, estates, a store)
-    { name: 'production-setup', testDir: 'e2e/production', testMatch: '*.setup.ts', use: { ...desktop, baseURL: productionBaseURL } },
     {
       name: 'production',
       testDir: 'e2e/console',

@@ -12,8 +12,9 @@ import fs from 'node:fs'
 import type { Role } from '../../server/src/routes/console/access'
 import { png } from '../phone'
 import { TOTP_LAST, checkA11y, consoleContext, menu } from '../console/support'
-import { AppClient, ConsoleClient, newResident, writeWorld, type StaffLogin } from './world'
+import { AppClient, ConsoleClient, newResident, readWorld, writeWorld, type StaffLogin } from './world'
 
+// a retry runs the steps again on the same store: each goes on from what the last attempt left
 test.describe.configure({ mode: 'serial' })
 
 /** The staff the journeys work as, beside the administrator. */
@@ -49,14 +50,19 @@ async function signInFirst(page: Page, account: string, oneTime: string): Promis
 }
 
 test('the first administrator comes from npm run console:admin and enrols the second factor', async ({ page, browser, baseURL }) => {
-  const printed = execFileSync('npm', ['run', '--silent', 'console:admin', '--', '--account', 'zhou', '--name', '周管理'], {
+  const { staff } = readWorld()
+  if (staff.admin && STAFF.every((s) => staff[s.role])) return
+  // accounts of an attempt that stopped half-way are left as they are
+  const again = test.info().retry ? String(test.info().retry) : ''
+  const admin = `zhou${again}`
+  const printed = execFileSync('npm', ['run', '--silent', 'console:admin', '--', '--account', admin, '--name', '周管理'], {
     env: { ...process.env, MORAVEL_ENV: 'production', MORAVEL_DATA_DIR: process.env.E2E_PRODUCTION_DATA_DIR },
     encoding: 'utf8',
   })
   const oneTime = /一次性密码：(\S+)/.exec(printed)![1]
-  await signInFirst(page, 'zhou', oneTime)
+  await signInFirst(page, admin, oneTime)
   await checkA11y(page, 'first sign-in')
-  const password = ownPassword('zhou')
+  const password = ownPassword(admin)
   await changeOneTimePassword(page, oneTime, password)
 
   await page.getByRole('button', { name: '获取密钥' }).click()
@@ -68,15 +74,16 @@ test('the first administrator comes from npm run console:admin and enrols the se
   await page.getByRole('button', { name: '验证并绑定' }).click()
   await expect(menu(page)).toBeVisible()
   // the step is spent: the journeys' sign-ins take later ones
-  fs.writeFileSync(TOTP_LAST(), String(step + 1))
-  writeWorld((w) => (w.staff.admin = { account: 'zhou', name: '周管理', password, totp: key }))
+  fs.writeFileSync(TOTP_LAST(), String(step))
+  writeWorld((w) => (w.staff.admin = { account: admin, name: '周管理', password, totp: key }))
 
   await menu(page).getByRole('link', { name: '员工账号' }).click()
   const made: Array<StaffLogin & { role: Role; oneTime: string }> = []
-  for (const s of STAFF) {
+  for (const { account: plain, ...s } of STAFF) {
+    const account = `${plain}${again}`
     await page.getByRole('button', { name: '新建账号' }).click()
     const form = page.getByRole('dialog', { name: '新建账号' })
-    await form.getByLabel('账号').fill(s.account)
+    await form.getByLabel('账号').fill(account)
     await form.getByLabel('姓名').fill(s.name)
     await form.getByRole('combobox', { name: '角色' }).click({ force: true })
     await page.getByRole('option', { name: s.label, exact: true }).click()
@@ -84,8 +91,8 @@ test('the first administrator comes from npm run console:admin and enrols the se
     const shown = page.getByRole('dialog', { name: '一次性密码' })
     const oneTimeOf = /一次性密码：(\S+)/.exec((await shown.textContent())!)![1]
     await shown.getByRole('button', { name: '我已记下' }).click()
-    await expect(page.getByRole('row', { name: new RegExp(s.account) })).toContainText('待首次登录')
-    made.push({ role: s.role, account: s.account, name: s.name, password: ownPassword(s.account), oneTime: oneTimeOf })
+    await expect(page.getByRole('row', { name: new RegExp(account) })).toContainText('待首次登录')
+    made.push({ role: s.role, account, name: s.name, password: ownPassword(account), oneTime: oneTimeOf })
   }
   await checkA11y(page, 'staff')
   await page.screenshot({ path: 'test-results/console-production-staff.png' })
@@ -103,10 +110,12 @@ test('the first administrator comes from npm run console:admin and enrols the se
 })
 
 test('the estate office makes the estates and imports the houses of one', async ({ browser, baseURL }) => {
-  const page = await signedInAs(browser, baseURL!, 'wangwy')
+  const page = await signedInAs(browser, baseURL!, 'estate')
   await menu(page).getByRole('link', { name: '小区与房屋' }).click()
-  await expect(page.getByText('暂无小区')).toBeVisible()
+  // empty, or what an earlier attempt made
+  await expect(page.getByText('暂无小区').or(page.getByRole('row', { name: new RegExp(ESTATES[0].name) }))).toBeVisible()
   for (const e of ESTATES) {
+    if ((await page.getByRole('row', { name: new RegExp(e.name) }).count()) > 0) continue
     await page.getByRole('button', { name: '新建小区' }).click()
     const form = page.getByRole('dialog', { name: '新建小区' })
     await form.getByLabel('小区名称').fill(e.name)
@@ -121,6 +130,8 @@ test('the estate office makes the estates and imports the houses of one', async 
   }
 
   const [home] = ESTATES
+  const houses = page.getByRole('row', { name: new RegExp(home.name) }).getByRole('cell', { name: String(HOUSES.length), exact: true })
+  if ((await houses.count()) > 0) return
   await page.getByRole('button', { name: `导入房屋 ${home.name}` }).click()
   const dialog = page.getByRole('dialog', { name: `导入房屋：${home.name}` })
   const csv = ['小区,楼栋,单元,门牌号,业主姓名,面积,联系电话', ...HOUSES.map((h) => `${home.name},${h}`)].join('\r\n')
@@ -128,12 +139,13 @@ test('the estate office makes the estates and imports the houses of one', async 
   await expect(dialog.getByText(`校验通过：共 ${HOUSES.length} 户可导入`)).toBeVisible()
   await dialog.getByRole('button', { name: '确认导入' }).click()
   await expect(page.getByText(`已导入 ${HOUSES.length} 户`)).toBeVisible()
-  await expect(page.getByRole('row', { name: new RegExp(home.name) }).getByRole('cell', { name: String(HOUSES.length), exact: true })).toBeVisible()
+  await expect(houses).toBeVisible()
   await page.screenshot({ path: 'test-results/console-estates-production.png' })
   await page.context().close()
 })
 
 test('a resident’s application opens a store whose merchant puts a goods item on sale', async ({ playwright, baseURL }) => {
+  if (readWorld().shop) return
   const requests = await Promise.all([0, 1, 2].map(() => playwright.request.newContext({ baseURL })))
   const [residentRequest, marketRequest, merchantRequest] = requests
   const resident = await newResident(residentRequest, '钱师傅')
@@ -141,7 +153,8 @@ test('a resident’s application opens a store whose merchant puts a goods item 
   const init = await app.call<{ stores_type: Array<{ id: number }> }>('apply/stores/init', { userToken: resident.token }, 'GET')
   await app.call('add/apply/stores', { userToken: resident.token, type_id: init.stores_type[0].id, username: '钱师傅', phone: resident.mobile })
 
-  const market = await ConsoleClient.signIn(marketRequest, 'chensc', ownPassword('chensc'))
+  const { account, password } = readWorld().staff.market!
+  const market = await ConsoleClient.signIn(marketRequest, account, password)
   const pending = await market.get<{ list: Array<{ id: number; member_mobile: string }> }>('/merchant-applications?status=0')
   const application = pending.list.find((a) => a.member_mobile === resident.mobile)!
   const store = await market.post<{ account: string; merchantId: number }>(`/merchant-applications/${application.id}/approve`, { store_name: '清和家电服务' })
@@ -163,11 +176,12 @@ test('a resident’s application opens a store whose merchant puts a goods item 
   await Promise.all(requests.map((r) => r.dispose()))
 })
 
-async function signedInAs(browser: Browser, baseURL: string, account: string): Promise<Page> {
+async function signedInAs(browser: Browser, baseURL: string, role: Role): Promise<Page> {
+  const { account, password } = readWorld().staff[role]!
   const page = await (await consoleContext(browser, baseURL)).newPage()
   await page.goto('/console/')
   await page.getByLabel('账号或手机号').fill(account)
-  await page.getByLabel('密码', { exact: true }).fill(ownPassword(account))
+  await page.getByLabel('密码', { exact: true }).fill(password)
   await page.getByRole('button', { name: '登录' }).click()
   await expect(menu(page)).toBeVisible()
   return page
