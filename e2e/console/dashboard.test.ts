@@ -6,7 +6,7 @@ test('an administrator reads the figures and charts of the dashboard', async ({ 
   await signInAs(page, 'admin')
   await menu(page).getByRole('link', { name: '数据概览' }).click()
   const figures = page.getByRole('region', { name: '今日数据' })
-  for (const title of ['今日新增订单', '今日订单支付', '今日物业费缴纳', '今日新增报修', '今日完成报修', '今日新增会员']) {
+  for (const title of ['今日新增订单', '今日订单支付', '今日物业费缴纳', '今日退款', '今日新增报修', '今日完成报修', '今日新增会员']) {
     await expect(figures.getByRole('heading', { name: title })).toBeVisible()
   }
   await expect(figures).toContainText(/近30天\s*\d+\s*笔\s*·\s*¥[\d,]+\.\d{2}/)

@@ -51,10 +51,33 @@ beforeAll(async () => {
   const [r1, r2] = await ids('repairs', 2)
   await db.updateTable('repairs').set({ created_at: at(threeAgo, '08:00:00'), finished_at: at(today, '18:00:00'), stage: 'done', status: 1 }).where('id', '=', r1).execute()
   await db.updateTable('repairs').set({ created_at: at(today, '23:59:59') }).where('id', '=', r2).execute()
+
+  // refunds count when the provider completed them, and only those
+  await db.deleteFrom('payment_refunds').execute()
+  const [p1, p2, p3, p4] = (await db.selectFrom('payables').select('id').orderBy('id', 'desc').limit(4).execute()).map((r) => r.id)
+  expect(p4).toBeDefined()
+  const refund = (payable: number, state: 'done' | 'sent', finished: string | null, cents: number) => ({
+    out_refund_no: `R${payable}`,
+    payable_id: payable,
+    out_trade_no: `T${payable}`,
+    amount_cents: cents,
+    state,
+    created_at: at(threeAgo, '12:00:00'),
+    finished_at: finished,
+  })
+  await db
+    .insertInto('payment_refunds')
+    .values([
+      refund(p1, 'done', at(today, '00:00:00'), 880),
+      refund(p2, 'done', at(threeAgo, '23:59:59'), 120),
+      refund(p3, 'done', at(day(-30), '23:59:59'), 5000),
+      refund(p4, 'sent', null, 700),
+    ])
+    .execute()
 })
 afterAll(() => app.close())
 
-const zeros = { orders: 0, orders_paid: 0, orders_paid_cents: 0, bills_paid: 0, bills_paid_cents: 0, repairs_opened: 0, repairs_closed: 0, members: 0 }
+const zeros = { orders: 0, orders_paid: 0, orders_paid_cents: 0, bills_paid: 0, bills_paid_cents: 0, repairs_opened: 0, repairs_closed: 0, members: 0, refunds: 0, refunds_cents: 0 }
 
 describe('the dashboard', () => {
   it('answers each of the last 30 days, oldest first, with its counts and amounts and zeros elsewhere', async () => {
@@ -63,8 +86,8 @@ describe('the dashboard', () => {
     const days = res.data!.days
     expect(days.map((d) => d.day)).toEqual(Array.from({ length: 30 }, (_, i) => day(i - 29)))
     const of = (day: string) => days.find((d) => d.day === day)
-    expect(of(today)).toEqual({ ...zeros, day: today, orders_paid: 1, orders_paid_cents: 1250, repairs_opened: 1, repairs_closed: 1, members: 2 })
-    expect(of(threeAgo)).toEqual({ ...zeros, day: threeAgo, orders: 2, bills_paid: 2, bills_paid_cents: 120000, repairs_opened: 1 })
+    expect(of(today)).toEqual({ ...zeros, day: today, orders_paid: 1, orders_paid_cents: 1250, repairs_opened: 1, repairs_closed: 1, members: 2, refunds: 1, refunds_cents: 880 })
+    expect(of(threeAgo)).toEqual({ ...zeros, day: threeAgo, orders: 2, bills_paid: 2, bills_paid_cents: 120000, repairs_opened: 1, refunds: 1, refunds_cents: 120 })
     expect(of(first)).toEqual({ ...zeros, day: first, members: 1 })
     for (const d of days.filter((x) => ![today, threeAgo, first].includes(x.day))) expect(d).toEqual({ ...zeros, day: d.day })
   })

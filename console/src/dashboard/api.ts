@@ -12,6 +12,9 @@ export interface DayFigures {
   repairs_opened: number
   repairs_closed: number
   members: number
+  /** Refunds completed by the providers, and what went back. */
+  refunds: number
+  refunds_cents: number
 }
 
 /** The last 30 days, oldest first; the last one is today. */

@@ -7,6 +7,7 @@ import { sql } from 'kysely'
 import type { Db } from '../db/store'
 import { localStamp } from '../time'
 import './orders-tables'
+import './payment-tables'
 import './services-tables'
 
 export interface DayFigures {
@@ -22,6 +23,9 @@ export interface DayFigures {
   repairs_opened: number
   repairs_closed: number
   members: number
+  /** Refunds the providers completed, and what went back. */
+  refunds: number
+  refunds_cents: number
 }
 
 type Measure = Exclude<keyof DayFigures, 'day'>
@@ -55,7 +59,7 @@ export async function dailyFigures(db: Db, days = 30, now = Date.now()): Promise
   const until = localStamp(today + DAY_MS)
   const hourOf = (column: string) => sql<string>`substr(${sql.ref(column)}, 1, 13)`
 
-  const [orders, paid, opened, closed, members] = await Promise.all([
+  const [orders, paid, opened, closed, members, refunded] = await Promise.all([
     db
       .selectFrom('orders')
       .select([hourOf('created_at').as('hour'), (eb) => eb.fn.countAll<number>().as('n')])
@@ -91,10 +95,18 @@ export async function dailyFigures(db: Db, days = 30, now = Date.now()): Promise
       .where('created_at', '<', until)
       .groupBy(hourOf('created_at'))
       .execute(),
+    db
+      .selectFrom('payment_refunds')
+      .select([hourOf('finished_at').as('hour'), (eb) => eb.fn.countAll<number>().as('n'), (eb) => eb.fn.sum<number>('amount_cents').as('cents')])
+      .where('state', '=', 'done')
+      .where('finished_at', '>=', from)
+      .where('finished_at', '<', until)
+      .groupBy(hourOf('finished_at'))
+      .execute(),
   ])
 
   const byDay = new Map<string, DayFigures>(
-    span.map((day) => [day, { day, orders: 0, orders_paid: 0, orders_paid_cents: 0, bills_paid: 0, bills_paid_cents: 0, repairs_opened: 0, repairs_closed: 0, members: 0 }]),
+    span.map((day) => [day, { day, orders: 0, orders_paid: 0, orders_paid_cents: 0, bills_paid: 0, bills_paid_cents: 0, repairs_opened: 0, repairs_closed: 0, members: 0, refunds: 0, refunds_cents: 0 }]),
   )
   // PostgreSQL answers counts and sums as text (BIGINT, NUMERIC), SQLite as numbers
   const add = (rows: Counted[], count: Measure, cents?: Measure) => {
@@ -119,5 +131,6 @@ export async function dailyFigures(db: Db, days = 30, now = Date.now()): Promise
   add(opened, 'repairs_opened')
   add(closed, 'repairs_closed')
   add(members, 'members')
+  add(refunded, 'refunds', 'refunds_cents')
   return span.map((day) => byDay.get(day)!)
 }

@@ -96,17 +96,25 @@ const SCHEMA_NAME = /^[a-z_][a-z0-9_]{0,62}$/
  */
 const STARTUP_LOCK = 74_318_205
 
+const ZONE_NAME = /^[A-Za-z][A-Za-z0-9_+\-]*(\/[A-Za-z0-9_+\-]+)*$/
+
+/**
+ * The service's own time zone for every PostgreSQL session: the stamps the database fills in
+ * itself ("YYYY-MM-DD HH:MM:SS" of `localtimestamp`) must read on the service's clock, as the
+ * ones the service writes and as SQLite's do, whatever zone the server or the role defaults to;
+ * the dashboard files them into Beijing's days from there.
+ */
+export function sessionZone(zone = Intl.DateTimeFormat().resolvedOptions().timeZone): string {
+  return zone && ZONE_NAME.test(zone) ? `-c timezone=${zone}` : ''
+}
+
 function openPostgres(url: string, schema: string | undefined, max: number): Store {
   if (schema !== undefined && !SCHEMA_NAME.test(schema)) throw new Error(`not a schema name: ${schema}`)
   const types = new pg.TypeOverrides()
   // counts and millisecond clocks are BIGINT: read them as numbers (they stay far below 2^53)
   types.setTypeParser(pg.types.builtins.INT8, (v: string) => Number(v))
-  const pool = new pg.Pool({
-    connectionString: url,
-    max,
-    types,
-    ...(schema ? { options: `-c search_path=${schema}` } : {}),
-  })
+  const options = [schema ? `-c search_path=${schema}` : '', sessionZone()].filter(Boolean).join(' ')
+  const pool = new pg.Pool({ connectionString: url, max, types, ...(options ? { options } : {}) })
   const db = new Kysely<Tables>({ dialect: new PostgresDialect({ pool: namedStatements(pool) }) })
   return {
     db,
