@@ -1,9 +1,10 @@
-// A refund asked in the phone app is approved in the console by 财务 and the app shows the order
-// refunded. The order is of a goods item no other journey buys, so its row is its own.
+// A refund asked in the phone app is agreed to by the store in its portal, then approved in the
+// console by 财务, and the app shows the order refunded. The order is of a goods item no other
+// journey buys, so its row is its own.
 import { expect, test } from '@playwright/test'
 import { openPhone } from '../phone'
 import { answerDialog, tabBar, topWindow } from '../support'
-import { checkA11y, goodsOnSale, menu, openAsResident, signInAs } from './support'
+import { checkA11y, consoleContext, goodsOnSale, menu, openAsResident, signInAs } from './support'
 
 test('a refund asked in the app is approved in the console and shows refunded in the app', async ({ page, browser, baseURL }) => {
   const phone = await openPhone(browser, baseURL!)
@@ -31,6 +32,21 @@ test('a refund asked in the app is approved in the console and shows refunded in
   await answerDialog(phone, '确定退款吗？')
   await answerDialog(phone, '退款成功')
 
+  // the store answers first, in its own portal
+  const shop = await (await consoleContext(browser, baseURL!)).newPage()
+  await signInAs(shop, 'merchant')
+  await menu(shop).getByRole('link', { name: '店铺订单' }).click()
+  await shop.getByRole('tab', { name: '退款待确认' }).click()
+  const asked = shop.getByRole('row', { name: new RegExp(orderNo) })
+  await expect(asked).toContainText('退款理由：预约时间冲突')
+  await expect(asked).toContainText('等待商户确认')
+  await checkA11y(shop, 'store refunds')
+  await shop.screenshot({ path: 'test-results/console-store-refunds.png' })
+  await asked.getByRole('button', { name: `同意退款 ${orderNo}` }).click()
+  await shop.getByRole('dialog', { name: '温馨提示' }).getByRole('button', { name: '确定' }).click()
+  await expect(shop.getByText('已同意退款，平台财务将原路退款给会员')).toBeVisible()
+  await shop.context().close()
+
   await signInAs(page, 'finance')
   await menu(page).getByRole('link', { name: '订单与退款' }).click()
   await page.getByLabel('搜索').fill(orderNo)
@@ -41,6 +57,7 @@ test('a refund asked in the app is approved in the console and shows refunded in
   await row.getByRole('button', { name: `处理退款 ${orderNo}` }).click()
   const panel = page.getByRole('dialog', { name: `订单 ${orderNo}` })
   await expect(panel.getByText('会员申请退款：预约时间冲突')).toBeVisible()
+  await expect(panel.getByText('商户已同意退款')).toBeVisible()
   await checkA11y(page, 'order panel')
   await page.screenshot({ path: 'test-results/console-order-panel.png' })
   await panel.getByRole('button', { name: '同意退款' }).click()

@@ -172,9 +172,12 @@ export async function openAsResident(phone: Page, opts: { mobile?: string; hash?
   return { mobile: resident.mobile, token: resident.token }
 }
 
-/** The demo goods item no other journey buys, or the production store's goods item. */
+/**
+ * A goods item no other journey buys, of the store whose portal the merchant account runs (a
+ * refund waits for that store's answer): the demo one, or the production store's goods item.
+ */
 export function goodsOnSale(): number {
-  if (!inProduction()) return 12
+  if (!inProduction()) return 8
   return readWorld().shop!.goods
 }
 

@@ -172,7 +172,10 @@ test('a resident’s application opens a store whose merchant puts a goods item 
     category: '家电清洗',
     status: 1,
   })
-  writeWorld((w) => (w.shop = { merchantId: store.merchantId, goods: id, goodsName }))
+  writeWorld((w) => {
+    w.shop = { merchantId: store.merchantId, goods: id, goodsName }
+    w.staff.merchant = { account: store.account, name: '钱师傅', password: 'Qinghe-2027x' }
+  })
   await Promise.all(requests.map((r) => r.dispose()))
 })
 

@@ -6,16 +6,20 @@ import type { FastifyInstance } from 'fastify'
 import * as payables from '../src/data/payables'
 import { appWithMembers, call } from './support'
 import { staffClient, type ConsoleClient } from './consoleSupport'
+import { localStamp } from '../src/time'
 
 let app: FastifyInstance
 let me: string
 let finance: ConsoleClient
+/** The portal of the store the goods item is of (the first demo store). */
+let merchant: ConsoleClient
 let goods: { id: number; store_id: number }
 let addressId: number
 
 beforeAll(async () => {
   ;({ app, demo: me } = await appWithMembers())
   finance = await staffClient(app, 'finance')
+  merchant = await staffClient(app, 'merchant')
   goods = await app.db.selectFrom('goods').select(['id', 'merchant_id as store_id']).where('status', '=', 1).orderBy('id').executeTakeFirstOrThrow()
   addressId = (await call<Array<{ id: number }>>(app, 'user/get/addresses', { userToken: me }, 'GET')).data![0].id
 })
@@ -70,6 +74,7 @@ describe('refunds', () => {
   it('approved twice at once: the order is refunded once, by one refund at the provider', async () => {
     const o = await paidOrder()
     expect(await call(app, 'refund', { userToken: me, order_id: o.id, user_message: '买错了' })).toMatchObject({ status: 0 })
+    expect((await merchant.post(`/store/orders/${o.id}/refund/agree`)).status).toBe(0)
     const answers = await Promise.all([finance.post(`/orders/${o.id}/refund/approve`), finance.post(`/orders/${o.id}/refund/approve`)])
     expect(answers.filter((a) => a.status === 0).length).toBeGreaterThanOrEqual(1)
     for (const a of answers) if (a.status !== 0) expect(a.message).toBe('该订单没有待处理的退款')
@@ -94,6 +99,59 @@ describe('refunds', () => {
 
     const trail = await (await staffClient(app, 'admin')).get<{ list: Array<{ action: string; after: object }> }>(`/audit?record_type=order&record_id=${o.id}`)
     expect(trail.data!.list).toEqual([expect.objectContaining({ action: 'refund-refuse', after: { status: 5, refund_refusal: '商品已签收使用' } })])
+  })
+})
+
+describe('the store’s answer to a refund', () => {
+  const WAITING = /^商户尚未确认这笔退款/
+  const asked = async (reason = '时间不合适') => {
+    const o = await paidOrder()
+    expect(await call(app, 'refund', { userToken: me, order_id: o.id, user_message: reason })).toMatchObject({ status: 0 })
+    return o
+  }
+
+  it('holds 财务 back until the store agrees, once; an objection goes to 财务 with its note', async () => {
+    const o = await asked()
+    expect((await finance.post(`/orders/${o.id}/refund/approve`)).message).toMatch(WAITING)
+    expect((await finance.get<{ refund_waits_for_store: boolean }>(`/orders/${o.id}`)).data).toMatchObject({ refund_waits_for_store: true })
+    expect((await merchant.post(`/store/orders/${o.id}/refund/agree`)).message).toBe('已同意退款，平台财务将原路退款给会员')
+    expect((await merchant.post(`/store/orders/${o.id}/refund/object`, { note: '改主意' })).message).toBe('这笔退款不在等待店铺确认')
+    expect((await finance.get(`/orders/${o.id}`)).data).toMatchObject({ refund_store_answer: 'agreed', refund_waits_for_store: false })
+    expect((await finance.post(`/orders/${o.id}/refund/approve`)).message).toBe('已退款')
+
+    const objected = await asked()
+    expect((await merchant.post(`/store/orders/${objected.id}/refund/object`, { note: ' ' })).message).toBe('请填写异议说明')
+    expect((await merchant.post(`/store/orders/${objected.id}/refund/object`, { note: '已上门服务两小时' })).status).toBe(0)
+    expect((await finance.get(`/orders/${objected.id}`)).data).toMatchObject({ refund_store_answer: 'objected', refund_store_note: '已上门服务两小时' })
+    // 财务 decides either way once the store has spoken; refused, the member asks again and the store answers afresh
+    expect((await finance.post(`/orders/${objected.id}/refund/refuse`, { reason: '商户已提供服务' })).status).toBe(0)
+    await call(app, 'refund', { userToken: me, order_id: objected.id, user_message: '服务没有做完' })
+    expect((await finance.get(`/orders/${objected.id}`)).data).toMatchObject({ refund_store_answer: '', refund_store_note: '', refund_waits_for_store: true })
+    const trail = await app.db.selectFrom('audit_log').select('action').where('record_type', '=', 'order').where('record_id', '=', String(objected.id)).orderBy('id').execute()
+    expect(trail.map((t) => t.action)).toEqual(['refund-object', 'refund-refuse'])
+  })
+
+  it('a store silent for 48 hours holds no one’s money', async () => {
+    const o = await asked()
+    await app.db.updateTable('orders').set({ refund_requested_at: localStamp(Date.now() - 47 * 3600_000) }).where('id', '=', o.id).execute()
+    expect((await finance.post(`/orders/${o.id}/refund/approve`)).message).toMatch(WAITING)
+    await app.db.updateTable('orders').set({ refund_requested_at: localStamp(Date.now() - 49 * 3600_000) }).where('id', '=', o.id).execute()
+    expect((await finance.post(`/orders/${o.id}/refund/approve`)).message).toBe('已退款')
+  })
+
+  it('is given by the order’s own store only, and only to a refund asked for', async () => {
+    const other = await app.db.selectFrom('goods').select(['id', 'merchant_id']).where('merchant_id', '!=', goods.store_id).where('status', '=', 1).orderBy('id').executeTakeFirstOrThrow()
+    const placed = await call<{ id: number }>(app, 'add/order', {
+      userToken: me,
+      user_address_id: addressId,
+      goods: JSON.stringify([{ goods_id: other.id, goods_nums: 1, goods_sku_id: '' }]),
+      store_id: other.merchant_id,
+      pay_type: 1,
+    })
+    expect((await merchant.post(`/store/orders/${placed.data!.id}/refund/agree`)).message).toBe('订单不存在')
+    const paid = await paidOrder()
+    expect((await merchant.post(`/store/orders/${paid.id}/refund/agree`)).message).toBe('这笔退款不在等待店铺确认')
+    expect((await finance.post(`/store/orders/${paid.id}/refund/agree`)).message).toBe('没有权限执行此操作')
   })
 })
 

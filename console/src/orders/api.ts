@@ -29,6 +29,12 @@ export interface Order {
   user_message: string
   refund_reason: string
   refund_refusal: string
+  /** The store's answer to the refund asked for: '' none yet, 'agreed', 'objected' with its note. */
+  refund_store_answer: '' | 'agreed' | 'objected'
+  refund_store_note: string
+  refund_store_at: string
+  /** 财务 waits for the store's answer (for at most 48 hours after the request). */
+  refund_waits_for_store: boolean
   created_at: string
   paid_at: string
   completed_at: string
@@ -54,3 +60,10 @@ export const search = (f: OrderFilters) => get<{ total: number; list: Order[] }>
 export const details = (id: number) => get<OrderDetails>(`/orders/${id}`)
 export const approveRefund = (id: number) => post<OrderDetails>(`/orders/${id}/refund/approve`)
 export const refuseRefund = (id: number, reason: string) => post<OrderDetails>(`/orders/${id}/refund/refuse`, { reason })
+
+/** What the store said of a refund its customer asked for, as staff and the store read it. */
+export function storeAnswerText(o: Pick<Order, 'refund_store_answer' | 'refund_store_note' | 'refund_waits_for_store'>): string {
+  if (o.refund_store_answer === 'agreed') return '商户已同意退款'
+  if (o.refund_store_answer === 'objected') return `商户有异议：${o.refund_store_note}`
+  return o.refund_waits_for_store ? '等待商户确认' : '商户48小时内未确认'
+}

@@ -45,4 +45,6 @@ export const saveGoods = (id: number, f: GoodsForm) => post(`/store/goods/${id}`
 export const orders = (q: { status?: number; q: string; page: number; size: number }) => get<{ total: number; list: StoreOrder[] }>('/store/orders', { ...q })
 export const order = (id: number) => get<OrderDetails & { served_at: string }>(`/store/orders/${id}`)
 export const serve = (id: number) => post(`/store/orders/${id}/serve`)
+export const agreeRefund = (id: number) => post(`/store/orders/${id}/refund/agree`)
+export const objectRefund = (id: number, note: string) => post(`/store/orders/${id}/refund/object`, { note })
 export const reviews = (q: ReviewQuery) => get<{ total: number; list: Review[] }>('/store/reviews', { ...q })

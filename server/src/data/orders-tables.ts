@@ -4,6 +4,7 @@ import type { Flag, Stamp } from '../db/tables'
 
 /** 4 unpaid, 5 paid, 3 completed, 6 refund requested, 7 refunded, 0 cancelled. */
 export type OrderStatus = 0 | 3 | 4 | 5 | 6 | 7
+export type RefundStoreAnswer = '' | 'agreed' | 'objected'
 
 declare module '../db/tables' {
   interface Tables {
@@ -35,6 +36,10 @@ declare module '../db/tables' {
       refunded_at: Stamp | null
       /** When the merchant marked the paid order served. */
       served_at: Generated<Stamp | null>
+      /** The store's answer to the refund asked for: '' none yet, 'agreed', 'objected' (with its note). */
+      refund_store_answer: Generated<RefundStoreAnswer>
+      refund_store_note: Generated<string>
+      refund_store_at: Generated<Stamp | null>
       updated_at: Generated<Stamp>
     }
     order_lines: {

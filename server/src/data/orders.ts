@@ -139,7 +139,9 @@ export async function list(db: Db, memberId: number, statuses: OrderStatus[] | n
   return q.orderBy('id', 'desc').limit(limit).offset(offset).execute()
 }
 
-type OrderChange = Partial<Pick<OrderRow, 'status' | 'hidden' | 'paid_at' | 'completed_at' | 'refund_requested_at' | 'refunded_at' | 'refund_reason' | 'refund_refusal'>>
+type OrderChange = Partial<
+  Pick<OrderRow, 'status' | 'hidden' | 'paid_at' | 'completed_at' | 'refund_requested_at' | 'refunded_at' | 'refund_reason' | 'refund_refusal' | 'refund_store_answer' | 'refund_store_note' | 'refund_store_at'>
+>
 
 /**
  * Changes the member's order `id` only while its status is one of `from`: true when it did.
@@ -216,7 +218,16 @@ export async function complete(db: Db, memberId: number, id: number): Promise<bo
 }
 
 export function requestRefund(db: Db, memberId: number, id: number, reason: string): Promise<boolean> {
-  return transition(db, id, memberId, [PAID], { status: REFUNDING, refund_reason: reason, refund_refusal: '', refund_requested_at: localStamp() })
+  // a new request waits for the store's answer afresh
+  return transition(db, id, memberId, [PAID], {
+    status: REFUNDING,
+    refund_reason: reason,
+    refund_refusal: '',
+    refund_requested_at: localStamp(),
+    refund_store_answer: '',
+    refund_store_note: '',
+    refund_store_at: null,
+  })
 }
 
 /** The refund of the order went back to the payer. */

@@ -133,3 +133,19 @@ export async function serve(db: Db, id: number, merchantId: number): Promise<boo
     .executeTakeFirst()
   return Number(r.numUpdatedRows) > 0
 }
+
+/**
+ * The store answers a refund its customer asked for, once per request: it agrees, or objects
+ * with a note 财务 reads. False when the order is not the store's refund awaiting an answer.
+ */
+export async function answerRefund(db: Db, id: number, merchantId: number, answer: 'agreed' | 'objected', note: string): Promise<boolean> {
+  const r = await db
+    .updateTable('orders')
+    .set({ refund_store_answer: answer, refund_store_note: note, refund_store_at: localStamp(), updated_at: localStamp() })
+    .where('id', '=', id)
+    .where('store_id', '=', merchantId)
+    .where('status', '=', orders.REFUNDING)
+    .where('refund_store_answer', '=', '')
+    .executeTakeFirst()
+  return Number(r.numUpdatedRows) > 0
+}

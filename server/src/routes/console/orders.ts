@@ -1,7 +1,8 @@
 // Goods orders (财务, 市场) and their refunds (财务): the orders of every member with filters and
 // details; a requested refund approved (sent to the payment provider through the payment
-// service, which moves the order to refunded once however often it is approved) or refused
-// with a reason the member reads with the order.
+// service, which moves the order to refunded once however often it is approved) once its store
+// has answered it (or let it stand for STORE_ANSWER_HOURS), or refused with a reason the member
+// reads with the order.
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify'
 import * as desk from '../../data/order-desk'
 import * as orders from '../../data/orders'
@@ -26,6 +27,18 @@ const Filters = query({
 type Filters = PageQuery & { status?: OrderStatus; q?: string; from?: string; to?: string }
 
 const Refusal = body({ reason: text('请填写拒绝退款的理由', 200) })
+
+/** How long a store has to answer a refund before 财务 may send it without the answer. */
+export const STORE_ANSWER_HOURS = 48
+
+/**
+ * Whether a requested refund still waits for its store: neither agreed nor objected to, and
+ * asked for less than STORE_ANSWER_HOURS ago (a silent store holds no one's money for longer).
+ */
+export function waitsForStore(r: Pick<desk.DeskRow, 'status' | 'refund_store_answer' | 'refund_requested_at'>, now = Date.now()): boolean {
+  if (r.status !== orders.REFUNDING || r.refund_store_answer !== '') return false
+  return (r.refund_requested_at ?? '') > localStamp(now - STORE_ANSWER_HOURS * 3600_000)
+}
 
 export const PAY_TYPE_NAMES: Record<number, string> = { 1: '微信支付', 2: '支付宝' }
 
@@ -54,6 +67,10 @@ export function orderView(r: desk.DeskRow) {
     user_message: r.user_message,
     refund_reason: r.refund_reason,
     refund_refusal: r.refund_refusal,
+    refund_store_answer: r.refund_store_answer,
+    refund_store_note: r.refund_store_note,
+    refund_store_at: r.refund_store_at ?? '',
+    refund_waits_for_store: waitsForStore(r),
     created_at: r.created_at,
     paid_at: r.paid_at ?? '',
     completed_at: r.completed_at ?? '',
@@ -94,6 +111,7 @@ export const orderRoutes: FastifyPluginAsync = async (app) => {
 
   app.post<{ Params: IdParams }>('/orders/:id/refund/approve', { schema: { params: idParams }, config: { access: 'refunds' } }, async (req) => {
     const before = await found(req.params.id)
+    if (waitsForStore(before)) throw fail(`商户尚未确认这笔退款：商户同意或提出异议后，或申请满${STORE_ANSWER_HOURS}小时后可以退款`)
     // the provider is called outside any transaction: its answer may take a while
     const result = await app.payments.approveRefund(before.id)
     if (result === 'refused') throw fail('该订单没有待处理的退款')

@@ -10,11 +10,12 @@ import { fail, ok } from '../../plugins/envelope'
 import { GoodsForm, goodsBefore, goodsFields, goodsView } from './goods'
 import { ReviewFilters, reviewFilters, reviewView } from './market'
 import { orderDetails, orderView } from './orders'
-import { idParams, maybeText, pageOf, pageQuery, query, type IdParams, type PageQuery } from './schemas'
+import { body, idParams, maybeText, pageOf, pageQuery, query, text, type IdParams, type PageQuery } from './schemas'
 
 const STORE_STATUSES: OrderStatus[] = [5, 6, 3, 7]
 const OrderFilters = query({ status: { type: 'integer', enum: STORE_STATUSES, 'x-message': '参数错误' }, q: maybeText(40), ...pageQuery })
 type OrderFilters = PageQuery & { status?: OrderStatus; q?: string }
+const Objection = body({ note: text('请填写异议说明', 200) })
 
 export const storeRoutes: FastifyPluginAsync = async (app) => {
   const { db } = app
@@ -86,6 +87,33 @@ export const storeRoutes: FastifyPluginAsync = async (app) => {
     if (!served) throw fail('只有已支付、未服务的订单可以标记为已服务')
     return ok(null, '已标记为已服务')
   })
+
+  // A refund its customer asked for waits for the store's answer before 财务 sends it.
+  async function answered(req: FastifyRequest<{ Params: IdParams }>, answer: 'agreed' | 'objected', note: string) {
+    const merchantId = storeOf(req)
+    const o = await desk.byId(db, req.params.id)
+    if (!o || o.store_id !== merchantId) throw fail('订单不存在')
+    const done = await req.audited(async (trx, record) => {
+      if (!(await store.answerRefund(trx, o.id, merchantId, answer, note))) return false
+      record({ action: answer === 'agreed' ? 'refund-agree' : 'refund-object', recordType: 'order', recordId: o.id, before: { refund_store_answer: '' }, after: { refund_store_answer: answer, refund_store_note: note } })
+      return true
+    })
+    if (!done) throw fail('这笔退款不在等待店铺确认')
+  }
+
+  app.post<{ Params: IdParams }>('/store/orders/:id/refund/agree', { schema: { params: idParams }, config: { access: 'store' } }, async (req) => {
+    await answered(req, 'agreed', '')
+    return ok(null, '已同意退款，平台财务将原路退款给会员')
+  })
+
+  app.post<{ Params: IdParams; Body: { note: string } }>(
+    '/store/orders/:id/refund/object',
+    { schema: { params: idParams, body: Objection }, config: { access: 'store' } },
+    async (req) => {
+      await answered(req, 'objected', req.body.note.trim())
+      return ok(null, '已提交异议，平台财务会结合说明处理这笔退款')
+    },
+  )
 
   // the store's reviews as its items' pages show them, and those the platform hid, marked
   app.get<{ Querystring: ReviewFilters }>('/store/reviews', { schema: { querystring: ReviewFilters }, config: { access: 'store' } }, async (req) => {
