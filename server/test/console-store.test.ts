@@ -114,6 +114,11 @@ describe('the merchants portal', () => {
     const foreignOrder = await paidOrder(foreign.id)
     expect((await merchant.get(`/store/orders/${foreignOrder}`)).message).toBe('订单不存在')
     expect((await merchant.post(`/store/orders/${foreignOrder}/serve`)).message).toBe('订单不存在')
+    expect(await call(app, 'refund', { userToken: me, order_id: foreignOrder, user_message: '不需要了' })).toMatchObject({ status: 0 })
+    expect((await merchant.post(`/store/orders/${foreignOrder}/refund/agree`)).message).toBe('订单不存在')
+    expect((await merchant.post(`/store/orders/${foreignOrder}/refund/object`, { note: '已服务' })).message).toBe('订单不存在')
+    const left = await app.db.selectFrom('orders').select('refund_store_answer').where('id', '=', foreignOrder).executeTakeFirstOrThrow()
+    expect(left.refund_store_answer).toBe('')
     const mine = (await merchant.get<{ list: Array<{ id: number; store_id: number }> }>('/store/orders?size=100')).data!.list
     expect(mine.every((o) => o.store_id === ownStore)).toBe(true)
   })
