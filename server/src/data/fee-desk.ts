@@ -3,6 +3,7 @@
 // reconciliation of those payments against what the providers notified.
 import { sql } from 'kysely'
 import type { Db, Trx } from '../db/store'
+import { addresses } from './houses'
 import type { Page } from './page'
 import { likePattern } from './sales'
 import './payment-tables'
@@ -91,12 +92,9 @@ function bills(db: Db, f: BillFilters) {
   let q = db
     .selectFrom('fee_bills as f')
     .innerJoin('payables as p', 'p.id', 'f.id')
-    .innerJoin('houses as h', 'h.id', 'f.house_id')
-    .innerJoin('estate_units as u', 'u.id', 'h.unit_id')
-    .innerJoin('estate_buildings as b', 'b.id', 'u.building_id')
-    .innerJoin('estates as e', 'e.id', 'b.estate_id')
+    .innerJoin(addresses(db), 'a.house_id', 'f.house_id')
     .leftJoin('members as m', 'm.id', 'p.member_id')
-  if (f.estateId !== undefined) q = q.where('e.id', '=', f.estateId)
+  if (f.estateId !== undefined) q = q.where('a.estate_id', '=', f.estateId)
   if (f.years !== undefined) q = q.where('f.years', '=', f.years)
   if (f.state) q = q.where('p.state', '=', f.state)
   if (f.from) q = q.where('p.created_at', '>=', f.from)
@@ -107,9 +105,9 @@ function bills(db: Db, f: BillFilters) {
     q = q.where((eb) =>
       eb.or([
         eb('m.mobile', '=', words),
-        sql<boolean>`h.name LIKE ${p} ESCAPE '\\'`,
-        sql<boolean>`h.owner_name LIKE ${p} ESCAPE '\\'`,
-        sql<boolean>`(b.name || u.name || h.name) LIKE ${p} ESCAPE '\\'`,
+        sql<boolean>`a.house_name LIKE ${p} ESCAPE '\\'`,
+        sql<boolean>`a.owner_name LIKE ${p} ESCAPE '\\'`,
+        sql<boolean>`(a.building_name || a.unit_name || a.house_name) LIKE ${p} ESCAPE '\\'`,
       ]),
     )
   }
@@ -118,11 +116,11 @@ function bills(db: Db, f: BillFilters) {
 
 const BILL_COLUMNS = [
   'f.id',
-  'e.name as estate_name',
-  'b.name as building_name',
-  'u.name as unit_name',
-  'h.name as house_name',
-  'h.owner_name',
+  'a.estate_name',
+  'a.building_name',
+  'a.unit_name',
+  'a.house_name',
+  'a.owner_name',
   'm.mobile as member_mobile',
   'f.years',
   'f.area_centi',
@@ -195,11 +193,9 @@ function payments(db: Db, f: PaymentFilters) {
     q = q.where('p.id', 'in', (eb) =>
       eb
         .selectFrom('fee_bills as f')
-        .innerJoin('houses as h', 'h.id', 'f.house_id')
-        .innerJoin('estate_units as u', 'u.id', 'h.unit_id')
-        .innerJoin('estate_buildings as b', 'b.id', 'u.building_id')
+        .innerJoin(addresses(db), 'a.house_id', 'f.house_id')
         .select('f.id')
-        .where('b.estate_id', '=', estateId),
+        .where('a.estate_id', '=', estateId),
     )
   }
   const words = f.q?.trim()

@@ -4,6 +4,7 @@
 import type { Trx } from '../db/store'
 import type { Db } from '../db/store'
 import { MOBILE_PATTERN } from '../rules'
+import * as houses from './houses'
 import './services-tables'
 
 export const COLUMNS = ['小区', '楼栋', '单元', '门牌号', '业主姓名', '面积', '联系电话'] as const
@@ -77,17 +78,7 @@ export async function check(db: Db, estate: { id: number; name: string }, text: 
     const i = header.indexOf(c)
     return i < 0 ? '' : (r[i] ?? '').trim()
   }
-  const existing = new Set(
-    (
-      await db
-        .selectFrom('houses as h')
-        .innerJoin('estate_units as u', 'u.id', 'h.unit_id')
-        .innerJoin('estate_buildings as b', 'b.id', 'u.building_id')
-        .select(['b.name as building', 'u.name as unit', 'h.name as house'])
-        .where('b.estate_id', '=', estate.id)
-        .execute()
-    ).map((h) => `${h.building}\u0000${h.unit}\u0000${h.house}`),
-  )
+  const existing = new Set((await houses.namesIn(db, estate.id)).map((h) => `${h.building}\u0000${h.unit}\u0000${h.house}`))
   const seen = new Map<string, number>()
   const good: HouseLine[] = []
   const bad: Checked['bad'] = []

@@ -1,5 +1,8 @@
 // The estates' house tree: estate, building, unit, house number; and the repair types.
+import { sql } from 'kysely'
 import type { Db } from '../db/store'
+import type { Page } from './page'
+import { likePattern } from './sales'
 import './services-tables'
 
 export interface Entry {
@@ -13,6 +16,8 @@ export interface HousePath {
   house_name: string
   owner_name: string
   area_centi: number
+  /** The owner's phone as the estate office keeps it. */
+  contact: string
   unit_id: number
   unit_name: string
   building_id: number
@@ -58,6 +63,7 @@ export function addresses(db: Db) {
       'h.name as house_name',
       'h.owner_name',
       'h.area_centi',
+      'h.contact',
       'u.id as unit_id',
       'u.name as unit_name',
       'b.id as building_id',
@@ -73,6 +79,38 @@ export function addresses(db: Db) {
 
 export async function pathOf(db: Db, houseId: number): Promise<HousePath | undefined> {
   return db.selectFrom(addresses(db)).selectAll().where('a.house_id', '=', houseId).executeTakeFirst()
+}
+
+/** A page of an estate's houses in building, unit and house order, those whose owner, number or contact holds `words` when given. */
+export async function ofEstate(db: Db, estateId: number, words: string, page: Page) {
+  let q = db.selectFrom(addresses(db)).where('a.estate_id', '=', estateId)
+  if (words) {
+    const p = likePattern(words)
+    q = q.where((eb) =>
+      eb.or([sql<boolean>`a.owner_name LIKE ${p} ESCAPE '\\'`, sql<boolean>`a.house_name LIKE ${p} ESCAPE '\\'`, sql<boolean>`a.contact LIKE ${p} ESCAPE '\\'`]),
+    )
+  }
+  const [rows, total] = await Promise.all([
+    q
+      .select(['a.house_id as id', 'a.building_name as building', 'a.unit_name as unit', 'a.house_name as name', 'a.owner_name', 'a.area_centi', 'a.contact'])
+      .orderBy('a.building_id')
+      .orderBy('a.unit_id')
+      .orderBy('a.house_id')
+      .limit(page.limit)
+      .offset(page.offset)
+      .execute(),
+    q.select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow(),
+  ])
+  return { rows, total: Number(total.n) }
+}
+
+/** The building, unit and house names of every house of an estate. */
+export async function namesIn(db: Db, estateId: number): Promise<Array<{ building: string; unit: string; house: string }>> {
+  return db
+    .selectFrom(addresses(db))
+    .select(['a.building_name as building', 'a.unit_name as unit', 'a.house_name as house'])
+    .where('a.estate_id', '=', estateId)
+    .execute()
 }
 
 export async function repairTypes(db: Db): Promise<Entry[]> {

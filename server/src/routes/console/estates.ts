@@ -3,12 +3,11 @@
 // one, and the CSV import: a template, a dry run that lists every bad row with its reason, then
 // the import of a clean file.
 import type { FastifyPluginAsync } from 'fastify'
+import * as houses from '../../data/houses'
 import * as importer from '../../data/house-import'
 import { fail, ok } from '../../plugins/envelope'
 import { cents, yuan } from '../../records/order'
 import { MOBILE_PATTERN } from '../../rules'
-import { likePattern } from '../../data/sales'
-import { sql } from 'kysely'
 import { body, flag, idParams, maybeText, pageOf, pageQuery, query, text, type IdParams, type PageQuery } from './schemas'
 
 const MAX_CSV = 1_000_000
@@ -118,22 +117,8 @@ export const estateRoutes: FastifyPluginAsync = async (app) => {
     { schema: { params: idParams, querystring: Houses }, config: { access: 'estates' } },
     async (req) => {
       const e = await estate(req.params.id)
-      let q = db
-        .selectFrom('houses as h')
-        .innerJoin('estate_units as u', 'u.id', 'h.unit_id')
-        .innerJoin('estate_buildings as b', 'b.id', 'u.building_id')
-        .where('b.estate_id', '=', e.id)
-      const words = req.query.q?.trim()
-      if (words) {
-        const p = likePattern(words)
-        q = q.where((eb) => eb.or([sql<boolean>`h.owner_name LIKE ${p} ESCAPE '\\'`, sql<boolean>`h.name LIKE ${p} ESCAPE '\\'`, sql<boolean>`h.contact LIKE ${p} ESCAPE '\\'`]))
-      }
-      const { limit, offset } = pageOf(req.query)
-      const [rows, total] = await Promise.all([
-        q.select(['h.id', 'b.name as building', 'u.name as unit', 'h.name', 'h.owner_name', 'h.area_centi', 'h.contact']).orderBy('b.id').orderBy('u.id').orderBy('h.id').limit(limit).offset(offset).execute(),
-        q.select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow(),
-      ])
-      return ok({ total: Number(total.n), list: rows.map(({ area_centi, ...h }) => ({ ...h, area: yuan(area_centi) })) })
+      const { rows, total } = await houses.ofEstate(db, e.id, req.query.q?.trim() ?? '', pageOf(req.query))
+      return ok({ total, list: rows.map(({ area_centi, ...h }) => ({ ...h, area: yuan(area_centi) })) })
     },
   )
 
