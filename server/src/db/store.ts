@@ -96,7 +96,7 @@ const SCHEMA_NAME = /^[a-z_][a-z0-9_]{0,62}$/
  */
 const STARTUP_LOCK = 74_318_205
 
-const ZONE_NAME = /^[A-Za-z][A-Za-z0-9_+\-]*(\/[A-Za-z0-9_+\-]+)*$/
+const ZONE_NAME = /^[A-Za-z][A-Za-z0-9_+-]*(\/[A-Za-z0-9_+-]+)*$/
 
 /**
  * The service's own time zone for every PostgreSQL session: the stamps the database fills in
