@@ -123,6 +123,7 @@ test.describe('orders', () => {
     await expect(clip.getByRole('heading', { name: '裁剪图片' })).toBeVisible()
     await clip.getByRole('button', { name: '保存' }).tap()
     await expect(form.getByRole('button', { name: '删除评价图片1' })).toBeVisible()
+    await expect(form.getByRole('list', { name: '评价图片' }).getByRole('progressbar')).toHaveCount(0)
     await look(page, 'review-form')
 
     await form.getByRole('button', { name: '确定' }).tap()

@@ -22,6 +22,8 @@ async function addPhoto(page: Page, rgb: [number, number, number]): Promise<void
   await expect(clip.locator('.cropper-crop-box')).toBeVisible()
   await clip.getByRole('button', { name: '保存' }).tap()
   await expect(topWindow(page).getByRole('heading', { name: '物业报修' })).toBeVisible()
+  // the photo is on its tile once it is stored
+  await expect(topWindow(page).getByRole('list', { name: '报修图片' }).getByRole('progressbar')).toHaveCount(0)
 }
 
 test('a repair request with two photos is filed and found in the records', async ({ page }) => {
