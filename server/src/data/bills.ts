@@ -1,6 +1,6 @@
 // Property fee bills: each "下一步" makes a new one, paid through its payable.
 import type { Db, Trx } from '../db/store'
-import { addressOf, addresses, type HousePath } from './houses'
+import { ADDRESS_COLUMNS, addressOf, addresses, type HousePath } from './houses'
 import type { Page } from './page'
 import * as payables from './payables'
 import './services-tables'
@@ -61,10 +61,7 @@ function rows(db: Db, memberId: number) {
       'p.paid_at',
       'p.merchant',
       'a.owner_name',
-      'a.estate_name',
-      'a.building_name',
-      'a.unit_name',
-      'a.house_name',
+      ...ADDRESS_COLUMNS,
       'a.site_phone',
     ])
     .where('p.member_id', '=', memberId)

@@ -3,7 +3,7 @@
 // reconciliation of those payments against what the providers notified.
 import { sql } from 'kysely'
 import type { Db, Trx } from '../db/store'
-import { addresses } from './houses'
+import { ADDRESS_COLUMNS, addresses } from './houses'
 import type { Page } from './page'
 import { likePattern } from './sales'
 import './payment-tables'
@@ -116,10 +116,7 @@ function bills(db: Db, f: BillFilters) {
 
 const BILL_COLUMNS = [
   'f.id',
-  'a.estate_name',
-  'a.building_name',
-  'a.unit_name',
-  'a.house_name',
+  ...ADDRESS_COLUMNS,
   'a.owner_name',
   'm.mobile as member_mobile',
   'f.years',

@@ -46,6 +46,9 @@ export async function houseNumbers(db: Db, unitId: number): Promise<Array<Entry 
   return db.selectFrom('houses').select(['id', 'name', 'owner_name']).where('unit_id', '=', unitId).orderBy('sort').orderBy('id').execute()
 }
 
+/** A house's address as the records word it, read from `addresses`: estate, building, unit, house. */
+export const ADDRESS_COLUMNS = ['a.estate_name', 'a.building_name', 'a.unit_name', 'a.house_name'] as const
+
 /**
  * Every house with the levels above it, one row each (`a`): the one join from a house to its
  * address, for whatever names a house (bills, repairs, the estate office's queue).

@@ -5,7 +5,7 @@ import { sql, type Generated } from 'kysely'
 import type { Db, Trx } from '../db/store'
 import type { Millis } from '../db/tables'
 import { localStamp } from '../time'
-import { addresses } from './houses'
+import { ADDRESS_COLUMNS, addresses } from './houses'
 import type { Page } from './page'
 import { likePattern } from './sales'
 import './services-tables'
@@ -103,10 +103,7 @@ function withDetails(db: Db, f: QueueFilters) {
       'r.finished_at',
       't.name as type_name',
       'a.estate_id',
-      'a.estate_name',
-      'a.building_name',
-      'a.unit_name',
-      'a.house_name',
+      ...ADDRESS_COLUMNS,
       'a.owner_name',
       'r.handler_id',
       's.name as handler_name',

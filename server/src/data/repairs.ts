@@ -54,10 +54,7 @@ function rows(db: Db, memberId: number) {
       'r.contact_number',
       'r.images',
       't.name as type_name',
-      'a.estate_name',
-      'a.building_name',
-      'a.unit_name',
-      'a.house_name',
+      ...houses.ADDRESS_COLUMNS,
     ])
     .where('r.member_id', '=', memberId)
 }

@@ -6,24 +6,9 @@ import * as merchants from '../../data/merchants'
 import * as posts from '../../data/posts'
 import { escapeHtml, sendPage } from '../../html'
 import { idOf } from '../../params'
-import { storedPictures } from '../../records/market'
-import { absoluteOn, hostBase, jsonList } from '../../urls'
+import { goodsCard, merchantCard, postCard, type SharedCard } from '../../records/share'
+import { hostBase } from '../../urls'
 
-export interface SharedCard {
-  title: string
-  picture: string
-  text: string
-  /** The app's own link, "#/<screen>?id=<id>". */
-  link: string
-}
-
-function plain(html: string): string {
-  return html
-    .replace(/<[^>]*>/g, ' ')
-    .replace(/&nbsp;/g, ' ')
-    .replace(/\s+/g, ' ')
-    .trim()
-}
 
 const SHARE_STYLE =
   "body{margin:0;background:#f5f6f8;font-family:system-ui,'PingFang SC','Noto Sans CJK SC',sans-serif;color:#1f2329}.card{max-width:520px;margin:0 auto;background:#fff;min-height:100vh}img{display:block;width:100%;aspect-ratio:1;object-fit:cover;background:#eef1f5}h1{font-size:20px;margin:16px 16px 8px}p{margin:0 16px 24px;color:#5c6168;line-height:1.7}.open{display:block;margin:0 16px;padding:12px;border-radius:22px;background:#1c6df2;color:#fff;text-align:center;text-decoration:none;font-size:16px}"
@@ -48,42 +33,18 @@ export const marketShareRoutes: FastifyPluginAsync = async (app) => {
   app.get('/share/bianminfuwu.html', async (req, reply) => {
     const row = await posts.published(db, idIn(req.query))
     const base = hostBase(req)
-    return send(
-      reply,
-      row && {
-        title: row.title,
-        picture: absoluteOn(base, storedPictures(row.cover_pics)[0]?.src ?? row.cover_img),
-        text: row.introduce,
-        link: `${base}/#/bianminfuwu_details?id=${row.id}&inIndex=${row.type === posts.RENTAL ? 4 : 1}`,
-      },
-    )
+    return send(reply, row && postCard(base, row))
   })
 
   app.get('/share/shangjiaDetails.html', async (req, reply) => {
     const row = await merchants.listedById(db, idIn(req.query))
     const base = hostBase(req)
-    return send(
-      reply,
-      row && {
-        title: row.name,
-        picture: absoluteOn(base, jsonList(row.photos)[0] ?? row.image),
-        text: `${row.address} ${plain(row.content)}`.trim(),
-        link: `${base}/#/shangjia_details?id=${row.id}`,
-      },
-    )
+    return send(reply, row && merchantCard(base, row))
   })
 
   app.get('/share/shangpinDetails.html', async (req, reply) => {
     const row = await merchants.goodsItem(db, idIn(req.query))
     const base = hostBase(req)
-    return send(
-      reply,
-      row && {
-        title: row.name,
-        picture: absoluteOn(base, jsonList(row.album)[0] ?? row.image),
-        text: `￥${row.sale_price} ${row.intro}`,
-        link: `${base}/#/shangpin_details?id=${row.id}`,
-      },
-    )
+    return send(reply, row && goodsCard(base, row))
   })
 }
