@@ -93,8 +93,6 @@ export interface Dialogs {
   /** Shows a busy indicator and returns its handle. */
   showLoading(): number
   hideLoading(handle: number): void
-  /** Text under the busy indicator (upload progress). */
-  setLoadingText(handle: number, text: string): void
 }
 
 export interface Device {

@@ -5,8 +5,6 @@ export interface Feedback {
   _loading(): void
   _closeLoading(): void
   _toast(text: string): void
-  /** Text under the shown busy indicator (upload progress). */
-  loadingText(text: string): void
   readonly loadingShown: boolean
 }
 
@@ -23,9 +21,6 @@ export function feedback(dialogs: Dialogs): Feedback {
     },
     _toast(text) {
       dialogs.toast(text)
-    },
-    loadingText(text) {
-      if (handle !== null) dialogs.setLoadingText(handle, text)
     },
     get loadingShown() {
       return handle !== null

@@ -39,7 +39,6 @@ export interface ScreenKit {
   _loading(): void
   _closeLoading(): void
   _toast(text: string): void
-  loadingText(text: string): void
 
   /** Opens the screen `name` (page path relative to this screen's folder) with its parameters. */
   openWin<N extends ScreenName>(name: N, path?: string, params?: ScreenParams<N>): void
@@ -125,7 +124,6 @@ export function screenKit(ctx: AppContext, window: WindowEntry, page: string, pa
     _loading,
     _closeLoading: () => fb._closeLoading(),
     _toast,
-    loadingText: (t) => fb.loadingText(t),
 
     openWin(name, path, winParams) {
       const target = windowPage(folder, name, path)

@@ -276,7 +276,6 @@ export function fakePlatform(): FakePlatform {
       hideLoading(h) {
         fake.loadingShown.delete(h)
       },
-      setLoadingText() {},
     },
 
     device: {

@@ -112,16 +112,12 @@ export function webDialogs(windows: Windows): Dialogs {
       )    },
     showLoading() {
       const handle = nextHandle++
-      ui.busy.push({ handle, text: '' })
+      ui.busy.push({ handle })
       return handle
     },
     hideLoading(handle) {
       const i = ui.busy.findIndex((b) => b.handle === handle)
       if (i >= 0) ui.busy.splice(i, 1)
-    },
-    setLoadingText(handle, text) {
-      const b = ui.busy.find((x) => x.handle === handle)
-      if (b) b.text = text
     },
   }
 }

@@ -10,7 +10,7 @@ export interface SheetRequest {
 }
 
 export const ui = reactive({
-  busy: [] as Array<{ handle: number; text: string }>,
+  busy: [] as Array<{ handle: number }>,
   sheet: null as SheetRequest | null,
   appClosed: false,
   notices: [] as Array<{ id: number; title: string; content: string }>,
