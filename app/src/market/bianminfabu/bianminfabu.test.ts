@@ -58,6 +58,19 @@ describe('publishing', () => {
     })
   })
 
+  it('a sole cover still on its way is waited for, not missed: the form says it is uploading, then sends it once stored', async () => {
+    const { m } = screen({ type: 1 })
+    fillGoods(m)
+    m.removePicture('goodsPic', '11')
+    fake.events.send('imgupload', { path: 'imageClip/c.png', from: 'goodsPic', attempt: 1, percent: 40 })
+    m.submit()
+    expect(fake.log.toasts).toEqual(['图片正在上传，请稍候'])
+    fake.events.send('getimgurl', { src: '/p/12.png', id: 12, from: 'goodsPic', path: 'imageClip/c.png' })
+    m.submit()
+    await flush()
+    expect(fake.sent('release/second/hand')[0].params).toMatchObject({ cover_img: '12', details_img: '21' })
+  })
+
   it('a goods post goes without the rental fields; pictures land by `from`; removing the only cover stops the form', async () => {
     const { m } = screen({ type: 1 })
     fillGoods(m)
