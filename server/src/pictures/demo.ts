@@ -159,7 +159,22 @@ const SURNAMES = ['王', '李', '张', '刘', '陈', '杨', '赵', '黄', '周',
 
 const ADVERTS = ['购房享九五折 名额有限', '老带新 双方各得物业费一年', '看房专车 免费接送']
 // one line per promotion picture, by number
-const PROMOS = ['开盘钜惠 首付分期', '团购优惠 立减三万', '周末看房 好礼相送', '认筹享特权 每平再减二百', '购房节 认购享九八折', '人才购房补贴 最高五万', '品鉴会邀约 到访有礼', '老带新推荐有礼', '车位限时特惠', '认购即送家电大礼包', '公积金贷款专场', '特价房源 限量发售', '老业主专享 额外九九折', '样板间开放 到访有礼']
+const PROMOS: Array<[string, string]> = [
+  ['开盘钜惠 首付分期', '最低首付两成起 名额有限'],
+  ['团购优惠 立减三万', '五组成团 每套立减'],
+  ['周末看房 好礼相送', '到访即送 成交再享好礼'],
+  ['认筹享特权 每平再减二百', '开盘当日优先选房'],
+  ['购房节 认购享九八折', '另赠两年物业费'],
+  ['人才购房补贴 最高五万', '符合条件即可申领'],
+  ['品鉴会邀约 到访有礼', '湖景大宅 预约品鉴'],
+  ['老带新推荐有礼', '双方各享物业费减免一年'],
+  ['车位限时特惠', '购房加购车位享九折'],
+  ['认购即送家电大礼包', '新家一步到位'],
+  ['公积金贷款专场', '总价额外优惠一个点'],
+  ['特价房源 限量发售', '精选房源 先到先得'],
+  ['老业主专享 额外九九折', '集团老业主再次置业'],
+  ['样板间开放 到访有礼', '周末到访送伴手礼'],
+]
 // one label per news picture, by number
 const NEWS = ['主体封顶', '示范区开放', '交付标准发布', '园林施工', '首开热销', '交付现场', '学校规划', '招商签约', '景观示范区', '样板间开放', '大宅交付标准', '商业招商', '景观升级', '品质住宅', '业主开放日', '教育配套', '地铁施工', '精装升级', '社区商业', '二期规划']
 // one label per announcement picture, by number (16 to 23: the seasons' work and events)
@@ -271,8 +286,10 @@ export function drawPicture(kind: PictureKind, n: number): string {
       return strip(n + 2, 690, 240, '贴心物业 温暖到家', '7×24小时管家服务')
     case 'news':
       return thumb(n, NEWS[(n - 1) % NEWS.length])
-    case 'promo':
-      return strip(n + 1, 690, 320, PROMOS[(n - 1) % PROMOS.length], '活动期间到访即有好礼')
+    case 'promo': {
+      const [line, sub] = PROMOS[(n - 1) % PROMOS.length]
+      return strip(n + 1, 690, 320, line, sub)
+    }
     case 'notice':
       return thumb(n + 4, NOTICES[(n - 1) % NOTICES.length] || '社区公告')
     case 'building':
