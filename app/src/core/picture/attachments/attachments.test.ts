@@ -147,6 +147,19 @@ describe('a picture on its way', () => {
     expect(full.list).toEqual([])
   })
 
+  it('one removed once stored stays out when a second try of it is stored too', async () => {
+    fake.uploadReply(stored(35), pace([], SLOW_AFTER_MS + 1000))
+    fake.uploadReply(stored(36), pace([], 5000))
+    const path = cropped('')
+    await vi.advanceTimersByTimeAsync(SLOW_AFTER_MS)
+    form.retry(path)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(form.ids()).toBe('35')
+    form.remove(path)
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(form.list).toEqual([])
+  })
+
   it('pictures of another tag, and one past the most, get no tile', async () => {
     cropped('detPic')
     for (let i = 0; i < 5; i++) cropped('')

@@ -32,7 +32,7 @@ export function pictureAttachments(kit: ScreenKit, opts: PictureAttachmentsOptio
   const tile = (key: string) => list.find((t) => t.key === key)
   // per tile on its way: the try whose news counts, the tag it came with, its stall timer
   const tries = new Map<string, { attempt: number; from?: string; stall?: () => void }>()
-  // uploads removed while on their way: what they tell later is not heard
+  // tiles removed: what their uploads tell later (a try still on its way) is not heard
   const dropped = new Set<string>()
 
   function stillGoing(t: PictureTile): void {
@@ -121,7 +121,7 @@ export function pictureAttachments(kit: ScreenKit, opts: PictureAttachmentsOptio
     remove(key) {
       const i = list.findIndex((t) => t.key === key)
       if (i < 0) return
-      if (list[i].state !== 'done') dropped.add(key)
+      dropped.add(key)
       settle(key)
       list.splice(i, 1)
     },
