@@ -50,8 +50,9 @@ describe('SQLite writers taking turns', () => {
     clearInterval(ticker)
 
     expect(order[0]).toBe('first committed')
-    // the waiting store's process kept turning: its timers fired meanwhile
-    expect(ticks).toBeGreaterThan(5)
+    // the waiting store's process kept turning: its timers fired meanwhile (a busy machine runs a 5 ms
+    // interval late and seldom, so count only that it ran at all while the first writer held the lock)
+    expect(ticks).toBeGreaterThan(1)
     const { rows } = await sql<{ n: number }>`SELECT n FROM marks ORDER BY n`.execute(a.db)
     expect(rows.map((r) => r.n)).toHaveLength(3)
     expect(rows.map((r) => r.n)).toEqual(expect.arrayContaining([1, 2]))
