@@ -6,9 +6,11 @@ import type { FastifyPluginAsync, FastifyRequest } from 'fastify'
 import * as desk from '../../data/market-desk'
 import * as posts from '../../data/posts'
 import * as store from '../../data/store-desk'
+import type { Trx } from '../../db/store'
 import { fail, ok } from '../../plugins/envelope'
 import { storedPictures } from '../../records/market'
 import { absolute, jsonList } from '../../urls'
+import type { Permission } from './access'
 import { GoodsForm, goodsBefore, goodsFields, goodsView } from './goods'
 import { body, flag, idParams, int, maybeText, pageOf, pageQuery, query, text, type IdParams, type PageQuery } from './schemas'
 
@@ -124,28 +126,52 @@ export const marketRoutes: FastifyPluginAsync = async (app) => {
     })
   })
 
-  app.post<{ Params: IdParams; Body: Reason }>('/posts/:id/hide', { schema: { params: idParams, body: Reason }, config: { access: 'posts' } }, async (req) => {
-    const p = await postFound(req.params.id)
-    const reason = req.body.reason.trim()
-    const hidden = await req.audited(async (trx, note) => {
-      if (!(await desk.hidePost(trx, p.id, reason))) return false
-      note({ action: 'hide', recordType: 'post', recordId: p.id, before: { hidden: 0 }, after: { hidden: 1, hidden_reason: reason } })
-      return true
+  /**
+   * "hide" (with the reason its author reads) and "restore" (with a reason for the trail) of one
+   * kind of record, each once and audited.
+   */
+  function hidingRoutes(o: {
+    path: string
+    recordType: string
+    access: Permission
+    found: (id: number) => Promise<{ id: number; hidden_reason: string }>
+    hide: (trx: Trx, id: number, reason: string) => Promise<boolean>
+    restore: (trx: Trx, id: number) => Promise<boolean>
+    said: { hidden: string; alreadyHidden: string; notHidden: string }
+  }) {
+    const route = { schema: { params: idParams, body: Reason }, config: { access: o.access } }
+    app.post<{ Params: IdParams; Body: Reason }>(`${o.path}/:id/hide`, route, async (req) => {
+      const r = await o.found(req.params.id)
+      const reason = req.body.reason.trim()
+      const hidden = await req.audited(async (trx, note) => {
+        if (!(await o.hide(trx, r.id, reason))) return false
+        note({ action: 'hide', recordType: o.recordType, recordId: r.id, before: { hidden: 0 }, after: { hidden: 1, hidden_reason: reason } })
+        return true
+      })
+      if (!hidden) throw fail(o.said.alreadyHidden)
+      return ok(null, o.said.hidden)
     })
-    if (!hidden) throw fail('这条信息已隐藏')
-    return ok(null, '已隐藏，发布者会在“我的发布”看到原因')
-  })
+    app.post<{ Params: IdParams; Body: Reason }>(`${o.path}/:id/restore`, route, async (req) => {
+      const r = await o.found(req.params.id)
+      const reason = req.body.reason.trim()
+      const restored = await req.audited(async (trx, note) => {
+        if (!(await o.restore(trx, r.id))) return false
+        note({ action: 'restore', recordType: o.recordType, recordId: r.id, before: { hidden: 1, hidden_reason: r.hidden_reason }, after: { hidden: 0, restore_reason: reason } })
+        return true
+      })
+      if (!restored) throw fail(o.said.notHidden)
+      return ok(null, '已恢复显示')
+    })
+  }
 
-  app.post<{ Params: IdParams; Body: Reason }>('/posts/:id/restore', { schema: { params: idParams, body: Reason }, config: { access: 'posts' } }, async (req) => {
-    const p = await postFound(req.params.id)
-    const reason = req.body.reason.trim()
-    const restored = await req.audited(async (trx, note) => {
-      if (!(await desk.restorePost(trx, p.id))) return false
-      note({ action: 'restore', recordType: 'post', recordId: p.id, before: { hidden: 1, hidden_reason: p.hidden_reason }, after: { hidden: 0, restore_reason: reason } })
-      return true
-    })
-    if (!restored) throw fail('这条信息没有隐藏')
-    return ok(null, '已恢复显示')
+  hidingRoutes({
+    path: '/posts',
+    recordType: 'post',
+    access: 'posts',
+    found: postFound,
+    hide: desk.hidePost,
+    restore: desk.restorePost,
+    said: { hidden: '已隐藏，发布者会在“我的发布”看到原因', alreadyHidden: '这条信息已隐藏', notHidden: '这条信息没有隐藏' },
   })
 
   // ---- stores, their goods and their reviews ----
@@ -228,27 +254,13 @@ export const marketRoutes: FastifyPluginAsync = async (app) => {
     return r
   }
 
-  app.post<{ Params: IdParams; Body: Reason }>('/reviews/:id/hide', { schema: { params: idParams, body: Reason }, config: { access: 'goods' } }, async (req) => {
-    const r = await reviewFound(req.params.id)
-    const reason = req.body.reason.trim()
-    const hidden = await req.audited(async (trx, note) => {
-      if (!(await desk.hideReview(trx, r.id, reason))) return false
-      note({ action: 'hide', recordType: 'review', recordId: r.id, before: { hidden: 0 }, after: { hidden: 1, hidden_reason: reason } })
-      return true
-    })
-    if (!hidden) throw fail('这条评价已隐藏')
-    return ok(null, '已隐藏，这条评价不再出现在商品的评价中')
-  })
-
-  app.post<{ Params: IdParams; Body: Reason }>('/reviews/:id/restore', { schema: { params: idParams, body: Reason }, config: { access: 'goods' } }, async (req) => {
-    const r = await reviewFound(req.params.id)
-    const reason = req.body.reason.trim()
-    const restored = await req.audited(async (trx, note) => {
-      if (!(await desk.restoreReview(trx, r.id))) return false
-      note({ action: 'restore', recordType: 'review', recordId: r.id, before: { hidden: 1, hidden_reason: r.hidden_reason }, after: { hidden: 0, restore_reason: reason } })
-      return true
-    })
-    if (!restored) throw fail('这条评价没有隐藏')
-    return ok(null, '已恢复显示')
+  hidingRoutes({
+    path: '/reviews',
+    recordType: 'review',
+    access: 'goods',
+    found: reviewFound,
+    hide: desk.hideReview,
+    restore: desk.restoreReview,
+    said: { hidden: '已隐藏，这条评价不再出现在商品的评价中', alreadyHidden: '这条评价已隐藏', notHidden: '这条评价没有隐藏' },
   })
 }
