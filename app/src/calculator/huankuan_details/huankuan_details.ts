@@ -219,3 +219,6 @@ export function huankuanDetails(_kit: ScreenKit, params: Params) {
     months,
   }
 }
+
+/** The model as its pieces bind it. */
+export type DetailsModel = ReturnType<typeof huankuanDetails>
