@@ -180,6 +180,8 @@ const startViews = import.meta.glob<{ default: Component }>(['./shell/root/root.
 const modules: Record<string, Loader> = {
   ...import.meta.glob<{ default: Component }>([
     './*/**/*.vue',
+    // a screen's own pieces (ScheduleChart.vue beside huankuan_details.vue) go in its chunk
+    '!./**/[A-Z]*.vue',
     '!./ui/**',
     '!./core/page/**',
     '!./platform/**',
