@@ -18,7 +18,8 @@
 // state a closed screen left behind. A heap snapshot after each round splits the two.
 // Last, on the posts board at 4x CPU, it scrolls as a reader does until 1,000 rows are loaded
 // (page after page at the bottom), then flings through them from the top to the end, and prints
-// the frames of each: the longest, the 99th percentile and how many took 50 ms or more.
+// the frames of each: the longest, the 99th percentile and how many took 50 ms or more, and the
+// renderer's time meanwhile in script, style, layout and all its tasks.
 //
 //   SCREENS_LARGE_SQLITE: an SQLite file with the large data (copied; else it is made, ~1 min)
 //   SCREENS_ONLY: names of screens to run, comma-separated
@@ -230,6 +231,8 @@ interface Frames {
   frames: number[]
   /** Each frame of 50 ms or more: its time, the rows then in the list, and (from the top) how far down. */
   long: string[]
+  /** The renderer's time in script, style, layout and all its tasks meanwhile. */
+  spent?: string
 }
 
 /**
@@ -403,13 +406,27 @@ try {
     const board = SCREENS.find((s) => s.name === '便民服务')!
     await open(listPage, board, network(listCdp))
     const scroll = (arg: { rows: number; px: number; fromTop: boolean }) => listPage.evaluate<Frames>(`(${SCROLL})(${JSON.stringify(arg)})`)
+    // the renderer's own time in each part: less swayed than frames by a machine shared with others
+    await listCdp.send('Performance.enable')
+    const work = async () => {
+      const { metrics } = (await listCdp.send('Performance.getMetrics')) as { metrics: Array<{ name: string; value: number }> }
+      return Object.fromEntries(metrics.map((m) => [m.name, m.value]))
+    }
+    const spent = (a: Record<string, number>, b: Record<string, number>) =>
+      ['ScriptDuration', 'RecalcStyleDuration', 'LayoutDuration', 'TaskDuration'].map((k) => `${k.replace('Duration', '').toLowerCase()} ${((b[k] - a[k]) * 1000).toFixed(0)} ms`).join(', ')
+    const start = await work()
     const loading = await scroll({ rows: LONG_LIST_ROWS, px: 120, fromTop: false })
+    const loaded = await work()
     const fling = await scroll({ rows: 0, px: 240, fromTop: true })
+    const flung = await work()
     await listContext.close()
+    loading.spent = spent(start, loaded)
+    fling.spent = spent(loaded, flung)
     console.log(`  posts board at ${CPU_SLOWDOWN}x CPU, frames under ${FRAME_AIM_MS} ms:`)
     for (const [what, f] of [['scrolled to the 1,000th row', loading], ['flung from the top to the end', { ...fling, rows: loading.rows }]] as const) {
       const { line, pass } = frameLine(what, f)
       console.log(line)
+      console.log(`      renderer: ${f.spent}`)
       if (f.long.length) console.log(`      ms@rows: ${f.long.join(' ')}`)
       ok &&= pass
     }
