@@ -153,14 +153,16 @@ test('a resident’s application opens a store whose merchant puts a goods item 
   const init = await app.call<{ stores_type: Array<{ id: number }> }>('apply/stores/init', { userToken: resident.token }, 'GET')
   await app.call('add/apply/stores', { userToken: resident.token, type_id: init.stores_type[0].id, username: '钱师傅', phone: resident.mobile })
 
-  const { account, password } = readWorld().staff.market!
-  const market = await ConsoleClient.signIn(marketRequest, account, password)
+  const desk = readWorld().staff.market!
+  const market = await ConsoleClient.signIn(marketRequest, desk.account, desk.password)
   const pending = await market.get<{ list: Array<{ id: number; member_mobile: string }> }>('/merchant-applications?status=0')
   const application = pending.list.find((a) => a.member_mobile === resident.mobile)!
   const store = await market.post<{ account: string; merchantId: number }>(`/merchant-applications/${application.id}/approve`, { store_name: '清和家电服务' })
   const shown = await app.call<{ info: { stores_info: { stores_password: string } } }>('apply/stores/init', { userToken: resident.token }, 'GET')
 
-  const merchant = await ConsoleClient.signIn(merchantRequest, store.account, shown.info.stores_info.stores_password, 'Qinghe-2027x')
+  // the merchant's own password in place of the initial one the app showed, for the portal's journeys
+  const password = 'Qinghe-2027x'
+  const merchant = await ConsoleClient.signIn(merchantRequest, store.account, shown.info.stores_info.stores_password, password)
   const goodsName = '油烟机深度清洗'
   const { id } = await merchant.post<{ id: number }>('/store/goods', {
     name: goodsName,
@@ -174,7 +176,7 @@ test('a resident’s application opens a store whose merchant puts a goods item 
   })
   writeWorld((w) => {
     w.shop = { merchantId: store.merchantId, goods: id, goodsName }
-    w.staff.merchant = { account: store.account, name: '钱师傅', password: 'Qinghe-2027x' }
+    w.staff.merchant = { account: store.account, name: '钱师傅', password }
   })
   await Promise.all(requests.map((r) => r.dispose()))
 })
