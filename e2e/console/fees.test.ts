@@ -1,8 +1,10 @@
 // Property fees in the console: the estate office filters the fee bills and saves what the
-// filters show as a CSV file; the payment periods of each estate; the finance desk's payments
-// and their reconciliation with the providers' notifications.
+// filters show as a CSV file; the payment periods of each estate; a fee paid in the app in the
+// finance desk's payments and reconciled with the cashier's notification.
 import { expect, test } from '@playwright/test'
 import fs from 'node:fs'
+import { choose, openPhone } from '../phone'
+import { answerDialog, devSession, openApp, tabBar, topWindow } from '../support'
 import { checkA11y, menu, signInAs } from './support'
 
 const ESTATE = '翠湖花园'
@@ -44,13 +46,35 @@ test('the estate office filters the fee bills and exports them as a CSV file', a
   const dialog = page.getByRole('dialog', { name: `缴费年限：${ESTATE}` })
   await expect(dialog.getByRole('checkbox', { name: '1年' })).toBeChecked()
   await checkA11y(page, 'periods')
+  await page.screenshot({ path: 'test-results/console-periods.png' })
   await dialog.getByRole('button', { name: '取消' }).click()
 })
 
-test('the finance desk reads the payments and their reconciliation', async ({ page }) => {
+test('a fee paid in the app is in the finance desk’s payments and reconciles as matched', async ({ page, browser, baseURL }) => {
+  const phone = await openPhone(browser, baseURL!)
+  await openApp(phone, { session: await devSession(phone) })
+  await tabBar(phone).getByRole('button', { name: '物业服务' }).tap()
+  await phone.getByRole('button', { name: '查看详情：物业缴费' }).tap()
+  await choose(phone, '选择小区', '云栖里')
+  await choose(phone, '选择楼栋', '1栋')
+  await choose(phone, '选择单元', '1单元')
+  await choose(phone, '选择门牌号', '101')
+  await choose(phone, '缴费年限', '2')
+  await topWindow(phone).getByRole('button', { name: '下一步' }).tap()
+  await topWindow(phone).getByRole('button', { name: '缴费', exact: true }).tap()
+  await answerDialog(phone, '确定支付物业费吗？')
+  await phone.getByRole('dialog', { name: /收银台/ }).getByRole('button', { name: '确认支付' }).tap()
+  await answerDialog(phone, '支付成功')
+  await phone.context().close()
+
   await signInAs(page, 'finance')
   await menu(page).getByRole('link', { name: '支付流水' }).click()
-  await expect(page.getByRole('table', { name: '支付流水' })).toBeVisible()
+  await page.getByRole('combobox', { name: '类型' }).click({ force: true })
+  await page.getByRole('option', { name: '物业费' }).locator('visible=true').click()
+  const payments = page.getByRole('table', { name: '支付流水' })
+  const paid = payments.locator('tbody tr').filter({ hasText: '云栖里1栋1单元101 2年' }).first()
+  await expect(paid).toContainText('已支付')
+  const tradeNo = (await paid.locator('td').first().innerText()).trim()
   await checkA11y(page, 'payments')
   await page.screenshot({ path: 'test-results/console-payments.png' })
 
@@ -59,6 +83,8 @@ test('the finance desk reads the payments and their reconciliation', async ({ pa
   for (const label of ['金额不符', '有通知无支付', '已支付未收到通知', '已对平']) await expect(cases.getByRole('button', { name: new RegExp(`^${label}`) })).toBeVisible()
   await cases.getByRole('button', { name: /^已对平/ }).click()
   await expect(cases.getByRole('button', { name: /^已对平/ })).toHaveAttribute('aria-pressed', 'true')
+  const row = page.getByRole('table', { name: '支付对账' }).locator('tbody tr').filter({ hasText: tradeNo })
+  await expect(row).toContainText('沙箱收银台')
   await checkA11y(page, 'reconciliation')
   await page.screenshot({ path: 'test-results/console-reconciliation.png' })
 })

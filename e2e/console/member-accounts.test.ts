@@ -66,4 +66,5 @@ test('a member disabled in the console cannot sign in to the app, and can again 
   await menu(page).getByRole('link', { name: '注销申请' }).click()
   await expect(page.getByRole('table', { name: '注销申请' })).toBeVisible()
   await checkA11y(page, 'cancellation requests')
+  await page.screenshot({ path: 'test-results/console-cancellations.png' })
 })
