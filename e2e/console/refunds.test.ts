@@ -45,6 +45,11 @@ test('a refund asked in the app is approved in the console and shows refunded in
   await asked.getByRole('button', { name: `同意退款 ${orderNo}` }).click()
   await shop.getByRole('dialog', { name: '温馨提示' }).getByRole('button', { name: '确定' }).click()
   await expect(shop.getByText('已同意退款，平台财务将原路退款给会员')).toBeVisible()
+  // and its reviews, as its items' pages show them
+  await menu(shop).getByRole('link', { name: '店铺评价' }).click()
+  await expect(shop.getByRole('combobox', { name: '显示状态' })).toBeVisible()
+  await checkA11y(shop, 'store reviews')
+  await shop.screenshot({ path: 'test-results/console-store-reviews.png' })
   await shop.context().close()
 
   await signInAs(page, 'finance')
