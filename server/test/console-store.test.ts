@@ -73,6 +73,19 @@ describe('a merchant application', () => {
     const s = await c.get<{ id: number; name: string; customer_service: string }>('/store')
     expect(s.data).toMatchObject({ id: approved.data!.merchantId, name: '周师傅维修', customer_service: '13912345678' })
     expect((await c.get('/orders')).message).toBe('没有权限执行此操作')
+
+    // the store has the service type it applied as, and once it says where it is, the 家政服务
+    // list shows it to residents nearby
+    const types = (await call<Array<{ id: number; name: string }>>(app, 'housekeeping/service/init', {}, 'GET')).data!
+    const kind = types.find((t) => t.name === '家政保洁')!
+    const listed = async () => (await call<Array<{ id: number; distance: string }>>(app, 'housekeeping/service/list', { longitude: 117.3, latitude: 31.8, service_type_id: kind.id, distance: 1, page: 1, limit: 10 }, 'GET')).data!
+    expect((await listed()).map((m) => [m.id, m.distance])).toEqual([[approved.data!.merchantId, '']])
+    const place = { address: '合肥市包河区徽州大道88号', business_time: '08:00-20:00', lng: 117.3, lat: 31.81 }
+    expect((await c.post('/store/place', { ...place, address: ' ' })).message).toBe('请填写店铺地址')
+    expect((await c.post('/store/place', { ...place, lat: 91 })).message).toBe('纬度应在-90到90之间')
+    expect((await c.post('/store/place', place)).status).toBe(0)
+    expect((await c.get('/store')).data).toMatchObject(place)
+    expect(await listed()).toEqual([expect.objectContaining({ id: approved.data!.merchantId, distance: '1.1' })])
   })
 
   it('cannot be made into a merchant account by hand', async () => {

@@ -3,7 +3,8 @@
 import { describe, expect, it } from 'vitest'
 import { spawn } from 'node:child_process'
 import { SettingsError, loadSettings, productionProblems } from '../src/settings'
-import { testApp } from './support'
+import { prepareStore } from '../src/plugins/database'
+import { call, freshStore, testApp, testSettings } from './support'
 
 describe('MORAVEL_ENV', () => {
   it.each([[undefined], [''], ['development']])('%j is development', (value) => {
@@ -61,8 +62,26 @@ describe('production', () => {
     // but the lists residents choose from, which are no demo data
     expect((await app.db.selectFrom('repair_types').select('name').orderBy('sort').execute()).map((t) => t.name)).toEqual(['水电维修', '门窗维修', '管道疏通', '墙面修补', '电梯故障', '公共设施', '其他'])
     expect((await app.db.selectFrom('store_types').select('name').orderBy('sort').execute()).map((t) => t.name)).toEqual(['家政保洁', '维修安装', '月嫂育婴', '便民商店'])
+    const kinds = await app.db.selectFrom('post_options').select(['kind', (eb) => eb.fn.countAll<number>().as('n')]).groupBy('kind').orderBy('kind').execute()
+    expect(kinds.map((k) => [k.kind, Number(k.n)])).toEqual([['hall', 5], ['mode', 3], ['service_type', 7]])
+    expect((await app.db.selectFrom('post_price_ranges').select('kind').where('end_price', 'is', null).orderBy('kind').execute()).map((r) => r.kind)).toEqual(['price', 'rent'])
+    expect((await call<Array<{ name: string }>>(app, 'housekeeping/service/init', {}, 'GET')).data!.map((t) => t.name)).toEqual(['日常保洁', '深度清洁', '家电清洗', '月嫂育婴', '维修安装', '绿植养护'])
     expect((await app.inject({ method: 'POST', url: '/dev/session', payload: { mobile: '13800138000' } })).statusCode).toBe(404)
     await app.close()
+  })
+
+  it("the posts board's regions are the deployment's own districts, written once", async () => {
+    expect(loadSettings({ MORAVEL_POST_REGIONS: '蜀山区，包河区, 庐阳区' }).postRegions).toEqual(['蜀山区', '包河区', '庐阳区'])
+    const store = await freshStore()
+    const regions = async (names: string[]) => {
+      await prepareStore(store, testSettings({ mode: 'production', seed: false, postRegions: names }))
+      return (await store.db.selectFrom('post_options').select('name').where('kind', '=', 'region').orderBy('sort').execute()).map((r) => r.name)
+    }
+    expect(await regions([])).toEqual([])
+    expect(await regions(['蜀山区', '包河区'])).toEqual(['蜀山区', '包河区'])
+    // a store that has its regions keeps them
+    expect(await regions(['瑶海区'])).toEqual(['蜀山区', '包河区'])
+    await store.close()
   })
 
   it('a staging switches on the sandbox cashier, and nothing of /dev/', async () => {

@@ -172,10 +172,6 @@ export async function reviews(db: Db, goodsId: number, { limit, offset }: Page):
     .execute()
 }
 
-export async function createServiceTypes(db: Db, names: string[]): Promise<number[]> {
-  return (await db.insertInto('merchant_service_types').values(names.map((name, sort) => ({ name, sort }))).returning('id').execute()).map((r) => r.id)
-}
-
 export type NewMerchant = Insertable<Tables['merchants']>
 
 export async function createMerchant(db: Db, m: NewMerchant): Promise<number> {

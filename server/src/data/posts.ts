@@ -183,14 +183,16 @@ export async function remove(db: Db, memberId: number, id: number): Promise<bool
   })
 }
 
+/** The board's regions where the store has none yet: the city's districts a deployment names. */
+export async function writeRegionsIfNone(db: Db, names: string[]): Promise<void> {
+  if (!names.length || (await db.selectFrom('post_options').select('id').where('kind', '=', 'region').executeTakeFirst())) return
+  await createOptions(db, 'region', names)
+}
+
 /** Appends choices to one of the board's option lists; gives their ids in order. */
 export async function createOptions(db: Db, kind: PostOptionKind, names: string[]): Promise<number[]> {
   if (!names.length) return []
   return (await db.insertInto('post_options').values(names.map((name, sort) => ({ kind, name, sort }))).returning('id').execute()).map((r) => r.id)
-}
-
-export async function createPriceRanges(db: Db, kind: PriceRangeKind, ranges: Array<[number, number | null]>): Promise<void> {
-  await db.insertInto('post_price_ranges').values(ranges.map(([start_price, end_price], sort) => ({ kind, start_price, end_price, sort }))).execute()
 }
 
 export async function createAdverts(db: Db, images: string[]): Promise<void> {

@@ -34,15 +34,28 @@ export async function application(db: Db, id: number) {
 }
 
 /**
+ * The merchant list's service type of a kind of merchant one applies as: the one of the same name,
+ * made at the end of the list the first time a store of that kind opens.
+ */
+async function serviceTypeOfKind(trx: Trx, typeId: number): Promise<number | null> {
+  const kind = await trx.selectFrom('store_types').select('name').where('id', '=', typeId).executeTakeFirst()
+  if (!kind) return null
+  const found = await trx.selectFrom('merchant_service_types').select('id').where('name', '=', kind.name).orderBy('id').executeTakeFirst()
+  if (found) return found.id
+  const last = await trx.selectFrom('merchant_service_types').select((eb) => eb.fn.max('sort').as('sort')).executeTakeFirst()
+  return (await trx.insertInto('merchant_service_types').values({ name: kind.name, sort: Number(last?.sort ?? -1) + 1 }).returning('id').executeTakeFirstOrThrow()).id
+}
+
+/**
  * Makes the store of an application just approved (`stores.review`, which names the account and
  * may retry its name, so it runs on its own first) and the store's console account, with an
  * unusable password until the member is shown the initial one.
  */
 export async function openStore(trx: Trx, id: number, storeName: string): Promise<{ account: string; merchantId: number }> {
-  const a = await trx.selectFrom('store_applications').select(['username', 'phone', 'account_name']).where('id', '=', id).executeTakeFirstOrThrow()
+  const a = await trx.selectFrom('store_applications').select(['username', 'phone', 'account_name', 'type_id']).where('id', '=', id).executeTakeFirstOrThrow()
   const store = await trx
     .insertInto('merchants')
-    .values({ name: storeName, customer_service: a.phone, created_at: localStamp(), status: 1 })
+    .values({ name: storeName, customer_service: a.phone, created_at: localStamp(), status: 1, service_type_id: await serviceTypeOfKind(trx, a.type_id) })
     .returning('id')
     .executeTakeFirstOrThrow()
   await trx.updateTable('store_applications').set({ merchant_id: store.id }).where('id', '=', id).execute()
@@ -80,7 +93,12 @@ export interface GoodsFields {
 }
 
 export async function store(db: Db, merchantId: number) {
-  return db.selectFrom('merchants').select(['id', 'name', 'customer_service', 'address', 'business_time', 'salecount']).where('id', '=', merchantId).executeTakeFirst()
+  return db.selectFrom('merchants').select(['id', 'name', 'customer_service', 'address', 'business_time', 'lng', 'lat', 'salecount']).where('id', '=', merchantId).executeTakeFirst()
+}
+
+/** The merchant says where its store is: the address, its hours and its position on the map. */
+export async function placeStore(trx: Trx, merchantId: number, place: { address: string; business_time: string; lng: number; lat: number }): Promise<void> {
+  await trx.updateTable('merchants').set(place).where('id', '=', merchantId).execute()
 }
 
 export async function categories(db: Db, merchantId: number) {

@@ -3,6 +3,7 @@
 import fp from 'fastify-plugin'
 import type { Db, Store } from '../db/store'
 import { migrate } from '../db/migrate'
+import { writeRegionsIfNone } from '../data/posts'
 import { sql } from 'kysely'
 import { seed, seeders } from '../seed'
 import { largeSeed } from '../seed/large'
@@ -35,12 +36,13 @@ export const database = fp<DatabaseOptions>(
 )
 
 /**
- * Migrations, then (when the settings ask) the demo data and the large data set: once per store,
+ * Migrations, the posts board's regions a deployment names, then (when the settings ask) the demo data and the large data set: once per store,
  * whoever comes first.
  */
 export async function prepareStore(store: Store, settings: Settings): Promise<void> {
   await store.exclusive(async () => {
     await migrate(store)
+    await writeRegionsIfNone(store.db, settings.postRegions)
     if (!settings.seed) return
     const ran = await seed(store.db, settings, settings.seedLarge ? [...seeders, largeSeed] : seeders)
     // millions of new rows: the query planners' statistics would otherwise describe an empty store

@@ -15,12 +15,6 @@ import { REGIONS } from './sales'
 import type { Seeder } from './seeder'
 import { localStamp } from '../time'
 
-const CATEGORIES = ['家具家电', '数码产品', '母婴用品', '图书文具', '运动户外', '生活用品', '车位房屋']
-const HALLS = ['单间', '一室一厅', '两室一厅', '三室两厅', '四室及以上']
-const MODES = ['整租', '合租', '短租']
-const PRICES: Array<[number, number | null]> = [[0, 100], [100, 500], [500, 1000], [1000, 5000], [5000, null]]
-const RENTS: Array<[number, number | null]> = [[0, 1500], [1500, 3000], [3000, 5000], [5000, null]]
-const SERVICE_TYPES = ['日常保洁', '深度清洁', '家电清洗', '月嫂育婴', '维修安装', '绿植养护']
 
 /** Where the merchants are: around the demo member's estate in the 高新区. */
 const CENTRE = { lng: 117.2, lat: 31.83 }
@@ -34,7 +28,7 @@ interface DemoPost {
   category: number
   /** Picture numbers of the "item" kind: covers, then detail pictures. */
   pics: [number[], number[]]
-  /** region: 1 .. 5 of the catalogue's regions */
+  /** category, hall and mode: places in the store's own lists; region: 1 .. 5 of the catalogue's regions */
   rental?: { region: number; quarters: string; area: string; hall: number; mode: number }
   /** Posted by the demo member. */
   mine?: boolean
@@ -198,12 +192,14 @@ function pictures(numbers: number[], salt: number): StoredPicture[] {
 const LOGOS = [8, 8, 8, 8, 7, 9]
 
 async function seedPosts(db: Trx, memberIds: { demo: number | null; neighbours: number[] }, demoMobile: string): Promise<void> {
-  const categories = await posts.createOptions(db, 'service_type', CATEGORIES)
-  const regions = await posts.createOptions(db, 'region', REGIONS)
-  const halls = await posts.createOptions(db, 'hall', HALLS)
-  const modes = await posts.createOptions(db, 'mode', MODES)
-  await posts.createPriceRanges(db, 'price', PRICES)
-  await posts.createPriceRanges(db, 'rent', RENTS)
+  // the categories, layouts, modes and ranges are the store's own lists (a migration writes
+  // them); the regions are the city's, here the demo city's unless the deployment named its own
+  const all = await posts.options(db)
+  const of = (kind: string) => all.filter((o) => o.kind === kind)
+  const categories = of('service_type').map((o) => o.id)
+  const halls = of('hall')
+  const modes = of('mode').map((o) => o.id)
+  const regions = of('region').length ? of('region').map((o) => o.id) : await posts.createOptions(db, 'region', REGIONS)
   await posts.createAdverts(db, [1, 2, 3].map((n) => demoPath('marketad', n)))
 
   const now = Date.now()
@@ -223,11 +219,11 @@ async function seedPosts(db: Trx, memberIds: { demo: number | null; neighbours: 
       cover: pictures(p.pics[0], i + 1),
       details: pictures(p.pics[1], i + 5001),
       phone: mine ? demoMobile : NEIGHBOURS[i % NEIGHBOURS.length].mobile,
-      region_id: r ? regions[r.region - 1] : null,
+      region_id: r ? (regions[r.region - 1] ?? null) : null,
       residential_quarters: r?.quarters ?? '',
       square_meter: r?.area ?? '',
-      house_type_id: r ? halls[r.hall] : null,
-      house_type_name: r ? HALLS[r.hall] : '',
+      house_type_id: r ? halls[r.hall].id : null,
+      house_type_name: r ? halls[r.hall].name : '',
       leasing_mode: r ? modes[r.mode] : null,
     }
     const at = i < EARLY_DAYS ? localStamp(now - (EARLY_DAYS + 1 - i) * 10 * DAY_MS) : hoursAgo((i - EARLY_DAYS) * 7 + 3)
@@ -236,7 +232,8 @@ async function seedPosts(db: Trx, memberIds: { demo: number | null; neighbours: 
 }
 
 async function seedMerchants(db: Trx, neighbours: number[]): Promise<void> {
-  const serviceTypes = await merchants.createServiceTypes(db, SERVICE_TYPES)
+  // the merchant list's service types are the store's own list too
+  const serviceTypes = (await merchants.serviceTypes(db)).map((t) => t.id)
   const now = Date.now()
   let review = 0
   for (const [i, m] of MERCHANTS.entries()) {

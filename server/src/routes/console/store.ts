@@ -10,12 +10,20 @@ import { fail, ok } from '../../plugins/envelope'
 import { GoodsForm, goodsBefore, goodsFields, goodsView } from './goods'
 import { ReviewFilters, reviewFilters, reviewView } from './market'
 import { orderDetails, orderView } from './orders'
-import { body, idParams, maybeText, pageOf, pageQuery, query, text, type IdParams, type PageQuery } from './schemas'
+import { body, idParams, maybeText, num, pageOf, pageQuery, query, text, type IdParams, type PageQuery } from './schemas'
 
 const STORE_STATUSES: OrderStatus[] = [5, 6, 3, 7]
 const OrderFilters = query({ status: { type: 'integer', enum: STORE_STATUSES, 'x-message': '参数错误' }, q: maybeText(40), ...pageQuery })
 type OrderFilters = PageQuery & { status?: OrderStatus; q?: string }
 const Objection = body({ note: text('请填写异议说明', 200) })
+/** Where the store is: the address residents read and the position the 家政服务 list measures from. */
+const Place = body({
+  address: text('请填写店铺地址', 100),
+  business_time: maybeText(40),
+  lng: num('经度应在-180到180之间', -180, 180),
+  lat: num('纬度应在-90到90之间', -90, 90),
+}, ['address', 'lng', 'lat'])
+type Place = { address: string; business_time?: string; lng: number; lat: number }
 
 export const storeRoutes: FastifyPluginAsync = async (app) => {
   const { db } = app
@@ -31,6 +39,18 @@ export const storeRoutes: FastifyPluginAsync = async (app) => {
     const s = await store.store(db, storeOf(req))
     if (!s) throw fail('店铺不存在')
     return ok({ ...s, categories: await store.categories(db, s.id) })
+  })
+
+  app.post<{ Body: Place }>('/store/place', { schema: { body: Place }, config: { access: 'store' } }, async (req) => {
+    const merchantId = storeOf(req)
+    const before = await store.store(db, merchantId)
+    if (!before) throw fail('店铺不存在')
+    const after = { address: req.body.address.trim(), business_time: (req.body.business_time ?? before.business_time).trim(), lng: req.body.lng, lat: req.body.lat }
+    await req.audited(async (trx, note) => {
+      await store.placeStore(trx, merchantId, after)
+      note({ action: 'update', recordType: 'merchant', recordId: merchantId, before: { address: before.address, business_time: before.business_time, lng: before.lng, lat: before.lat }, after })
+    })
+    return ok(null, '已保存')
   })
 
   app.get<{ Querystring: PageQuery }>('/store/goods', { schema: { querystring: query(pageQuery) }, config: { access: 'store' } }, async (req) => {
