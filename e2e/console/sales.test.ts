@@ -82,8 +82,14 @@ test('a property with a floor plan and a consultant, made in the console, is in 
   await plan.getByLabel('价格').fill('19000')
   await chooseIn(plan.locator('.el-form-item', { hasText: /^置业顾问/ }), '沈知远')
   await checkA11y(page, 'floor plan dialog')
-  await plan.getByRole('button', { name: '保存户型' }).click()
+  // pressed twice before the page has drawn the first save's busy button, as a double click on
+  // a loaded machine may: the plan is saved once
+  await plan.getByRole('button', { name: '保存户型' }).evaluate((b: HTMLElement) => {
+    b.click()
+    b.click()
+  })
   await expect(page.getByRole('cell', { name: '三室两厅两卫' })).toBeVisible()
+  await expect(page.getByText('共 1 个户型，按排序在详情页展示。')).toBeVisible()
   await page.screenshot({ path: 'test-results/console-property-editor.png' })
 
   // the phone

@@ -31,12 +31,14 @@ export function askText(title: string, message: string, placeholder: string, con
 }
 
 /**
- * A screen's writes, one at a time: `busy` while one runs. A refusal was shown by the http
+ * A screen's writes, one at a time: `busy` while one runs, and a write asked for meanwhile (a
+ * second press before the busy button is drawn) is not sent. A refusal was shown by the http
  * module already, so it ends the step and nothing more.
  */
 export function useBusy(): { busy: Ref<boolean>; run: (work: () => Promise<unknown>) => Promise<void> } {
   const busy = ref(false)
   async function run(work: () => Promise<unknown>): Promise<void> {
+    if (busy.value) return
     busy.value = true
     try {
       await work()
