@@ -28,7 +28,7 @@ describe('SQLite writers taking turns', () => {
     fs.rmSync(dir, { recursive: true, force: true })
   })
 
-  it('a write and a transaction wait for the other writer while the process goes on', async () => {
+  it('a write and a transaction wait for the other writer while the process and its reads go on', async () => {
     const order: string[] = []
     let holding!: () => void
     const held = new Promise<void>((r) => (holding = r))
@@ -42,14 +42,16 @@ describe('SQLite writers taking turns', () => {
     let ticks = 0
     const ticker = setInterval(() => ticks++, 5)
     const write = sql`INSERT INTO marks (n) VALUES (2)`.execute(b.db).then(() => order.push('write'))
+    // a read of the waiting process is not held up by its write waiting for the writer
+    const read = sql`SELECT COUNT(*) AS n FROM marks`.execute(b.db).then(() => order.push('read'))
     const trx = b.db.transaction().execute(async (t) => {
       const { rows } = await sql<{ n: number }>`SELECT COUNT(*) AS n FROM marks`.execute(t)
       await sql`INSERT INTO marks (n) VALUES (${rows[0].n + 10})`.execute(t)
     }).then(() => order.push('transaction'))
-    await Promise.all([first, write, trx])
+    await Promise.all([first, write, read, trx])
     clearInterval(ticker)
 
-    expect(order[0]).toBe('first committed')
+    expect(order.slice(0, 2)).toEqual(['read', 'first committed'])
     // the waiting store's process kept turning: its timers fired meanwhile (a busy machine runs a 5 ms
     // interval late and seldom, so count only that it ran at all while the first writer held the lock)
     expect(ticks).toBeGreaterThan(1)

@@ -37,53 +37,115 @@ export async function inTurn<T>(attempt: () => Promise<T>, waitMs = WRITER_WAIT_
   }
 }
 
-class TakingTurns implements DatabaseConnection {
-  inTransaction = false
+/**
+ * The one connection, shared in turns. A transaction has it to itself from BEGIN to its end; a
+ * statement outside one waits only while a transaction is open, never for another statement, and
+ * while it waits for the writer of another process it holds up nothing here: the reads of this
+ * process go on meanwhile.
+ */
+class Turns {
+  /** The end of the transaction open now, and of those queued for the connection behind it. */
+  private transaction: Promise<void> = Promise.resolve()
+  /** A transaction has begun on the connection (its BEGIN went through) and not yet ended. */
+  open = false
   constructor(readonly inner: DatabaseConnection) {}
 
-  executeQuery<R>(query: CompiledQuery): Promise<QueryResult<R>> {
-    // inside a transaction the write lock is held already (BEGIN IMMEDIATE)
-    if (this.inTransaction) return this.inner.executeQuery<R>(query)
-    return inTurn(() => this.inner.executeQuery<R>(query))
+  /**
+   * Runs `query` outside any transaction: it waits while one is open and then, in the same step,
+   * runs (the statement itself runs at once, in the call), so none can begin in between.
+   */
+  async outside<R>(query: CompiledQuery): Promise<QueryResult<R>> {
+    while (this.open) await this.transaction
+    return this.inner.executeQuery<R>(query)
+  }
+
+  /**
+   * Waits for the transactions before this one; gives the function that ends this one's turn.
+   * Statements outside go on until its BEGIN has gone through (`open`).
+   */
+  async queue(): Promise<() => void> {
+    const before = this.transaction
+    let end!: () => void
+    this.transaction = before.then(() => new Promise<void>((r) => (end = r)))
+    await before
+    return () => {
+      this.open = false
+      end()
+    }
+  }
+}
+
+class Lease implements DatabaseConnection {
+  /** Set from BEGIN to COMMIT or ROLLBACK: this lease's transaction. */
+  end: (() => void) | null = null
+  constructor(readonly turns: Turns) {}
+
+  async executeQuery<R>(query: CompiledQuery): Promise<QueryResult<R>> {
+    // inside its own transaction the write lock is held already (BEGIN IMMEDIATE)
+    if (this.end) return this.turns.inner.executeQuery<R>(query)
+    return inTurn(() => this.turns.outside<R>(query))
   }
 
   streamQuery<R>(query: CompiledQuery, chunkSize?: number): AsyncIterableIterator<QueryResult<R>> {
-    return this.inner.streamQuery<R>(query, chunkSize)
+    return this.turns.inner.streamQuery<R>(query, chunkSize)
   }
 }
 
 class TurnTakingDriver extends SqliteDriver implements Driver {
-  readonly #wrapped = new WeakMap<DatabaseConnection, TakingTurns>()
+  #turns: Promise<Turns> | null = null
 
   override async acquireConnection(): Promise<DatabaseConnection> {
-    const inner = await super.acquireConnection()
-    let c = this.#wrapped.get(inner)
-    if (!c) this.#wrapped.set(inner, (c = new TakingTurns(inner)))
-    return c
+    // the driver's own lock would hold every statement behind one that waits for the writer:
+    // it is taken once, for the connection, and the turns are kept here instead
+    this.#turns ??= super.acquireConnection().then(async (inner) => {
+      await super.releaseConnection()
+      return new Turns(inner)
+    })
+    return new Lease(await this.#turns)
   }
 
+  override async releaseConnection(): Promise<void> {}
+
   override async beginTransaction(connection: DatabaseConnection, _settings?: TransactionSettings): Promise<void> {
-    const c = connection as TakingTurns
-    await inTurn(() => c.inner.executeQuery(CompiledQuery.raw('begin immediate')))
-    c.inTransaction = true
+    const lease = connection as Lease
+    const turns = lease.turns
+    const end = await turns.queue()
+    // open from the moment BEGIN runs (it runs within the call), so that no statement from
+    // outside slips into the transaction; closed again when BEGIN finds the writer busy
+    const begin = async () => {
+      turns.open = true
+      try {
+        return await turns.inner.executeQuery(CompiledQuery.raw('begin immediate'))
+      } catch (e) {
+        turns.open = false
+        throw e
+      }
+    }
+    try {
+      await inTurn(begin)
+    } catch (e) {
+      end()
+      throw e
+    }
+    lease.end = end
   }
 
   override async commitTransaction(connection: DatabaseConnection): Promise<void> {
-    const c = connection as TakingTurns
-    try {
-      // a commit that finds the database busy leaves the transaction open, to be committed again
-      await inTurn(() => c.inner.executeQuery(CompiledQuery.raw('commit')))
-    } finally {
-      c.inTransaction = false
-    }
+    // a commit that finds the database busy leaves the transaction open, to be committed again
+    await this.#finish(connection as Lease, 'commit')
   }
 
   override async rollbackTransaction(connection: DatabaseConnection): Promise<void> {
-    const c = connection as TakingTurns
+    await this.#finish(connection as Lease, 'rollback')
+  }
+
+  async #finish(lease: Lease, how: 'commit' | 'rollback'): Promise<void> {
     try {
-      await c.inner.executeQuery(CompiledQuery.raw('rollback'))
+      await inTurn(() => lease.turns.inner.executeQuery(CompiledQuery.raw(how)))
     } finally {
-      c.inTransaction = false
+      const end = lease.end
+      lease.end = null
+      end?.()
     }
   }
 }
