@@ -154,9 +154,10 @@ test('a property fee is paid with each pay type and shows in the fee records', a
     const newest = topWindow(page).locator('.fee-card').filter({ hasText: '翠湖花园1栋2单元1201' }).first()
     await expect(newest).toContainText(`缴费金额：￥${amount}`)
     await expect(newest).toContainText('缴纳年限：2年')
-    await checkA11y(page, 'fee records')
-    // the list's own end toast fades before the details are checked: caught half faded, it has
+    // the list's own end toast fades before the screen is checked: caught half faded, it has
     // the contrast of neither state
+    await toastGone(page)
+    await checkA11y(page, 'fee records')
     await toastGone(page)
     await newest.tap()
     await expect(topWindow(page).getByRole('heading', { name: '物业费详情' })).toBeVisible()
