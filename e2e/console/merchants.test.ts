@@ -8,8 +8,12 @@ import { checkA11y, menu, openAsResident, signInAs } from './support'
 
 /** The demo member who applies in development (a production run has a new resident apply). */
 const APPLICANT = '13800138002'
+/** Where the applicant lives, and the store they open is. */
+const HOME = { latitude: 31.826, longitude: 117.198 }
 
 test('an application approved in the console opens a store whose goods show in the app', async ({ page, browser, baseURL }) => {
+  // a long one: the phone, the 市场 console and the store's, and in production new residents
+  test.slow()
   const phone = await openPhone(browser, baseURL!)
   const applicant = await openAsResident(phone, { mobile: APPLICANT })
   await tabBar(phone).getByRole('button', { name: '个人中心' }).tap()
@@ -82,13 +86,35 @@ test('an application approved in the console opens a store whose goods show in t
   await expect(listed).toContainText('￥128.00')
   await shop.screenshot({ path: 'test-results/console-store-goods.png' })
 
-  // the item in the app, by its shared page
-  const made = await shop.evaluate(async (n) => {
-    const res = await fetch('/console-api/store/goods?page=1&size=20')
-    const body = (await res.json()) as { data: { list: Array<{ id: number; name: string }> } }
-    return body.data.list.find((g) => g.name === n)!.id
-  }, name)
-  await phone.goto(`/#/shangpin_details?id=${made}`)
+  // the store says where it is, near the resident: the app's 家政服务 list finds it there
+  await shop.getByRole('button', { name: '店铺位置' }).click()
+  const place = shop.getByRole('dialog', { name: '店铺位置' })
+  await place.getByLabel('店铺地址').fill('高新区望江西路66号')
+  await place.getByLabel('营业时间').fill('08:00-20:00')
+  await expect(place.getByRole('region', { name: '地图' })).toBeVisible()
+  await place.getByLabel('经度', { exact: true }).fill(String(HOME.longitude))
+  await place.getByLabel('纬度', { exact: true }).fill(String(HOME.latitude))
+  await checkA11y(shop, 'store position')
+  await shop.screenshot({ path: 'test-results/console-store-place.png' })
+  await place.getByRole('button', { name: '保存位置' }).click()
+  await expect(shop.getByText('高新区望江西路66号')).toBeVisible()
+
+  await phone.context().grantPermissions(['geolocation'])
+  await phone.context().setGeolocation(HOME)
+  await tabBar(phone).getByRole('button', { name: '物业服务' }).tap()
+  await phone.getByRole('button', { name: '查看详情：家政服务' }).tap()
+  const list = topWindow(phone)
+  await expect(list.getByRole('heading', { name: '家政服务', level: 1 })).toBeVisible()
+  await list.locator('.filters').getByText('距离', { exact: true }).tap()
+  await phone.locator('.van-dropdown-item__option:visible').filter({ hasText: '离我最近' }).first().tap()
+  const merchantRow = list.getByRole('list', { name: '家政商家' }).getByRole('listitem').filter({ hasText: '孙师傅家电维修' })
+  await expect(merchantRow).toContainText(/\d\.\dkm/)
+  await merchantRow.getByRole('button').first().tap()
+  const store = topWindow(phone)
+  await expect(store.getByRole('heading', { name: '商家详情', level: 1 })).toBeVisible()
+  await expect(store).toContainText('高新区望江西路66号')
+  await store.getByRole('list', { name: '服务项目' }).getByRole('button').filter({ hasText: name }).tap()
+  await expect(topWindow(phone).getByRole('heading', { name: '详情', level: 1 })).toBeVisible()
   await expect(topWindow(phone).getByText(name)).toBeVisible()
   await expect(topWindow(phone).getByText('128.00').first()).toBeVisible()
   await shop.context().close()

@@ -8,6 +8,10 @@ export interface Store {
   name: string
   customer_service: string
   salecount: number
+  address: string
+  business_time: string
+  lng: number | null
+  lat: number | null
   categories: Array<{ id: number; name: string }>
 }
 
@@ -39,6 +43,15 @@ export interface GoodsForm {
 export type StoreOrder = Order & { served_at: string }
 
 export const store = () => get<Store>('/store')
+
+/** Where the store is: what residents read, and the position the app's 家政服务 list measures from. */
+export interface StorePlace {
+  address: string
+  business_time: string
+  lng: number
+  lat: number
+}
+export const placeStore = (p: StorePlace) => post('/store/place', p)
 export const goods = (page: number, size: number) => get<{ total: number; list: Goods[] }>('/store/goods', { page, size })
 export const addGoods = (f: GoodsForm) => post<{ id: number }>('/store/goods', f)
 export const saveGoods = (id: number, f: GoodsForm) => post(`/store/goods/${id}`, f)
