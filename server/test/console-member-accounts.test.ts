@@ -7,7 +7,7 @@ import * as orders from '../src/data/orders'
 import * as sessions from '../src/data/sessions'
 import { ACCOUNT_DISABLED, sessionRules } from '../src/plugins/session'
 import { OPEN_ORDERS } from '../src/routes/centre/rules'
-import { REFUSED_TITLE } from '../src/routes/console/cancellations'
+import { REFUSED_TITLE } from '../src/routes/console/members/cancellations'
 import { call, sessionFor, testApp } from './support'
 import { staffClient, type ConsoleClient } from './consoleSupport'
 

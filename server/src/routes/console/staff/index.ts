@@ -1,15 +1,15 @@
 // Staff accounts (管理员 only): list, create with a one-time password, change the role or name,
 // disable, reset the password or the second factor.
 import type { FastifyPluginAsync } from 'fastify'
-import * as staff from '../../data/staff'
-import { isUniqueViolation } from '../../db/store'
-import { hashPassword } from '../../passwords'
-import { fail, ok } from '../../plugins/envelope'
-import { MOBILE_PATTERN } from '../../rules'
-import { ROLES, ROLE_NAMES, type Role } from './access'
+import * as staff from '../../../data/staff'
+import { isUniqueViolation } from '../../../db/store'
+import { hashPassword } from '../../../passwords'
+import { fail, ok } from '../../../plugins/envelope'
+import { MOBILE_PATTERN } from '../../../rules'
+import { ROLES, ROLE_NAMES, type Role } from '../access'
 import { oneTimePassword } from './auth'
-import { pendingStep } from './guard'
-import { body, flag, idParams, oneOf, text, type IdParams } from './schemas'
+import { pendingStep } from '../guard'
+import { body, flag, idParams, oneOf, text, type IdParams } from '../fields'
 
 const ACCOUNT = { type: 'string', pattern: '^[a-z][a-z0-9_.-]{2,31}$', 'x-message': '账号为3-32位小写字母、数字或 _ . -，以字母开头' }
 const MOBILE = { type: 'string', pattern: `^(|${MOBILE_PATTERN})$`, 'x-message': '请输入正确的手机号' }

@@ -3,12 +3,12 @@
 // one, and the CSV import: a template, a dry run that lists every bad row with its reason, then
 // the import of a clean file.
 import type { FastifyPluginAsync } from 'fastify'
-import * as houses from '../../data/houses'
-import * as importer from '../../data/house-import'
-import { fail, ok } from '../../plugins/envelope'
-import { cents, yuan } from '../../records/order'
-import { MOBILE_PATTERN } from '../../rules'
-import { body, flag, idParams, maybeText, pageOf, pageQuery, query, text, type IdParams, type PageQuery } from './schemas'
+import * as houses from '../../../data/houses'
+import * as importer from '../../../data/house-import'
+import { fail, ok } from '../../../plugins/envelope'
+import { cents, yuan } from '../../../records/order'
+import { MOBILE_PATTERN } from '../../../rules'
+import { body, flag, idParams, maybeText, pageOf, pageQuery, query, text, type IdParams, type PageQuery } from '../fields'
 
 const MAX_CSV = 1_000_000
 const Import = body({ csv: { type: 'string', minLength: 1, maxLength: MAX_CSV, 'x-message': '文件为空或超过1MB' }, dry_run: flag() })

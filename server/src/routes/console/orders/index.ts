@@ -4,15 +4,15 @@
 // has answered it (or let it stand for STORE_ANSWER_HOURS), or refused with a reason the member
 // reads with the order.
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify'
-import * as desk from '../../data/order-desk'
-import * as orders from '../../data/orders'
-import type { OrderStatus } from '../../data/orders-tables'
-import { fail, ok } from '../../plugins/envelope'
-import { STATUS_TEXT, statusText } from '../../records/order'
-import { absolute } from '../../urls'
-import { dayStart } from './audit'
-import { localStamp } from '../../time'
-import { body, idParams, maybeText, pageOf, pageQuery, query, text, type IdParams, type PageQuery } from './schemas'
+import * as desk from '../../../data/order-desk'
+import * as orders from '../../../data/orders'
+import type { OrderStatus } from '../../../data/orders-tables'
+import { fail, ok } from '../../../plugins/envelope'
+import { STATUS_TEXT, statusText } from '../../../records/order'
+import { absolute } from '../../../urls'
+import { dayStart } from '../staff/audit'
+import { localStamp } from '../../../time'
+import { body, idParams, maybeText, pageOf, pageQuery, query, text, type IdParams, type PageQuery } from '../fields'
 
 const STATUSES = Object.keys(STATUS_TEXT).map(Number)
 const DAY = { type: 'string', pattern: '^(|\\d{4}-\\d{2}-\\d{2})$', 'x-message': '日期格式错误' }

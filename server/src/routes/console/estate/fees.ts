@@ -2,13 +2,13 @@
 // filters and a CSV of what the filters show (物业, 财务), the payments handed to the providers
 // with theirs (财务), and the reconciliation of payments against the providers' notifications.
 import type { FastifyPluginAsync } from 'fastify'
-import { csvText, type CsvColumn } from '../../csv'
-import * as desk from '../../data/fee-desk'
-import { fail, ok } from '../../plugins/envelope'
-import { yuan } from '../../records/order'
-import { beijingDay } from '../../data/dashboard'
-import { PAY_TYPE_NAMES, dayRange } from './orders'
-import { body, idParams, int, maybeText, oneOf, pageOf, pageQuery, query, type IdParams, type PageQuery } from './schemas'
+import { csvText, type CsvColumn } from '../../../csv'
+import * as desk from '../../../data/fee-desk'
+import { fail, ok } from '../../../plugins/envelope'
+import { yuan } from '../../../records/order'
+import { beijingDay } from '../../../data/dashboard'
+import { PAY_TYPE_NAMES, dayRange } from '../orders'
+import { body, idParams, int, maybeText, oneOf, pageOf, pageQuery, query, type IdParams, type PageQuery } from '../fields'
 
 const DAY = { type: 'string', pattern: '^(|\\d{4}-\\d{2}-\\d{2})$', 'x-message': '日期格式错误' }
 /** The most rows one file holds; a larger list is narrowed by its filters first. */

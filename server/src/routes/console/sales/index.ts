@@ -1,10 +1,10 @@
 // Properties (销售): the list with search and filters, create, edit and hide; their floor plans;
 // the consultants. Every field the app's details and full information show is edited here.
 import type { FastifyPluginAsync } from 'fastify'
-import * as catalogue from '../../data/catalogue'
-import { fail, ok } from '../../plugins/envelope'
-import { cleanRichText } from '../../richText'
-import { body, flag, idParams, int, list, maybeText, nullable, num, pageOf, pageQuery, picture, query, text, type IdParams, type PageQuery } from './schemas'
+import * as catalogue from '../../../data/catalogue'
+import { fail, ok } from '../../../plugins/envelope'
+import { cleanRichText } from '../../../richText'
+import { body, flag, idParams, int, list, maybeText, nullable, num, pageOf, pageQuery, picture, query, text, type IdParams, type PageQuery } from '../fields'
 
 const SALE_STATUS = { type: 'integer', enum: [0, 1, 2], 'x-message': '请选择销售状态' }
 /** The records of the full information page: short texts or numbers by key. */

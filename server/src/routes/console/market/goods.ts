@@ -1,13 +1,13 @@
 // A store's goods as the console edits them, the merchant's portal and 市场 alike: the form with
 // its checks, the fields it writes, and the item as the editor reads it back.
 import type { FastifyRequest } from 'fastify'
-import type { Trx } from '../../db/store'
-import * as store from '../../data/store-desk'
-import { escapeHtml } from '../../html'
-import { fail } from '../../plugins/envelope'
-import { cents, yuan } from '../../records/order'
-import { absolute, jsonList } from '../../urls'
-import { body, flag, list, maybeText, picture, text } from './schemas'
+import type { Trx } from '../../../db/store'
+import * as store from '../../../data/store-desk'
+import { escapeHtml } from '../../../html'
+import { fail } from '../../../plugins/envelope'
+import { cents, yuan } from '../../../records/order'
+import { absolute, jsonList } from '../../../urls'
+import { body, flag, list, maybeText, picture, text } from '../fields'
 
 export const GoodsForm = body({
   name: text('请填写商品名称', 40),

@@ -2,10 +2,10 @@
 // console account (named as the member's application screen shows it, with the initial
 // password the member is shown once there); rejecting one keeps the reason the applicant reads.
 import type { FastifyPluginAsync } from 'fastify'
-import * as desk from '../../data/store-desk'
-import * as stores from '../../data/stores'
-import { fail, ok } from '../../plugins/envelope'
-import { body, idParams, pageOf, pageQuery, query, text, type IdParams, type PageQuery } from './schemas'
+import * as desk from '../../../data/store-desk'
+import * as stores from '../../../data/stores'
+import { fail, ok } from '../../../plugins/envelope'
+import { body, idParams, pageOf, pageQuery, query, text, type IdParams, type PageQuery } from '../fields'
 
 const Filters = query({ status: { type: 'integer', enum: [0, 1, 2], 'x-message': '参数错误' }, ...pageQuery })
 type Filters = PageQuery & { status?: desk.ApplicationStatus }

@@ -3,16 +3,16 @@
 // the stores with their figures, their goods edited as their portal edits them, and their
 // reviews, an abusive one hidden with a reason (off the item's reviews and the store's figures).
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify'
-import * as desk from '../../data/market-desk'
-import * as posts from '../../data/posts'
-import * as store from '../../data/store-desk'
-import type { Trx } from '../../db/store'
-import { fail, ok } from '../../plugins/envelope'
-import { storedPictures } from '../../records/market'
-import { absolute, jsonList } from '../../urls'
-import type { Permission } from './access'
+import * as desk from '../../../data/market-desk'
+import * as posts from '../../../data/posts'
+import * as store from '../../../data/store-desk'
+import type { Trx } from '../../../db/store'
+import { fail, ok } from '../../../plugins/envelope'
+import { storedPictures } from '../../../records/market'
+import { absolute, jsonList } from '../../../urls'
+import type { Permission } from '../access'
 import { GoodsForm, goodsBefore, goodsFields, goodsView } from './goods'
-import { body, flag, idParams, int, maybeText, pageOf, pageQuery, query, text, type IdParams, type PageQuery } from './schemas'
+import { body, flag, idParams, int, maybeText, pageOf, pageQuery, query, text, type IdParams, type PageQuery } from '../fields'
 
 const PostFilters = query({
   type: { type: 'integer', enum: [1, 2, 3, 4, 5], 'x-message': '参数错误' },

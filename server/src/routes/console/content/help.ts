@@ -1,10 +1,10 @@
 // Help articles of the personal centre (内容): write, order, remove. Their rich text is cleaned
 // by the app's own rules before it is stored.
 import type { FastifyPluginAsync } from 'fastify'
-import * as help from '../../data/help'
-import { fail, ok } from '../../plugins/envelope'
-import { cleanRichText } from '../../richText'
-import { body, idParams, int, maybeText, text, type IdParams } from './schemas'
+import * as help from '../../../data/help'
+import { fail, ok } from '../../../plugins/envelope'
+import { cleanRichText } from '../../../richText'
+import { body, idParams, int, maybeText, text, type IdParams } from '../fields'
 
 const HelpBody = body({ title: text('请输入标题', 60), content: maybeText(100_000, '正文过长'), sort: int('排序应为0到9999之间的整数', 0, 9999) })
 

@@ -1,10 +1,10 @@
 // Opening reminders (销售): each property with how many members wait to hear of its opening;
 // opening it puts it on sale and sends each of them the reminder push, once, with the count sent.
 import type { FastifyPluginAsync } from 'fastify'
-import * as reminders from '../../data/reminders'
-import { fail, ok } from '../../plugins/envelope'
-import { openProperty } from '../../openings'
-import { idParams, type IdParams } from './schemas'
+import * as reminders from '../../../data/reminders'
+import { fail, ok } from '../../../plugins/envelope'
+import { openProperty } from '../../../openings'
+import { idParams, type IdParams } from '../fields'
 
 export const reminderRoutes: FastifyPluginAsync = async (app) => {
   const { db } = app

@@ -2,15 +2,15 @@
 // store from the signed-in account, and every row it reads or changes is looked up with that
 // store: another store's goods or orders read as missing.
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify'
-import * as reviews from '../../data/market-desk'
-import * as desk from '../../data/order-desk'
-import * as store from '../../data/store-desk'
-import type { OrderStatus } from '../../data/orders-tables'
-import { fail, ok } from '../../plugins/envelope'
+import * as reviews from '../../../data/market-desk'
+import * as desk from '../../../data/order-desk'
+import * as store from '../../../data/store-desk'
+import type { OrderStatus } from '../../../data/orders-tables'
+import { fail, ok } from '../../../plugins/envelope'
 import { GoodsForm, goodsBefore, goodsFields, goodsView } from './goods'
-import { ReviewFilters, reviewFilters, reviewView } from './market'
-import { orderDetails, orderView } from './orders'
-import { body, idParams, maybeText, num, pageOf, pageQuery, query, text, type IdParams, type PageQuery } from './schemas'
+import { ReviewFilters, reviewFilters, reviewView } from './index'
+import { orderDetails, orderView } from '../orders'
+import { body, idParams, maybeText, num, pageOf, pageQuery, query, text, type IdParams, type PageQuery } from '../fields'
 
 const STORE_STATUSES: OrderStatus[] = [5, 6, 3, 7]
 const OrderFilters = query({ status: { type: 'integer', enum: STORE_STATUSES, 'x-message': '参数错误' }, q: maybeText(40), ...pageQuery })

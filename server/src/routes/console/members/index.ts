@@ -3,16 +3,16 @@
 // refused) and enabling it again; cancelled accounts are listed as such.
 import type { FastifyPluginAsync } from 'fastify'
 import { sql } from 'kysely'
-import * as desk from '../../data/order-desk'
-import * as work from '../../data/repair-work'
-import { likePattern } from '../../data/sales'
-import * as sessions from '../../data/sessions'
-import { fail, ok } from '../../plugins/envelope'
-import { yuan } from '../../records/order'
-import { orderView } from './orders'
-import { ACCOUNT_DISABLED } from '../../plugins/session'
-import { localStamp } from '../../time'
-import { body, idParams, maybeText, pageOf, pageQuery, query, text, type IdParams, type PageQuery } from './schemas'
+import * as desk from '../../../data/order-desk'
+import * as work from '../../../data/repair-work'
+import { likePattern } from '../../../data/sales'
+import * as sessions from '../../../data/sessions'
+import { fail, ok } from '../../../plugins/envelope'
+import { yuan } from '../../../records/order'
+import { orderView } from '../orders'
+import { ACCOUNT_DISABLED } from '../../../plugins/session'
+import { localStamp } from '../../../time'
+import { body, idParams, maybeText, pageOf, pageQuery, query, text, type IdParams, type PageQuery } from '../fields'
 
 const Filters = query({ q: maybeText(30), cancelled: { type: 'integer', enum: [0, 1], 'x-message': '参数错误' }, disabled: { type: 'integer', enum: [0, 1], 'x-message': '参数错误' }, ...pageQuery })
 type Filters = PageQuery & { q?: string; cancelled?: 0 | 1; disabled?: 0 | 1 }

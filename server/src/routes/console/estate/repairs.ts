@@ -3,13 +3,13 @@
 // work. The resident's repair records read the same row, so a finished request shows finished
 // in the app at once.
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify'
-import * as houses from '../../data/houses'
-import * as work from '../../data/repair-work'
-import * as repairs from '../../data/repairs'
-import { fail, ok } from '../../plugins/envelope'
-import { localStamp } from '../../time'
-import { absolute, jsonList } from '../../urls'
-import { body, idParams, int, list, maybeText, nullable, oneOf, pageOf, pageQuery, picture, query, type IdParams, type PageQuery } from './schemas'
+import * as houses from '../../../data/houses'
+import * as work from '../../../data/repair-work'
+import * as repairs from '../../../data/repairs'
+import { fail, ok } from '../../../plugins/envelope'
+import { localStamp } from '../../../time'
+import { absolute, jsonList } from '../../../urls'
+import { body, idParams, int, list, maybeText, nullable, oneOf, pageOf, pageQuery, picture, query, type IdParams, type PageQuery } from '../fields'
 
 /** A request not finished this long after it was filed is overdue. */
 export const REPAIR_DUE_HOURS = 48

@@ -3,12 +3,12 @@
 // cancellation would: unpaid orders cancelled, unpaid bills dropped, their payments closed at the
 // providers first), or refuse it with a reason the member reads in their messages.
 import type { FastifyPluginAsync } from 'fastify'
-import { cancelMember } from '../../cancellation'
-import * as requests from '../../data/cancellation-requests'
-import { escapeHtml } from '../../html'
-import { fail, ok } from '../../plugins/envelope'
-import { localStamp } from '../../time'
-import { body, idParams, oneOf, pageOf, pageQuery, query, text, type IdParams, type PageQuery } from './schemas'
+import { cancelMember } from '../../../cancellation'
+import * as requests from '../../../data/cancellation-requests'
+import { escapeHtml } from '../../../html'
+import { fail, ok } from '../../../plugins/envelope'
+import { localStamp } from '../../../time'
+import { body, idParams, oneOf, pageOf, pageQuery, query, text, type IdParams, type PageQuery } from '../fields'
 
 const Filters = query({ state: oneOf(['open', 'done', 'refused'], '参数错误'), ...pageQuery })
 type Filters = PageQuery & { state?: requests.RequestState }

@@ -1,13 +1,13 @@
 // Articles (内容): announcements, property news and promotions with their rich text (cleaned on
 // the service by the app's own rules), published and withdrawn; messages to one member or to all.
 import type { FastifyPluginAsync } from 'fastify'
-import * as articles from '../../data/articles'
-import * as catalogue from '../../data/catalogue'
-import { fail, ok } from '../../plugins/envelope'
-import { MOBILE_PATTERN } from '../../rules'
-import { cleanRichText, hasText } from '../../richText'
-import { body, flag, int, maybeText, nullable, oneOf, pageOf, pageQuery, picture, query, text, type PageQuery } from './schemas'
-import { MAX_ID } from '../../params'
+import * as articles from '../../../data/articles'
+import * as catalogue from '../../../data/catalogue'
+import { fail, ok } from '../../../plugins/envelope'
+import { MOBILE_PATTERN } from '../../../rules'
+import { cleanRichText, hasText } from '../../../richText'
+import { body, flag, int, maybeText, nullable, oneOf, pageOf, pageQuery, picture, query, text, type PageQuery } from '../fields'
+import { MAX_ID } from '../../../params'
 
 const KIND = oneOf(articles.ARTICLE_KINDS, '文章类型错误')
 const kindParams = { type: 'object', properties: { kind: KIND }, required: ['kind'] }

@@ -1,9 +1,9 @@
 // The audit trail, read by 管理员 with filters: who, which kind of record (and which one), what
 // was done, and a span of days.
 import type { FastifyPluginAsync } from 'fastify'
-import * as audit from '../../data/audit'
-import { ok } from '../../plugins/envelope'
-import { pageOf, pageQuery, query, type PageQuery } from './schemas'
+import * as audit from '../../../data/audit'
+import { ok } from '../../../plugins/envelope'
+import { pageOf, pageQuery, query, type PageQuery } from '../fields'
 
 const DAY = { type: 'string', pattern: '^(|\\d{4}-\\d{2}-\\d{2})$', 'x-message': '日期格式错误' }
 const Filters = query({

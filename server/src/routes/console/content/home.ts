@@ -3,11 +3,11 @@
 // its place), and the best-selling properties, chosen and ordered. The app sees a change once
 // the home record's short cache has passed.
 import type { FastifyPluginAsync } from 'fastify'
-import * as catalogue from '../../data/catalogue'
-import * as home from '../../data/home'
-import { fail, ok } from '../../plugins/envelope'
-import { MAX_ID } from '../../params'
-import { body, idParams, list, oneOf, picture, text, type IdParams } from './schemas'
+import * as catalogue from '../../../data/catalogue'
+import * as home from '../../../data/home'
+import { fail, ok } from '../../../plugins/envelope'
+import { MAX_ID } from '../../../params'
+import { body, idParams, list, oneOf, picture, text, type IdParams } from '../fields'
 
 const SLOTS = ['banner', 'advert', 'property_advert'] as const
 const slotParams = { type: 'object', properties: { slot: oneOf(SLOTS, '位置错误') }, required: ['slot'] }
