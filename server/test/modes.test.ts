@@ -66,6 +66,12 @@ describe('production', () => {
     expect(kinds.map((k) => [k.kind, Number(k.n)])).toEqual([['hall', 5], ['mode', 3], ['service_type', 7]])
     expect((await app.db.selectFrom('post_price_ranges').select('kind').where('end_price', 'is', null).orderBy('kind').execute()).map((r) => r.kind)).toEqual(['price', 'rent'])
     expect((await call<Array<{ name: string }>>(app, 'housekeeping/service/init', {}, 'GET')).data!.map((t) => t.name)).toEqual(['日常保洁', '深度清洁', '家电清洗', '月嫂育婴', '维修安装', '绿植养护'])
+    // and the home page's ten buttons, whose places decide what they open
+    const entries = await app.db.selectFrom('home_entries').select(['slot', 'position', 'name']).orderBy('slot').orderBy('position').execute()
+    expect(entries.map((e) => `${e.slot}:${e.position}:${e.name}`)).toEqual([
+      'navigation:0:楼盘销售', 'navigation:1:物业服务', 'navigation:2:优惠活动', 'navigation:3:在售户型', 'navigation:4:置业顾问',
+      'property_services:0:物业缴费', 'property_services:1:物业报修', 'property_services:2:家政服务', 'property_services:3:便民服务', 'property_services:4:社区公告',
+    ])
     expect((await app.inject({ method: 'POST', url: '/dev/session', payload: { mobile: '13800138000' } })).statusCode).toBe(404)
     await app.close()
   })

@@ -110,9 +110,3 @@ export async function setHot(db: Db, ids: number[]): Promise<void> {
   for (const [i, id] of ids.entries()) await db.updateTable('properties').set({ is_hot: 1, sort: i }).where('id', '=', id).execute()
 }
 
-/** Appends entries to a slot of the home page, in their order. */
-export async function addEntries(db: Db, slot: 'navigation' | 'property_services', entries: Array<{ name: string; icon: string }>): Promise<void> {
-  const last = await db.selectFrom('home_entries').select((eb) => eb.fn.max('position').as('p')).where('slot', '=', slot).executeTakeFirst()
-  const from = last?.p === null || last?.p === undefined ? 0 : Number(last.p) + 1
-  await db.insertInto('home_entries').values(entries.map((e, i) => ({ slot, position: from + i, ...e }))).execute()
-}
