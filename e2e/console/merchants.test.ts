@@ -109,6 +109,8 @@ test('an application approved in the console opens a store whose goods show in t
   await phone.locator('.van-dropdown-item__option:visible').filter({ hasText: '离我最近' }).first().tap()
   const merchantRow = list.getByRole('list', { name: '家政商家' }).getByRole('listitem').filter({ hasText: '孙师傅家电维修' })
   await expect(merchantRow).toContainText(/\d\.\dkm/)
+  // the new store has not said what it does: no empty "主营：" line
+  await expect(merchantRow).not.toContainText('主营')
   await merchantRow.getByRole('button').first().tap()
   const store = topWindow(phone)
   await expect(store.getByRole('heading', { name: '商家详情', level: 1 })).toBeVisible()

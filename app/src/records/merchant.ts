@@ -73,6 +73,12 @@ export function listScoreText(score: unknown): string {
   return `${score === undefined || score === null || score === '' ? 0 : score}分`
 }
 
+/** "主营：" and the store's main business; nothing when the store has not said what it does. */
+export function mainBusinessText(m: Pick<MerchantRow, 'zhuying'>): string {
+  const main = (m.zhuying ?? '').trim()
+  return main ? `主营：${main}` : ''
+}
+
 /** "2.3km"; nothing while the distance is unknown (no location fix). */
 export function distanceText(distance: unknown): string {
   if (distance === undefined || distance === null || distance === '') return ''
