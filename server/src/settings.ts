@@ -66,8 +66,11 @@ export interface Settings {
   sandboxCashier: boolean
   /** Adds a city's worth of records to the demo data (seed/large.ts), once per store. */
   seedLarge: boolean
-  /** The posts board's regions, the city's districts, written once into a store that has none. */
-  postRegions: string[]
+  /**
+   * The city's districts: the property catalogue's regions and the posts board's, each written
+   * once into a store that has none.
+   */
+  regions: string[]
   /**
    * The service's own origin as the outside world reaches it ("https://app.example.cn"): absolute
    * addresses in answers and share pages, the providers' notifications. Empty: the request's host.
@@ -208,7 +211,8 @@ export function loadSettings(env: Env = process.env, overrides: Partial<Settings
     appDist: path.resolve(env.MORAVEL_APP_DIST ?? 'app/dist'),
     seed: mode === 'development' && env.MORAVEL_SEED !== '0',
     seedLarge: env.MORAVEL_SEED_LARGE === '1',
-    postRegions: (env.MORAVEL_POST_REGIONS ?? '').split(/[,，]/).map((s) => s.trim()).filter(Boolean),
+    // MORAVEL_POST_REGIONS is the setting's first name, when it named the posts board's alone
+    regions: (env.MORAVEL_REGIONS ?? env.MORAVEL_POST_REGIONS ?? '').split(/[,，]/).map((s) => s.trim()).filter(Boolean),
     sandboxCashier: mode === 'development' ? env.MORAVEL_PAYMENTS !== 'providers' : env.MORAVEL_SANDBOX_CASHIER === '1',
     publicBaseUrl: (env.MORAVEL_PUBLIC_BASE_URL ?? '').replace(/\/+$/, ''),
     wechatPay: {

@@ -66,6 +66,10 @@ describe('production', () => {
     expect(kinds.map((k) => [k.kind, Number(k.n)])).toEqual([['hall', 5], ['mode', 3], ['service_type', 7]])
     expect((await app.db.selectFrom('post_price_ranges').select('kind').where('end_price', 'is', null).orderBy('kind').execute()).map((r) => r.kind)).toEqual(['price', 'rent'])
     expect((await call<Array<{ name: string }>>(app, 'housekeeping/service/init', {}, 'GET')).data!.map((t) => t.name)).toEqual(['日常保洁', '深度清洁', '家电清洗', '月嫂育婴', '维修安装', '绿植养护'])
+    // the catalogue's price bands and kinds of plan and surroundings
+    expect((await app.db.selectFrom('price_bands').select('id').execute()).length).toBe(5)
+    expect((await app.db.selectFrom('house_type_categories').select('name').orderBy('sort').execute()).map((k) => k.name)).toEqual(['一室', '两室', '三室', '四室', '复式'])
+    expect((await app.db.selectFrom('periphery_categories').select('name').orderBy('sort').execute()).map((k) => k.name)).toEqual(['交通', '教育', '医疗', '购物', '银行', '餐饮', '公园', '休闲'])
     // and the home page's ten buttons, whose places decide what they open
     const entries = await app.db.selectFrom('home_entries').select(['slot', 'position', 'name']).orderBy('slot').orderBy('position').execute()
     expect(entries.map((e) => `${e.slot}:${e.position}:${e.name}`)).toEqual([
@@ -76,17 +80,20 @@ describe('production', () => {
     await app.close()
   })
 
-  it("the posts board's regions are the deployment's own districts, written once", async () => {
-    expect(loadSettings({ MORAVEL_POST_REGIONS: '蜀山区，包河区, 庐阳区' }).postRegions).toEqual(['蜀山区', '包河区', '庐阳区'])
+  it("the catalogue's and the posts board's regions are the deployment's own districts, written once", async () => {
+    expect(loadSettings({ MORAVEL_REGIONS: '蜀山区，包河区, 庐阳区' }).regions).toEqual(['蜀山区', '包河区', '庐阳区'])
+    expect(loadSettings({ MORAVEL_POST_REGIONS: '蜀山区' }).regions).toEqual(['蜀山区'])
     const store = await freshStore()
     const regions = async (names: string[]) => {
-      await prepareStore(store, testSettings({ mode: 'production', seed: false, postRegions: names }))
-      return (await store.db.selectFrom('post_options').select('name').where('kind', '=', 'region').orderBy('sort').execute()).map((r) => r.name)
+      await prepareStore(store, testSettings({ mode: 'production', seed: false, regions: names }))
+      const board = await store.db.selectFrom('post_options').select('name').where('kind', '=', 'region').orderBy('sort').execute()
+      const catalogue = await store.db.selectFrom('regions').select('name').orderBy('sort').execute()
+      return [board.map((r) => r.name), catalogue.map((r) => r.name)]
     }
-    expect(await regions([])).toEqual([])
-    expect(await regions(['蜀山区', '包河区'])).toEqual(['蜀山区', '包河区'])
+    expect(await regions([])).toEqual([[], []])
+    expect(await regions(['蜀山区', '包河区'])).toEqual([['蜀山区', '包河区'], ['蜀山区', '包河区']])
     // a store that has its regions keeps them
-    expect(await regions(['瑶海区'])).toEqual(['蜀山区', '包河区'])
+    expect(await regions(['瑶海区'])).toEqual([['蜀山区', '包河区'], ['蜀山区', '包河区']])
     await store.close()
   })
 

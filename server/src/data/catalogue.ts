@@ -287,20 +287,17 @@ export async function deleteAdviser(db: Db, id: number): Promise<void> {
 
 // --- the lists a property is filed under ---
 
-export interface CatalogueLists {
-  regions: string[]
-  /** yuan per square metre: from, and up to (null: no upper end) */
-  priceBands: Array<[number, number | null]>
-  planKinds: string[]
-  peripheryKinds: string[]
+/** The catalogue's lists in their order: the ids of the regions, plan kinds and surroundings kinds. */
+export async function lists(db: Db): Promise<{ regions: number[]; planKinds: number[]; peripheryKinds: number[] }> {
+  const ids = async (table: 'regions' | 'house_type_categories' | 'periphery_categories') =>
+    (await db.selectFrom(table).select('id').orderBy('sort').orderBy('id').execute()).map((r) => r.id)
+  return { regions: await ids('regions'), planKinds: await ids('house_type_categories'), peripheryKinds: await ids('periphery_categories') }
 }
 
-/** Writes the lists in their order; gives the ids of the regions, plan kinds and surroundings kinds. */
-export async function createLists(db: Db, l: CatalogueLists): Promise<{ regions: number[]; planKinds: number[]; peripheryKinds: number[] }> {
-  const named = async (table: 'regions' | 'house_type_categories' | 'periphery_categories', names: string[]) =>
-    (await db.insertInto(table).values(names.map((name, sort) => ({ name, sort }))).returning('id').execute()).map((r) => r.id)
-  await db.insertInto('price_bands').values(l.priceBands.map(([start_price, end_price], sort) => ({ start_price, end_price, sort }))).execute()
-  return { regions: await named('regions', l.regions), planKinds: await named('house_type_categories', l.planKinds), peripheryKinds: await named('periphery_categories', l.peripheryKinds) }
+/** Writes the catalogue's regions, the city's districts, into a store that has none. */
+export async function writeRegionsIfNone(db: Db, names: string[]): Promise<void> {
+  if (!names.length || (await db.selectFrom('regions').select('id').executeTakeFirst())) return
+  await db.insertInto('regions').values(names.map((name, sort) => ({ name, sort }))).execute()
 }
 
 /** The field of this row answers as text, as the sales system the records came from gave it. */

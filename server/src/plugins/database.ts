@@ -3,7 +3,8 @@
 import fp from 'fastify-plugin'
 import type { Db, Store } from '../db/store'
 import { migrate } from '../db/migrate'
-import { writeRegionsIfNone } from '../data/posts'
+import * as catalogue from '../data/catalogue'
+import * as posts from '../data/posts'
 import { sql } from 'kysely'
 import { seed, seeders } from '../seed'
 import { largeSeed } from '../seed/large'
@@ -42,7 +43,8 @@ export const database = fp<DatabaseOptions>(
 export async function prepareStore(store: Store, settings: Settings): Promise<void> {
   await store.exclusive(async () => {
     await migrate(store)
-    await writeRegionsIfNone(store.db, settings.postRegions)
+    await catalogue.writeRegionsIfNone(store.db, settings.regions)
+    await posts.writeRegionsIfNone(store.db, settings.regions)
     if (!settings.seed) return
     const ran = await seed(store.db, settings, settings.seedLarge ? [...seeders, largeSeed] : seeders)
     // millions of new rows: the query planners' statistics would otherwise describe an empty store

@@ -1,4 +1,4 @@
-// Demo data of the sales catalogue: regions, price bands, plan kinds and kinds of surroundings;
+// Demo data of the sales catalogue: the demo city's regions (unless the deployment named its own);
 // twenty-six properties over the city's five regions with their floor plans, consultants, stories
 // and surroundings; the first five are the home page's best sellers. One property not yet open has
 // no surroundings and no story yet; two fields answer as text, as the sales system the records
@@ -11,15 +11,6 @@ import { day, month } from './calendar'
 import type { Seeder } from './seeder'
 
 export const REGIONS = ['高新区', '滨湖新区', '老城区', '经开区', '南湖区']
-const BANDS: Array<[number, number | null]> = [
-  [0, 8000],
-  [8000, 12000],
-  [12000, 16000],
-  [16000, 20000],
-  [20000, null],
-]
-const PLAN_KINDS = ['一室', '两室', '三室', '四室', '复式']
-const PERIPHERY_KINDS = ['交通', '教育', '医疗', '购物', '银行', '餐饮', '公园', '休闲']
 
 /** 0 not yet on sale, 1 on sale, 2 sold out */
 type SaleStatus = 0 | 1 | 2
@@ -223,7 +214,11 @@ function form(p: DemoProperty, n: number, regionIds: number[], advisers: number[
 export const salesSeed: Seeder = {
   name: 'sales',
   async run(db) {
-    const lists = await catalogue.createLists(db, { regions: REGIONS, priceBands: BANDS, planKinds: PLAN_KINDS, peripheryKinds: PERIPHERY_KINDS })
+    // the price bands and the kinds of plan and surroundings are the store's own lists (a
+    // migration writes them); the regions are the city's, here the demo city's unless the
+    // deployment named its own
+    await catalogue.writeRegionsIfNone(db, REGIONS)
+    const lists = await catalogue.lists(db)
     const advisers: number[] = []
     for (const [i, [name, star, phone]] of ADVISERS.entries()) {
       advisers.push(await catalogue.createAdviser(db, { name, head_portrait: pic('portrait', i + 1), star, contact_number: phone, wechat_img: pic('qr', i + 1), on_home: i < 3 ? 1 : 0, sort: i }))
