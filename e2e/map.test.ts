@@ -3,6 +3,8 @@
 // reminder that arrives as a notification.
 import { expect, test, type Page } from '@playwright/test'
 import { checkA11y, dialog, openApp, openLoggedIn, switchReminderOn, topWindow } from './support'
+import { bd09ToWgs84, metresBetween } from '../app/src/platform/web/coords'
+import { dotOnTiles, markerOnTiles, serveTiles } from './tiles'
 
 const READER = '13800138002'
 
@@ -45,6 +47,28 @@ test.describe('location', () => {
     const route = await popup
     expect(route.url()).toMatch(/^https:\/\/uri\.amap\.com\/navigation\?to=\d+\.\d+%2C\d+\.\d+%2C/)
     await route.close()
+  })
+
+  test('on a tile source the marker stands on the property\'s place, and a resident standing there sees the dot on the marker', async ({ page, context }) => {
+    await serveTiles(page)
+    await openApp(page)
+    const details = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/properties/details')
+    await openProperty(page)
+    const { data } = (await (await details).json()) as { data: { longitude: number; latitude: number } }
+    const place = bd09ToWgs84({ lng: Number(data.longitude), lat: Number(data.latitude) })
+    await context.setGeolocation({ longitude: place.lng, latitude: place.lat })
+    await topWindow(page).getByRole('button', { name: '查看地图位置' }).tap()
+    const win = topWindow(page)
+    const map = win.getByRole('region', { name: '地图' })
+    await expect(marker(page)).toBeVisible()
+    await expect(map.locator('img.leaflet-tile-loaded').first()).toBeVisible()
+    const dot = win.locator('.mv-map-me')
+    await expect(dot).toBeAttached()
+    await checkA11y(page, 'map on tiles')
+    await page.screenshot({ path: 'test-results/map-tiles.png' })
+    // the app's BD-09 position is drawn where it is on the WGS-84 tiles, not about 1.2 km off
+    expect(metresBetween(await markerOnTiles(map, marker(page)), place)).toBeLessThan(15)
+    expect(metresBetween(await dotOnTiles(map, dot), place)).toBeLessThan(15)
   })
 
   test('位置及周边: the map over the top, the address and the places in metres', async ({ page }) => {

@@ -8,6 +8,11 @@ export const picker = (page: Page) => page.locator('.van-popup:visible')
 
 /** A small solid PNG, as a camera roll would give one. */
 export function png(rgb: [number, number, number], size = 96): Buffer {
+  return paintedPng(size, () => rgb)
+}
+
+/** A square PNG of `size` pixels, each of the colour `paint` gives it. */
+export function paintedPng(size: number, paint: (x: number, y: number) => [number, number, number]): Buffer {
   const chunk = (type: string, data: Buffer) => {
     const len = Buffer.alloc(4)
     len.writeUInt32BE(data.length)
@@ -21,8 +26,8 @@ export function png(rgb: [number, number, number], size = 96): Buffer {
   ihdr.writeUInt32BE(size, 4)
   ihdr[8] = 8
   ihdr[9] = 2
-  const row = Buffer.concat([Buffer.from([0]), Buffer.alloc(size * 3).map((_, i) => rgb[i % 3])])
-  const raw = Buffer.concat(Array.from({ length: size }, () => row))
+  const row = (y: number) => Buffer.concat([Buffer.from([0]), Buffer.alloc(size * 3).map((_, i) => paint(Math.floor(i / 3), y)[i % 3])])
+  const raw = Buffer.concat(Array.from({ length: size }, (_, y) => row(y)))
   return Buffer.concat([Buffer.from('89504e470d0a1a0a', 'hex'), chunk('IHDR', ihdr), chunk('IDAT', zlib.deflateSync(raw)), chunk('IEND', Buffer.alloc(0))])
 }
 

@@ -5,6 +5,8 @@ import { expect, test } from '@playwright/test'
 import { png, openPhone } from '../phone'
 import { answerDialog, tabBar, topWindow } from '../support'
 import { checkA11y, menu, openAsResident, signInAs } from './support'
+import { bd09ToWgs84, metresBetween, wgs84ToBd09 } from '../../app/src/platform/web/coords'
+import { markerOnTiles, serveTiles } from '../tiles'
 
 /** The demo member who applies in development (a production run has a new resident apply). */
 const APPLICANT = '13800138002'
@@ -51,6 +53,7 @@ test('an application approved in the console opens a store whose goods show in t
 
   // the store's account, in a console of its own
   const shop = await (await browser.newContext({ baseURL, viewport: { width: 1440, height: 900 }, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' })).newPage()
+  await serveTiles(shop)
   await shop.goto('/console/')
   await shop.getByLabel('账号或手机号').fill(`sj${applicant.mobile}`)
   await shop.getByLabel('密码', { exact: true }).fill(password)
@@ -92,8 +95,26 @@ test('an application approved in the console opens a store whose goods show in t
   await place.getByLabel('店铺地址').fill('高新区望江西路66号')
   await place.getByLabel('营业时间').fill('08:00-20:00')
   await expect(place.getByRole('region', { name: '地图' })).toBeVisible()
-  await place.getByLabel('经度', { exact: true }).fill(String(HOME.longitude))
-  await place.getByLabel('纬度', { exact: true }).fill(String(HOME.latitude))
+  // the store is where the resident stands: its position in the app's BD-09, its pin on that place of the tiles
+  const at = wgs84ToBd09({ lng: HOME.longitude, lat: HOME.latitude })
+  await place.getByLabel('经度', { exact: true }).fill(at.lng.toFixed(6))
+  await place.getByLabel('纬度', { exact: true }).fill(at.lat.toFixed(6))
+  const map = place.getByRole('region', { name: '地图' })
+  await expect(map.locator('img.leaflet-tile-loaded').first()).toBeVisible()
+  const pin = map.getByRole('button', { name: '店铺位置' })
+  await expect.poll(async () => metresBetween(await markerOnTiles(map, pin), { lng: HOME.longitude, lat: HOME.latitude })).toBeLessThan(15)
+  // a pin dragged away and back reads, in BD-09, the place it was put down on the tiles
+  const typed = async () => bd09ToWgs84({ lng: Number(await place.getByLabel('经度', { exact: true }).inputValue()), lat: Number(await place.getByLabel('纬度', { exact: true }).inputValue()) })
+  const box = (await pin.boundingBox())!
+  await shop.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+  await shop.mouse.down()
+  await shop.mouse.move(box.x + box.width / 2 + 60, box.y + box.height / 2 + 30, { steps: 6 })
+  await shop.mouse.up()
+  await expect.poll(async () => metresBetween(await typed(), { lng: HOME.longitude, lat: HOME.latitude })).toBeGreaterThan(100)
+  expect(metresBetween(await markerOnTiles(map, pin), await typed())).toBeLessThan(15)
+  await place.getByLabel('经度', { exact: true }).fill(at.lng.toFixed(6))
+  await place.getByLabel('纬度', { exact: true }).fill(at.lat.toFixed(6))
+  await expect.poll(async () => metresBetween(await markerOnTiles(map, pin), { lng: HOME.longitude, lat: HOME.latitude })).toBeLessThan(15)
   await checkA11y(shop, 'store position')
   await shop.screenshot({ path: 'test-results/console-store-place.png' })
   await place.getByRole('button', { name: '保存位置' }).click()
@@ -108,7 +129,8 @@ test('an application approved in the console opens a store whose goods show in t
   await list.locator('.filters').getByText('距离', { exact: true }).tap()
   await phone.locator('.van-dropdown-item__option:visible').filter({ hasText: '离我最近' }).first().tap()
   const merchantRow = list.getByRole('list', { name: '家政商家' }).getByRole('listitem').filter({ hasText: '孙师傅家电维修' })
-  await expect(merchantRow).toContainText(/\d\.\dkm/)
+  // pinned at the resident's own place, it is right here
+  await expect(merchantRow).toContainText('0.0km')
   // the new store has not said what it does: no empty "主营：" line
   await expect(merchantRow).not.toContainText('主营')
   await merchantRow.getByRole('button').first().tap()

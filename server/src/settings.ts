@@ -49,6 +49,8 @@ export interface Settings {
   baiduMap: { iosKey: string; androidKey: string }
   amap: { webServiceBaseUrl: string; key: string }
   mapTiles: string
+  /** The coordinate system the tiles are drawn in: WGS-84 for the usual web tiles, GCJ-02 for China's map services'. */
+  mapTilesSystem: 'wgs84' | 'gcj02'
   /** Today's loan rates for the calculator (percent, with their publication dates). */
   loanRates: { lpr1y: string; lpr5y: string; lprDate: string; fund5y: string; fundOver5y: string; fundDate: string }
   /** Further hosts pictures come from (a picture store's public address), as origins. */
@@ -134,6 +136,12 @@ function modeOf(value: string | undefined): Mode {
   throw new SettingsError(`MORAVEL_ENV must be "development" or "production", not "${value}"`)
 }
 
+function tilesSystemOf(value: string | undefined): Settings['mapTilesSystem'] {
+  if (value === undefined || value === '' || value === 'wgs84') return 'wgs84'
+  if (value === 'gcj02') return 'gcj02'
+  throw new SettingsError(`MORAVEL_MAP_TILES_SYSTEM must be "wgs84" or "gcj02", not "${value}"`)
+}
+
 function originOf(url: string | undefined): string[] {
   try {
     return url ? [new URL(url).origin] : []
@@ -196,6 +204,7 @@ export function loadSettings(env: Env = process.env, overrides: Partial<Settings
     baiduMap: { iosKey: env.MORAVEL_BAIDU_IOS_KEY ?? '', androidKey: env.MORAVEL_BAIDU_ANDROID_KEY ?? '' },
     amap: { webServiceBaseUrl: env.MORAVEL_AMAP_BASE_URL ?? '', key: env.MORAVEL_AMAP_KEY ?? '' },
     mapTiles: env.MORAVEL_MAP_TILES ?? '',
+    mapTilesSystem: tilesSystemOf(env.MORAVEL_MAP_TILES_SYSTEM),
     // the latest published figures: LPR of 20 May 2025, housing-fund rates from 8 May 2025
     loanRates: {
       lpr1y: env.MORAVEL_LPR_1Y ?? '3.00',
@@ -370,6 +379,7 @@ export function clientConfig(s: Settings) {
       key: s.amap.key,
     },
     mapTiles: s.mapTiles,
+    mapTilesSystem: s.mapTilesSystem,
     loanRates: s.loanRates,
   }
 }

@@ -16,6 +16,8 @@ export interface AppConfig {
   amap: { webServiceBaseUrl: string; key: string }
   /** Map tile URL template ({z}/{x}/{y}); empty draws a plain background. */
   mapTiles?: string
+  /** The coordinate system the tiles are drawn in (the plain background reads as WGS-84). */
+  mapTilesSystem?: 'wgs84' | 'gcj02'
   /** Today's loan rates for the calculator, in percent, with the dates they were published. */
   loanRates: LoanRatesConfig
 }
@@ -48,6 +50,7 @@ export const defaults: AppConfig = {
   baiduMap: { iosKey: '', androidKey: '' },
   amap: { webServiceBaseUrl: '', key: '' },
   mapTiles: '',
+  mapTilesSystem: 'wgs84',
   loanRates: { lpr1y: '3.00', lpr5y: '3.50', lprDate: '2025-05-20', fund5y: '2.10', fundOver5y: '2.60', fundDate: '2025-05-08' },
 }
 

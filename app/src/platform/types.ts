@@ -214,6 +214,8 @@ export interface MapMarker {
   /** Width and height of the pin, in points. */
   size: number
   draggable: boolean
+  /** What the pin stands for, read out by screen readers; "楼盘位置" when left out. */
+  label?: string
 }
 
 export interface MapViewOptions {

@@ -29,7 +29,7 @@ export function webPlatform(config: AppConfig, workerReads: readonly string[] = 
     push: webPush(config.serviceBaseUrl, () => store.get(TOKEN) ?? ''),
     pictures: webPictureDevice(windows),
     share: webShare(dialogs),
-    map: webMap(config.mapTiles ?? ''),
+    map: webMap(config.mapTiles ?? '', config.mapTilesSystem),
     payments: webPayments(config.serviceBaseUrl, windows, (text) => dialogs.toast(text)),
   }
 }

@@ -1,8 +1,10 @@
 // Stand-in for the map plug-in: a Leaflet map laid into the frame's map host (`MapHost.vue`),
 // with the configured tile source or, without one, a plain drawn background and a scale; the
-// user's position from the browser's geolocation; location fixes from the same.
+// user's position from the browser's geolocation; location fixes from the same. The map speaks
+// the app's BD-09 and draws on the tiles' own system: centres and markers are converted onto
+// the tiles, a tapped or dragged marker's place back to BD-09.
 import type { LocationFix, LngLat, MapMarker, MapPort, MapView, MapViewOptions } from '../types'
-import { wgs84ToBd09 } from './coords'
+import { bd09ToTiles, tilesToBd09, wgs84ToBd09, wgs84ToTiles, type TileSystem } from './coords'
 
 type Leaflet = typeof import('leaflet')
 
@@ -73,7 +75,8 @@ function browserFix(timeoutMs: number): Promise<LocationFix> {
   })
 }
 
-export function webMap(tiles: string): MapPort {
+/** `system`: what the tiles are drawn in; the plain background reads as WGS-84, as web tiles do. */
+export function webMap(tiles: string, system: TileSystem = 'wgs84'): MapPort {
   return {
     initMapSDK: () => Promise.resolve(true),
 
@@ -101,7 +104,8 @@ export function webMap(tiles: string): MapPort {
           background: '#f2efe9',
         })
         host.appendChild(el)
-        const center: [number, number] = [opts.center.lat, opts.center.lng]
+        const centre = bd09ToTiles(opts.center, system)
+        const center: [number, number] = [centre.lat, centre.lng]
         const map = L.map(el, { center, zoom: opts.zoom, zoomControl: false, attributionControl: Boolean(tiles) })
         if (tiles) {
           map.attributionControl.setPrefix(false)
@@ -114,10 +118,15 @@ export function webMap(tiles: string): MapPort {
 
         addToMap = (m, onEvent) => {
           const icon = L.icon({ iconUrl: m.icon, iconSize: [m.size, m.size], iconAnchor: [m.size / 2, m.size] })
-          const marker = L.marker([m.at.lat, m.at.lng], { icon, draggable: m.draggable, alt: '楼盘位置', title: '楼盘位置' })
-          marker.on('click dragend', () => {
-            const at = marker.getLatLng()
-            onEvent(m.id, { lng: at.lng, lat: at.lat })
+          const at = bd09ToTiles(m.at, system)
+          const marker = L.marker([at.lat, at.lng], { icon, draggable: m.draggable, alt: m.label ?? '楼盘位置', title: m.label ?? '楼盘位置' })
+          // a tap tells the marker's own position; a drag where it was put down on the tiles
+          let placed = m.at
+          marker.on('click', () => onEvent(m.id, placed))
+          marker.on('dragend', () => {
+            const on = marker.getLatLng()
+            placed = tilesToBd09({ lng: on.lng, lat: on.lat }, system)
+            onEvent(m.id, placed)
           })
           marker.addTo(map)
         }
@@ -128,7 +137,7 @@ export function webMap(tiles: string): MapPort {
           let me: ReturnType<Leaflet['circleMarker']> | undefined
           watch = navigator.geolocation.watchPosition(
             (pos) => {
-              const at: LngLat = wgs84ToBd09({ lng: pos.coords.longitude, lat: pos.coords.latitude })
+              const at: LngLat = wgs84ToTiles({ lng: pos.coords.longitude, lat: pos.coords.latitude }, system)
               if (me) me.setLatLng([at.lat, at.lng])
               else
                 me = L.circleMarker([at.lat, at.lng], {
