@@ -1,12 +1,14 @@
 // Two stores on one SQLite file, as two service processes have it: a writer that finds the file's
-// write lock taken waits its turn without stopping its process, and then writes.
+// write lock taken waits its turn without stopping its process, and then writes; the writes of
+// one turn are committed together, each undone alone when it fails.
 import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
-import { sql } from 'kysely'
+import Database from 'better-sqlite3'
+import { Kysely, sql } from 'kysely'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { openStore, type Store } from '../src/db/store'
-import { inTurn } from '../src/db/sqlite-turns'
+import { TurnTakingSqliteDialect, inTurn } from '../src/db/sqlite-turns'
 
 const pause = (ms: number) => new Promise((r) => setTimeout(r, ms))
 
@@ -21,6 +23,7 @@ describe('SQLite writers taking turns', () => {
     a = openStore({ file })
     b = openStore({ file })
     await a.script('CREATE TABLE marks (n INTEGER NOT NULL)')
+    await a.script('CREATE TABLE keys (k INTEGER PRIMARY KEY)')
   })
   afterEach(async () => {
     await a.close()
@@ -75,5 +78,102 @@ describe('SQLite writers taking turns', () => {
       expect(Date.now() - started).toBeGreaterThanOrEqual(30)
       expect(tries).toBeGreaterThan(2)
     } else expect(tries).toBe(1)
+  })
+
+  /** A store on the file whose statements are counted as they run. */
+  function counted(): { db: Kysely<Record<string, never>>; commits(): number } {
+    const raw = new Database(path.join(dir, 'turns.sqlite'))
+    raw.pragma('busy_timeout = 0')
+    let commits = 0
+    const handle = {
+      get inTransaction() {
+        return raw.inTransaction
+      },
+      prepare(text: string) {
+        if (text === 'commit') commits++
+        return raw.prepare(text)
+      },
+      close: () => raw.close(),
+    }
+    const db = new Kysely<Record<string, never>>({ dialect: new TurnTakingSqliteDialect({ database: handle }) })
+    closing.push(() => db.destroy())
+    return { db, commits: () => commits }
+  }
+  const closing: Array<() => Promise<void>> = []
+  afterEach(async () => {
+    for (const close of closing.splice(0)) await close()
+  })
+
+  it('commits the writes of one turn in one transaction; a write that fails undoes only itself', async () => {
+    const { db, commits } = counted()
+    const answers = await Promise.allSettled([
+      sql`INSERT INTO keys (k) VALUES (1)`.execute(db),
+      sql`INSERT INTO keys (k) VALUES (2)`.execute(db),
+      // breaks the key the first write made, in the same transaction
+      sql`INSERT INTO keys (k) VALUES (1)`.execute(db),
+      sql`INSERT INTO marks (n) VALUES (7)`.execute(db),
+      sql`UPDATE keys SET k = 3 WHERE k = 2`.execute(db),
+    ])
+    expect(answers.map((x) => x.status)).toEqual(['fulfilled', 'fulfilled', 'rejected', 'fulfilled', 'fulfilled'])
+    expect((answers[2] as PromiseRejectedResult).reason).toMatchObject({ code: 'SQLITE_CONSTRAINT_PRIMARYKEY' })
+    // each caller has its own statement's answer
+    const answer = (i: number) => (answers[i] as PromiseFulfilledResult<{ insertId?: bigint; numAffectedRows?: bigint }>).value
+    expect(answer(1).insertId).toBe(2n)
+    expect(answer(3)).toMatchObject({ insertId: 1n, numAffectedRows: 1n })
+    expect(answer(4).numAffectedRows).toBe(1n)
+    expect(commits()).toBe(1)
+    // every answered write is there for the other process at once
+    const { rows } = await sql<{ k: number }>`SELECT k FROM keys ORDER BY k`.execute(b.db)
+    expect(rows.map((r) => r.k)).toEqual([1, 3])
+  })
+
+  it('keeps a write outside a transaction out of it: the transaction rolled back, the write stays', async () => {
+    let inside!: () => void
+    const begun = new Promise<void>((r) => (inside = r))
+    const trx = a.db.transaction().execute(async (t) => {
+      await sql`INSERT INTO marks (n) VALUES (1)`.execute(t)
+      inside()
+      await pause(20)
+      throw new Error('refused')
+    })
+    await begun
+    const outside = sql`INSERT INTO marks (n) VALUES (2)`.execute(a.db)
+    await expect(trx).rejects.toThrow('refused')
+    await outside
+    const { rows } = await sql<{ n: number }>`SELECT n FROM marks`.execute(b.db)
+    expect(rows.map((r) => r.n)).toEqual([2])
+  })
+
+  it('a group waiting for the other writer takes in the writes made meanwhile and commits them once', async () => {
+    const { db, commits } = counted()
+    let holding!: () => void
+    const held = new Promise<void>((r) => (holding = r))
+    const first = b.db.transaction().execute(async (t) => {
+      await sql`INSERT INTO marks (n) VALUES (0)`.execute(t)
+      holding()
+      await pause(60)
+    })
+    await held
+    const writes = [sql`INSERT INTO marks (n) VALUES (1)`.execute(db)]
+    await pause(20)
+    writes.push(sql`INSERT INTO marks (n) VALUES (2)`.execute(db))
+    await Promise.all([first, ...writes])
+    expect(commits()).toBe(1)
+    const { rows } = await sql<{ n: number }>`SELECT n FROM marks ORDER BY n`.execute(a.db)
+    expect(rows.map((r) => r.n)).toEqual([0, 1, 2])
+  })
+
+  it('writes the log back into the file off the event loop, so that the log is reused', async () => {
+    const wal = path.join(dir, 'turns.sqlite-wal')
+    const sizes: number[] = []
+    await a.script('CREATE TABLE blobs (b BLOB NOT NULL)')
+    for (let round = 0; round < 5; round++) {
+      await sql`INSERT INTO blobs (b) VALUES (randomblob(2000000))`.execute(a.db)
+      sizes.push(fs.statSync(wal).size)
+      await pause(250)
+    }
+    // SQLite's own checkpoints are off on the store's connection: without the thread the log
+    // would only grow
+    expect(Math.max(...sizes)).toBeLessThan(2 * sizes[0])
   })
 })

@@ -1,12 +1,13 @@
 // The replay memory of the signature check: digests of answered requests until they lapse.
 //
 // Every POST and every member call writes a mark. The marks of the requests that arrive in one
-// turn of the event loop are written together, in one statement, so that a busy instance makes
-// one write for many requests (on SQLite, where the processes of a service take turns at the
-// file's one writer, that is most of what a request costs); each request still learns whether
-// its own mark was new before it is answered.
+// turn of the event loop are written together, so that a busy instance makes one write for many
+// requests; each request still learns whether its own mark was new before it is answered. On
+// PostgreSQL that is one statement for them all; on SQLite, whose store commits the writes of a
+// turn together itself (in the one transaction that takes the file's writer), each mark is a
+// statement of its own in that transaction.
 import { sql } from 'kysely'
-import type { Db } from '../db/store'
+import { onPostgres, type Db } from '../db/store'
 
 /** A request's replay mark: its digest, remembered until its stamp could no longer pass. */
 export interface ReplayMark {
@@ -26,6 +27,7 @@ const waiting = new WeakMap<Db, Waiting[]>()
 
 /** Remembers `digest` until `until`; false when it is remembered already (a replay). */
 export function remember(db: Db, digest: string, until: number): Promise<boolean> {
+  if (!onPostgres(db)) return rememberOne(db, digest, until)
   let batch = waiting.get(db)
   if (!batch) {
     const started: Waiting[] = []
@@ -38,6 +40,13 @@ export function remember(db: Db, digest: string, until: number): Promise<boolean
   }
   const into = batch
   return new Promise((settle, fail) => into.push({ digest, until, settle, fail }))
+}
+
+async function rememberOne(db: Db, digest: string, until: number): Promise<boolean> {
+  const { rows } = await sql<{ digest: string }>`
+    INSERT INTO signature_replays (digest, expires_at) VALUES (${digest}, ${until})
+    ON CONFLICT (digest) DO NOTHING RETURNING digest`.execute(db)
+  return rows.length > 0
 }
 
 async function write(db: Db, batch: Waiting[]): Promise<void> {

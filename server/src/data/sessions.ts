@@ -74,7 +74,7 @@ export async function findWithMember(db: Db, token: string, mark?: ReplayMark): 
   const columns = sql`s.member_id AS session_member_id, s.expires_at AS session_expires_at, s.used_at AS session_used_at,
            s.ended_reason AS session_ended_reason, m.*`
   const joins = sql`LEFT JOIN members m ON m.id = s.member_id AND m.cancelled_at IS NULL`
-  let fresh = true
+  let fresh: boolean
   let rows: FoundRow[]
   if (mark && onPostgres(db)) {
     ;({ rows } = await sql<FoundRow>`
@@ -86,8 +86,13 @@ export async function findWithMember(db: Db, token: string, mark?: ReplayMark): 
         FROM (SELECT 1 AS one) AS request LEFT JOIN sessions s ON s.token_hash = ${hashToken(token)} ${joins}`.execute(db))
     fresh = Number(rows[0]?.replay_fresh) > 0
   } else {
-    if (mark) fresh = await remember(db, mark.digest, mark.until)
-    ;({ rows } = await sql<FoundRow>`SELECT ${columns} FROM sessions s ${joins} WHERE s.token_hash = ${hashToken(token)}`.execute(db))
+    // the read need not wait for the mark, which is committed with the other writes of its turn
+    const [found, made] = await Promise.all([
+      sql<FoundRow>`SELECT ${columns} FROM sessions s ${joins} WHERE s.token_hash = ${hashToken(token)}`.execute(db),
+      mark ? remember(db, mark.digest, mark.until) : true,
+    ])
+    rows = found.rows
+    fresh = made
   }
   const row = rows[0]
   if (!row || row.session_member_id === null || row.session_member_id === undefined) return { fresh }

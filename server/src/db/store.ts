@@ -7,7 +7,8 @@ import pg from 'pg'
 import fs from 'node:fs'
 import path from 'node:path'
 import { namedStatements } from './pg-named'
-import { TurnTakingSqliteDialect, WRITER_WAIT_MS } from './sqlite-turns'
+import { checkpointInThread, type Checkpointer } from './sqlite-checkpoints'
+import { TurnTakingSqliteDialect, WRITER_WAIT_MS, type SqliteHandle } from './sqlite-turns'
 import type { Tables } from './tables'
 
 export type Db = Kysely<Tables>
@@ -52,9 +53,19 @@ function openSqlite(file: string): Store {
   sqlite.pragma('foreign_keys = ON')
   // a statement that finds the writer busy gives the event loop back and tries again (sqlite-turns)
   sqlite.pragma('busy_timeout = 0')
+  // the log is written back into the file by a thread of its own (sqlite-checkpoints)
+  let checkpoints: Checkpointer | null = null
+  if (file !== ':memory:') {
+    const own = sqlite.pragma('wal_autocheckpoint', { simple: true })
+    sqlite.pragma('wal_autocheckpoint = 0')
+    checkpoints = checkpointInThread(file, () => sqlite.pragma(`wal_autocheckpoint = ${Number(own)}`))
+  }
   // Kysely prepares every query it runs; a statement is compiled once and kept
   const statements = new Map<string, Database.Statement>()
-  const cached = {
+  const cached: SqliteHandle = {
+    get inTransaction() {
+      return sqlite.inTransaction
+    },
     prepare(sql: string) {
       let s = statements.get(sql)
       if (!s) {
@@ -84,7 +95,10 @@ function openSqlite(file: string): Store {
       })
     },
     exclusive: (work) => work(),
-    close: () => db.destroy(),
+    async close() {
+      await checkpoints?.stop()
+      await db.destroy()
+    },
   }
 }
 
