@@ -3,6 +3,7 @@
 // one of the demo member's completed orders.
 import { expect, test, type Locator, type Page } from '@playwright/test'
 import { answerDialog, checkA11y, dialogGone, openLoggedIn, tabBar, toast, toastGone, topWindow } from './support'
+import { consoleContext, signInAs } from './console/support'
 
 const SHOTS = 'test-results/orders'
 
@@ -78,7 +79,7 @@ test.describe('orders', () => {
   // both journeys follow the newest orders of the demo member: one after the other
   test.describe.configure({ mode: 'serial', timeout: 180_000 })
 
-  test('a member buys with each pay type, confirms in "待完成", reviews with a picture and sees the review', async ({ page }) => {
+  test('a member buys with each pay type, confirms in "待完成", reviews with a picture and sees the review, marked once staff hide it', async ({ page, browser, baseURL }) => {
     // a goods item of the demo data, from its shared page
     await openLoggedIn(page, { hash: '#/shangpin_details?id=1' })
     await expect(topWindow(page).getByRole('button', { name: '立即购买' })).toBeVisible()
@@ -141,10 +142,46 @@ test.describe('orders', () => {
     await look(page, 'review-details')
 
     // and among the goods item's reviews
+    const detail = page.waitForResponse((r) => r.url().includes('goods/detail'))
     await page.goto('/#/shangpin_details?id=1')
+    const goods = (await (await detail).json()) as { data: { store_id: number } }
     const item = topWindow(page)
     await item.getByRole('tab', { name: '评价专区' }).tap()
     await expect(item.getByRole('list', { name: '评价', exact: true })).toContainText('师傅很准时，打扫得很干净。')
+
+    // 市场 hides it: its author still finds it in "我的评价", marked, with the reason
+    const desk = await (await consoleContext(browser, baseURL!)).newPage()
+    const listed = desk.waitForResponse((r) => r.url().includes(`/console-api/merchants/${goods.data.store_id}/reviews`))
+    await signInAs(desk, 'market', `/merchants/${goods.data.store_id}`)
+    await desk.getByRole('tab', { name: '评价' }).click()
+    type Review = { id: number; author: string; content: string }
+    const all = ((await (await listed).json()) as { data: { list: Review[] } }).data.list
+    const mine = all.find((r) => r.content === '师傅很准时，打扫得很干净。')!
+    const nth = all.filter((r) => r.author === mine.author).indexOf(mine)
+    await desk.getByRole('button', { name: `隐藏 ${mine.author}的评价` }).nth(nth).click()
+    const ask = desk.getByRole('dialog', { name: '隐藏评价' })
+    await ask.getByPlaceholder('请填写隐藏原因').fill('含有站外联系方式')
+    await ask.getByRole('button', { name: '隐藏' }).click()
+    await expect(desk.getByText('含有站外联系方式').first()).toBeVisible()
+
+    await page.goto('/')
+    const again = await openEntry(page, '我的评价')
+    await openTab(again, '已评价')
+    const marked = again.locator('[data-test="review-row"]').filter({ hasText: '师傅很准时，打扫得很干净。' })
+    await expect(marked).toContainText('该评价已被平台隐藏，仅您自己可见')
+    await expect(marked).toContainText('隐藏原因：含有站外联系方式')
+    await look(page, 'review-list-hidden')
+    await marked.getByRole('button').last().tap()
+    await expect(topWindow(page).getByRole('note')).toContainText('该评价已被平台隐藏，仅您自己可见隐藏原因：含有站外联系方式')
+    await look(page, 'review-details-hidden')
+
+    // shown again, as the other journeys expect the store's reviews
+    await desk.getByRole('button', { name: `恢复显示 ${mine.author}的评价` }).first().click()
+    const restore = desk.getByRole('dialog', { name: '恢复显示' })
+    await restore.getByPlaceholder('请填写恢复理由').fill('已与作者核实')
+    await restore.getByRole('button', { name: '恢复显示' }).click()
+    await expect(desk.getByRole('button', { name: `恢复显示 ${mine.author}的评价` })).toHaveCount(0)
+    await desk.context().close()
   })
 
   test('a paid order is refunded from "待完成" and shows in "售后/退款"', async ({ page }) => {

@@ -286,6 +286,20 @@ describe('reviews', () => {
     expect(seen).not.toContain(reviewed.id)
   })
 
+  it('a review staff hid is marked, with the reason, to its author only', async () => {
+    const o = await completed()
+    await call(app, 'mine/save/evaluate', { userToken: me, order_id: o.id, level: 1, content: '态度恶劣', img: '' })
+    type Marked = { hidden?: number; hidden_reason?: string }
+    const row = async () => (await listed(1)).find((r) => r.id === o.id) as Marked
+    const details = async () => (await call<{ evaluates_infos: Marked }>(app, 'mine/evaluate/details', { userToken: me, order_id: o.id }, 'GET')).data!.evaluates_infos
+    expect(await row()).toMatchObject({ hidden: 0, hidden_reason: '' })
+    expect(await details()).toMatchObject({ hidden: 0, hidden_reason: '' })
+    await app.db.updateTable('goods_reviews').set({ hidden: 1, hidden_reason: '含有侮辱性言语' }).where('order_id', '=', o.id).execute()
+    expect(await row()).toMatchObject({ hidden: 1, hidden_reason: '含有侮辱性言语' })
+    expect(await details()).toMatchObject({ hidden: 1, hidden_reason: '含有侮辱性言语', content: '态度恶劣' })
+    expect(await call(app, 'mine/evaluate/details', { userToken: other, order_id: o.id }, 'GET')).toMatchObject({ status: 1, message: '订单不存在' })
+  })
+
   it('only a completed order can be reviewed', async () => {
     const o = await place()
     await setStatus(o.id, 5)

@@ -1,6 +1,7 @@
 // A review: one per order, addressed by the order's id. The records of "mine/evaluate/list" and
 // "mine/evaluate/details", the star words and the picture id list the form sends.
 import type { Id, Num, OrderGoodsLine } from './order'
+import { isSet } from './values'
 
 /** The review list's two tabs, by the `is_evaluates` value they ask for. */
 export const REVIEW_TABS = [
@@ -17,6 +18,10 @@ export interface ReviewListRow {
   pay_amount: Num
   /** The review's text, for reviewed orders. */
   evaluates_info?: string
+  /** For reviewed orders: 1 while the platform keeps the review from the goods' reviews. */
+  hidden?: Num
+  /** Why the platform hid it. */
+  hidden_reason?: string
 }
 
 export interface ReviewPicture {
@@ -30,6 +35,10 @@ export interface Review {
   pics: ReviewPicture[]
   /** When the review was written, as the service words it. */
   create_time_date?: string
+  /** 1 while the platform keeps the review from the goods' reviews; told to its author only. */
+  hidden?: Num
+  /** Why the platform hid it. */
+  hidden_reason?: string
 }
 
 export interface ReviewRecord {
@@ -61,3 +70,11 @@ export function isAnonymous(flag: unknown): boolean {
 
 export const MAX_REVIEW_PICTURES = 3
 
+
+/** The author's own review that the platform hid. */
+export function isHiddenReview(r: { hidden?: Num }): boolean {
+  return isSet(r.hidden)
+}
+
+/** What the author reads on a review the platform hid; the reason reads as a hidden post's does. */
+export const HIDDEN_REVIEW_NOTE = '该评价已被平台隐藏，仅您自己可见'

@@ -98,8 +98,13 @@ export function reviewListRow(base: string, o: OrderRow, lines: OrderLineRow[], 
     create_time_date: o.created_at,
     goods_list: lines.map((l) => goodsLine(base, l, sales)),
     pay_amount: o.pay_amount,
-    ...(review ? { evaluates_info: review.content } : {}),
+    ...(review ? { evaluates_info: review.content, ...hiddenMark(review) } : {}),
   }
+}
+
+/** Whether staff hid the review, and why: the member's own reviews only carry it. */
+function hiddenMark(r: ReviewRow): { hidden: 0 | 1; hidden_reason: string } {
+  return r.hidden ? { hidden: 1, hidden_reason: r.hidden_reason } : { hidden: 0, hidden_reason: '' }
 }
 
 export function review(base: string, r: ReviewRow): Review {
@@ -110,6 +115,7 @@ export function review(base: string, r: ReviewRow): Review {
     pics: jsonList(r.pics).map((p) => ({ attach_uri: absoluteOn(base, p) })),
     // the record of the app has no time of its own for this: the service tells when it was written
     create_time_date: r.created_at,
+    ...hiddenMark(r),
   }
 }
 

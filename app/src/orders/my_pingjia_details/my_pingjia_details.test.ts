@@ -24,6 +24,16 @@ describe('review details', () => {
     expect(m.state.pictures).toEqual(['/a.png', '/b.png'])
   })
 
+  it.each([
+    [{ hidden: 1, hidden_reason: '含有侮辱性言语' }, true, '隐藏原因：含有侮辱性言语'],
+    [{ hidden: 1, hidden_reason: '' }, true, ''],
+    [{ hidden: 0, hidden_reason: '' }, false, ''],
+    [{}, false, ''],
+  ])('a review staff hid (%j) is marked with its reason', async (mark, hidden, reason) => {
+    const m = await details({ level: 2, content: '一般', is_anonymous: 0, ...mark })
+    expect([m.state.hidden, m.state.hiddenReason]).toEqual([hidden, reason])
+  })
+
   it('a level outside 1 to 5 shows no word; no pictures is an empty row', async () => {
     const m = await details({ level: 0, content: '', is_anonymous: false })
     expect([m.state.filled, m.state.word, m.state.anonymous, m.state.pictures]).toEqual([0, '', false, []])

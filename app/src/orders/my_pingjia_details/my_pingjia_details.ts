@@ -3,7 +3,8 @@ import { reactive } from 'vue'
 import { derive } from '@/core/page/derive'
 import type { ScreenKit } from '@/core/page/kit'
 import type { Id } from '@/records/order'
-import { filledStars, isAnonymous, ratingWord, type ReviewRecord } from '@/records/review'
+import { hiddenReasonText } from '@/records/post'
+import { filledStars, isAnonymous, isHiddenReview, ratingWord, type ReviewRecord } from '@/records/review'
 import * as api from '../api'
 
 /** What the screen is opened with. */
@@ -23,6 +24,9 @@ export function myPingjiaDetails(kit: ScreenKit, params: MyPingjiaDetailsParams)
       filled: () => filledStars(review()?.level),
       word: () => ratingWord(review()?.level),
       anonymous: () => isAnonymous(review()?.is_anonymous),
+      /** Staff hid it: only its author sees it, marked, with the reason. */
+      hidden: () => isHiddenReview(review() ?? {}),
+      hiddenReason: () => hiddenReasonText(review() ?? {}),
       pictures: () => {
         const pics = review()?.pics
         return Array.isArray(pics) ? pics.map((p) => p.attach_uri) : []
