@@ -106,7 +106,7 @@ export default defineConfig({
   },
   test: {
     root: '.',
-    include: ['app/src/**/*.test.ts', 'server/test/**/*.test.ts', 'build/**/*.test.ts'],
+    include: ['app/src/**/*.test.ts', 'console/src/**/*.test.ts', 'server/test/**/*.test.ts', 'build/**/*.test.ts'],
     server: { deps: { inline: ['vant'] } },
     environment: 'node',
     // as the journeys do in CI: one more try for a test that lost a race against a loaded machine

@@ -1,6 +1,6 @@
 // Announcements, property news, promotions and messages to members (内容).
 import { get, post } from '../core/http'
-import type { Page } from '../core/paged'
+import type { Page } from '../ui/listScreen'
 
 export type ArticleKind = 'notice' | 'news' | 'promotion'
 

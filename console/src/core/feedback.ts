@@ -1,6 +1,5 @@
 // How a console screen asks and tells: the confirm dialog of every step that deletes, sends or
-// cannot be undone ("温馨提示", "确定" / "取消"), the busy flag of a screen's writes, and a list
-// loaded whole.
+// cannot be undone ("温馨提示", "确定" / "取消") and the busy flag of a screen's writes.
 import { ref, type Ref } from 'vue'
 import { ElMessage, ElMessageBox } from 'element-plus'
 import 'element-plus/es/components/message-box/style/css'
@@ -49,21 +48,4 @@ export function useBusy(): { busy: Ref<boolean>; run: (work: () => Promise<unkno
     }
   }
   return { busy, run }
-}
-
-/** A list the service answers whole, with its loading flag. */
-export function useRows<Row>(fetch: () => Promise<Row[]>): { rows: Ref<Row[]>; loading: Ref<boolean>; refresh: () => Promise<void> } {
-  const rows = ref<Row[]>([]) as Ref<Row[]>
-  const loading = ref(false)
-  async function refresh(): Promise<void> {
-    loading.value = true
-    try {
-      rows.value = await fetch()
-    } catch {
-      // shown already; the list stays as it was
-    } finally {
-      loading.value = false
-    }
-  }
-  return { rows, loading, refresh }
 }

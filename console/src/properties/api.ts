@@ -1,6 +1,6 @@
 // Properties, floor plans and consultants (销售).
 import { get, post } from '../core/http'
-import type { Page } from '../core/paged'
+import type { Page } from '../ui/listScreen'
 import type { AdviserForm, PlanForm, PropertyForm } from '../../../server/src/data/catalogue-forms'
 
 // the forms are the service's own, so the two never drift apart
