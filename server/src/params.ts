@@ -203,6 +203,15 @@ export function form<F extends Record<string, Field<unknown>>>(fields: F): Form<
   return schema
 }
 
+/**
+ * Gives a schema of JSON values its reading (the console's forms, whose fields are typed by the
+ * schema already and read as their kinds say: texts trimmed, passwords as typed).
+ */
+export function readAs<S extends object>(schema: S, read: (values: Record<string, unknown>) => Record<string, unknown>): S {
+  readers.set(schema, read)
+  return schema
+}
+
 /** The values of a request part as its declared form reads them; other parts as they came. */
 export function readForm(schema: unknown, values: unknown): unknown {
   const reader = schema && typeof schema === 'object' ? readers.get(schema) : undefined

@@ -111,6 +111,15 @@ describe('properties', () => {
     expect((await salesList('青枫')).length).toBe(1)
   })
 
+  it('reads the texts of its form trimmed, in its lists too, and keeps each label once', async () => {
+    const made = await sales.post<{ id: number }>(
+      '/properties',
+      propertyForm({ name: ' 青枫二期 ', labels: [' 地铁沿线', '地铁沿线 '], stories: [{ title: ' 封顶 ', estimate_time: '' }], periphery: [{ category_id: 1, name: ' 公园 ', distance: 10 }] }),
+    )
+    const { property } = (await sales.get<{ property: { name: string; labels: string[]; stories: Array<{ title: string }>; periphery: Array<{ name: string }> } }>(`/properties/${made.data!.id}`)).data!
+    expect(property).toMatchObject({ name: '青枫二期', labels: ['地铁沿线'], stories: [{ title: '封顶' }], periphery: [{ name: '公园' }] })
+  })
+
   it.each([
     ['a picture the service did not store', { cover_img: 'https://elsewhere.example/x.png' }, '图片地址无效'],
     ['a consultant that does not exist', { advisers: [987654] }, '置业顾问不存在'],

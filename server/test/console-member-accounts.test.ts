@@ -7,7 +7,7 @@ import * as orders from '../src/data/orders'
 import * as sessions from '../src/data/sessions'
 import { ACCOUNT_DISABLED, sessionRules } from '../src/plugins/session'
 import { OPEN_ORDERS } from '../src/routes/centre/rules'
-import { REFUSED_TITLE } from '../src/routes/console/members/cancellations'
+import { REFUSED_TITLE } from '../src/routes/console/members/rules'
 import { call, sessionFor, testApp } from './support'
 import { staffClient, type ConsoleClient } from './consoleSupport'
 
@@ -97,6 +97,9 @@ describe('cancellation requests', () => {
     expect(await call(local, 'member/init', { userToken: a.token }, 'GET')).toMatchObject({ status: -999 })
     expect((await local.db.selectFrom('members').select('cancelled_at').where('id', '=', a.uid).executeTakeFirstOrThrow()).cancelled_at).not.toBeNull()
     expect(await staff.post(`/cancellations/${id}/finish`)).toMatchObject({ status: 1, message: '该申请已处理' })
+    // staff still read the cancelled account as it stood
+    const details = await staff.get<{ member: { id: number; cancelled_at: string | null } }>(`/members/${a.uid}`)
+    expect(details.data!.member).toMatchObject({ id: a.uid, cancelled_at: expect.any(String) })
     const trail = await staff.get<{ list: Array<{ action: string }> }>(`/audit?record_type=member&record_id=${a.uid}`)
     expect(trail.data!.list.map((r) => r.action)).toEqual(['cancel-account'])
     await local.close()

@@ -2,7 +2,7 @@
 // the ID number masked, and all their sessions ended.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
-import { maskedId } from '../src/routes/console/members'
+import { maskedId } from '../src/routes/console/members/rules'
 import { appWithMembers, call } from './support'
 import { staffClient, type ConsoleClient } from './consoleSupport'
 

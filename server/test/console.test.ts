@@ -172,6 +172,16 @@ describe('a new account', () => {
     expect(row.totp_secret).not.toContain(offer.data!.secret)
   })
 
+  it('takes a password as typed, blanks and all, and reads the other texts of a form trimmed', async () => {
+    const admin = await staffClient(app, 'admin')
+    const made = await admin.post<{ staff: { id: number; name: string }; password: string }>('/staff', { account: 'spaced', name: '  新同事  ', mobile: '', role: 'content' })
+    expect(made.data!.staff.name).toBe('新同事')
+    const c = await signIn(app, '  Spaced ', made.data!.password)
+    expect((await c.post('/auth/password', { current: made.data!.password, password: ' Harbour 2027 ' })).status).toBe(0)
+    expect((await consoleCall(app, 'POST', '/auth/sign-in', { body: { login: 'spaced', password: 'Harbour 2027' } })).message).toBe('账号或密码错误')
+    expect((await signIn(app, 'spaced', ' Harbour 2027 ')).csrf).not.toBe('')
+  })
+
   it('keeps an administrator from locking themselves out', async () => {
     const admin = await staffClient(app, 'admin')
     const me = (await admin.get<{ staff: { id: number } }>('/auth/session')).data!.staff.id

@@ -3,7 +3,7 @@
 import type { Db } from '../db/store'
 import type { Page } from './page'
 import type { OrderStatus } from './orders-tables'
-import type { OrderRow } from './orders'
+import { linesOf, type OrderLineRow, type OrderRow } from './orders'
 import type { RefundRow } from './refunds'
 import { likePattern } from './sales'
 import { sql } from 'kysely'
@@ -63,4 +63,16 @@ export async function byId(db: Db, id: number): Promise<DeskRow | undefined> {
 /** The order's newest refund at the provider, if one was sent. */
 export async function refundOf(db: Db, orderId: number): Promise<RefundRow | undefined> {
   return db.selectFrom('payment_refunds').selectAll().where('payable_id', '=', orderId).orderBy('id', 'desc').executeTakeFirst()
+}
+
+/** One order of that store; another store's order reads as missing. */
+export async function ofStore(db: Db, storeId: number, id: number): Promise<DeskRow | undefined> {
+  const r = await byId(db, id)
+  return r && r.store_id === storeId ? r : undefined
+}
+
+/** An order's lines and its refund at the provider, for a details panel. */
+export async function details(db: Db, orderId: number): Promise<{ lines: OrderLineRow[]; refund: RefundRow | undefined }> {
+  const [lines, refund] = await Promise.all([linesOf(db, [orderId]).then((m) => m.get(orderId) ?? []), refundOf(db, orderId)])
+  return { lines, refund }
 }

@@ -122,7 +122,7 @@ export async function goodsOf(db: Db, merchantId: number, page: Page) {
 }
 
 /** The store's goods item; another store's reads as missing. */
-export async function ownGoods(db: Db, id: number, merchantId: number) {
+export async function ownGoods(db: Db, merchantId: number, id: number) {
   return db.selectFrom('goods').selectAll().where('id', '=', id).where('merchant_id', '=', merchantId).executeTakeFirst()
 }
 
@@ -134,13 +134,13 @@ export async function addGoods(trx: Trx, merchantId: number, g: GoodsFields, pla
   return (await trx.insertInto('goods').values({ merchant_id: merchantId, ...row(g), ...placed }).returning('id').executeTakeFirstOrThrow()).id
 }
 
-export async function updateGoods(trx: Trx, id: number, merchantId: number, g: GoodsFields): Promise<boolean> {
+export async function updateGoods(trx: Trx, merchantId: number, id: number, g: GoodsFields): Promise<boolean> {
   const r = await trx.updateTable('goods').set(row(g)).where('id', '=', id).where('merchant_id', '=', merchantId).executeTakeFirst()
   return Number(r.numUpdatedRows) > 0
 }
 
 /** The merchant marks a paid order of the store served, once. */
-export async function serve(db: Db, id: number, merchantId: number): Promise<boolean> {
+export async function serve(db: Db, merchantId: number, id: number): Promise<boolean> {
   const r = await db
     .updateTable('orders')
     .set({ served_at: localStamp(), updated_at: localStamp() })
@@ -156,7 +156,7 @@ export async function serve(db: Db, id: number, merchantId: number): Promise<boo
  * The store answers a refund its customer asked for, once per request: it agrees, or objects
  * with a note 财务 reads. False when the order is not the store's refund awaiting an answer.
  */
-export async function answerRefund(db: Db, id: number, merchantId: number, answer: 'agreed' | 'objected', note: string): Promise<boolean> {
+export async function answerRefund(db: Db, merchantId: number, id: number, answer: 'agreed' | 'objected', note: string): Promise<boolean> {
   const r = await db
     .updateTable('orders')
     .set({ refund_store_answer: answer, refund_store_note: note, refund_store_at: localStamp(), updated_at: localStamp() })

@@ -35,6 +35,13 @@ export function fail(message: string, status: number = FAILURE, httpStatus = 200
   return new Refusal(message, status, httpStatus)
 }
 
+/** The row a lookup found, or the refusal `message` (a record's own "不存在") when it found none. */
+export async function mustFind<T>(row: Promise<T | null | undefined> | T | null | undefined, message: string): Promise<T> {
+  const found = await row
+  if (found === null || found === undefined) throw fail(message)
+  return found
+}
+
 /** The request's parameters as one flat record of texts: the query of a GET, the form of a POST. */
 export function flatParams(req: FastifyRequest): Record<string, string> {
   const out: Record<string, string> = {}

@@ -10,7 +10,7 @@ import { hashPassword } from '../../passwords'
 import { MOBILE_PATTERN } from '../../rules'
 import { loadSettings, storeOptions } from '../../settings'
 import * as audit from '../../data/audit'
-import { oneTimePassword } from './staff/auth'
+import { oneTimePassword } from './staff/rules'
 
 const { values } = parseArgs({
   options: { account: { type: 'string' }, name: { type: 'string' }, mobile: { type: 'string' }, reset: { type: 'boolean' } },

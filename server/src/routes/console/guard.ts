@@ -17,7 +17,8 @@ import * as audit from '../../data/audit'
 import * as staff from '../../data/staff'
 import type { Trx } from '../../db/store'
 import { fail } from '../../plugins/envelope'
-import { can, isRole, needsSecondFactor, type Permission } from './access'
+import { can, isRole, type Permission } from './access'
+import { pendingStep } from './staff/rules'
 
 export type Access = 'public' | 'setup' | 'signed-in' | Permission
 
@@ -46,13 +47,6 @@ declare module 'fastify' {
     /** Runs a change in one transaction with its audit rows (`note` each record changed). */
     audited<T>(work: (trx: Trx, note: (n: Note) => void) => Promise<T>): Promise<T>
   }
-}
-
-/** What a signed-in account must do before anything else, if anything. */
-export function pendingStep(s: staff.StaffRow): 'password' | 'second-factor' | null {
-  if (s.must_change_password) return 'password'
-  if (isRole(s.role) && needsSecondFactor(s.role) && !s.totp_secret) return 'second-factor'
-  return null
 }
 
 export function csrfToken(key: string, token: string): string {

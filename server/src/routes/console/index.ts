@@ -1,6 +1,8 @@
 // The operator console's service: every route under /console-api/, each area a plugin of its
 // own behind the guard (session cookie, CSRF token, the route's permission, the audit trail).
-// A new area registers its plugin here; see README.md beside this file.
+// An area is a folder as the app's subsystems are: its routes, schemas.ts (its forms, from the
+// field kinds of fields.ts), rules.ts (what they hold to); rules.ts here holds what every area
+// does. A new area registers its plugin here; console/README.md says how to add a route.
 import cookie from '@fastify/cookie'
 import type { FastifyPluginAsync } from 'fastify'
 import { articleRoutes } from './content/articles'

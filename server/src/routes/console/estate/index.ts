@@ -3,77 +3,40 @@
 // one, and the CSV import: a template, a dry run that lists every bad row with its reason, then
 // the import of a clean file.
 import type { FastifyPluginAsync } from 'fastify'
+import * as estates from '../../../data/estate-desk'
 import * as houses from '../../../data/houses'
 import * as importer from '../../../data/house-import'
-import { fail, ok } from '../../../plugins/envelope'
-import { cents, yuan } from '../../../records/order'
-import { MOBILE_PATTERN } from '../../../rules'
-import { body, flag, idParams, maybeText, pageOf, pageQuery, query, text, type IdParams, type PageQuery } from '../fields'
-
-const MAX_CSV = 1_000_000
-const Import = body({ csv: { type: 'string', minLength: 1, maxLength: MAX_CSV, 'x-message': '文件为空或超过1MB' }, dry_run: flag() })
-const Rate = body({ fee: { type: 'string', pattern: '^(|\\d{1,4}(\\.\\d{1,2})?)$', 'x-message': '请填写正确的收费标准' } })
-const HouseChange = body({
-  owner_name: text('请填写业主姓名', 30),
-  area: { type: 'string', pattern: '^\\d{1,5}(\\.\\d{1,2})?$', 'x-message': '面积须为数字' },
-  contact: { type: 'string', pattern: `^(|${MOBILE_PATTERN})$`, 'x-message': '联系电话格式错误' },
-})
-const PHONE = { type: 'string', pattern: '^[0-9][0-9 -]{4,19}$', 'x-message': '请填写正确的物业电话' }
-const EstateForm = body({ name: text('请填写小区名称', 30), payment_unit: text('请填写收款单位', 40), site_phone: PHONE })
-type EstateForm = { name: string; payment_unit: string; site_phone: string }
-const Houses = query({ q: maybeText(30), ...pageQuery })
+import { fail, mustFind, ok } from '../../../plugins/envelope'
+import { yuan } from '../../../records/order'
+import { idParams, pageOf, type IdParams } from '../fields'
+import { estateFields, feeRate, houseArea } from './rules'
+import { EstateForm, HouseChange, HouseList, Import, MAX_CSV, Rate } from './schemas'
 
 export const estateRoutes: FastifyPluginAsync = async (app) => {
   const { db } = app
-
-  async function estate(id: number) {
-    const e = await db.selectFrom('estates').select(['id', 'name', 'fee_cents']).where('id', '=', id).executeTakeFirst()
-    if (!e) throw fail('小区不存在')
-    return e
-  }
+  const estate = (id: number) => mustFind(estates.estate(db, id), '小区不存在')
 
   app.get('/estates', { config: { access: 'estates' } }, async () => {
-    const rows = await db
-      .selectFrom('estates as e')
-      .leftJoin('estate_buildings as b', 'b.estate_id', 'e.id')
-      .leftJoin('estate_units as u', 'u.building_id', 'b.id')
-      .leftJoin('houses as h', 'h.unit_id', 'u.id')
-      .select(['e.id', 'e.name', 'e.payment_unit', 'e.site_phone', 'e.fee_cents', (eb) => eb.fn.count<number>('h.id').as('houses')])
-      .groupBy(['e.id', 'e.name', 'e.payment_unit', 'e.site_phone', 'e.fee_cents'])
-      .orderBy('e.id')
-      .execute()
-    return ok(rows.map((r) => ({ ...r, houses: Number(r.houses), fee: r.fee_cents === null ? '' : yuan(r.fee_cents) })))
+    const rows = await estates.estates(db)
+    return ok(rows.map((r) => ({ ...r, fee: r.fee_cents === null ? '' : yuan(r.fee_cents) })))
   })
 
-  /** The form's fields, with a name no other estate has (residents pick their estate by it). */
-  async function estateFields(b: EstateForm, self: number | null) {
-    const fields = { name: b.name.trim(), payment_unit: b.payment_unit.trim(), site_phone: b.site_phone.trim() }
-    const same = await db.selectFrom('estates').select('id').where('name', '=', fields.name).executeTakeFirst()
-    if (same && same.id !== self) throw fail('已有同名小区')
-    return fields
-  }
-
   app.post<{ Body: EstateForm }>('/estates', { schema: { body: EstateForm }, config: { access: 'estates' } }, async (req) => {
-    const fields = await estateFields(req.body, null)
+    const fields = await estateFields(db, req.body, null)
     const id = await req.audited(async (trx, note) => {
-      const last = await trx.selectFrom('estates').select((eb) => eb.fn.max('sort').as('sort')).executeTakeFirst()
-      const made = await trx
-        .insertInto('estates')
-        .values({ ...fields, sort: Number(last?.sort ?? -1) + 1 })
-        .returning('id')
-        .executeTakeFirstOrThrow()
-      note({ action: 'create', recordType: 'estate', recordId: made.id, after: fields })
-      return made.id
+      const made = await estates.addEstate(trx, fields)
+      note({ action: 'create', recordType: 'estate', recordId: made, after: fields })
+      return made
     })
     return ok({ id }, '小区已创建')
   })
 
   app.post<{ Params: IdParams; Body: EstateForm }>('/estates/:id', { schema: { params: idParams, body: EstateForm }, config: { access: 'estates' } }, async (req) => {
-    const before = await db.selectFrom('estates').select(['id', 'name', 'payment_unit', 'site_phone']).where('id', '=', req.params.id).executeTakeFirst()
-    if (!before) throw fail('小区不存在')
-    const fields = await estateFields(req.body, before.id)
+    const e = await estate(req.params.id)
+    const before = { id: e.id, name: e.name, payment_unit: e.payment_unit, site_phone: e.site_phone }
+    const fields = await estateFields(db, req.body, before.id)
     await req.audited(async (trx, note) => {
-      await trx.updateTable('estates').set(fields).where('id', '=', before.id).execute()
+      await estates.updateEstate(trx, before.id, fields)
       note({ action: 'update', recordType: 'estate', recordId: before.id, before, after: { id: before.id, ...fields } })
     })
     return ok(null, '已保存')
@@ -82,7 +45,7 @@ export const estateRoutes: FastifyPluginAsync = async (app) => {
   // in the envelope like every console answer; the console saves it as a file
   app.get('/estates/import-template', { config: { access: 'estates' } }, async () => ok({ name: '房屋导入模板.csv', csv: importer.TEMPLATE }))
 
-  app.post<{ Params: IdParams; Body: { csv: string; dry_run: number } }>(
+  app.post<{ Params: IdParams; Body: Import }>(
     '/estates/:id/import',
     { schema: { params: idParams, body: Import }, config: { access: 'estates' }, bodyLimit: MAX_CSV * 4 + 1024 },
     async (req) => {
@@ -101,37 +64,34 @@ export const estateRoutes: FastifyPluginAsync = async (app) => {
     },
   )
 
-  app.post<{ Params: IdParams; Body: { fee: string } }>('/estates/:id/fee', { schema: { params: idParams, body: Rate }, config: { access: 'fees' } }, async (req) => {
+  app.post<{ Params: IdParams; Body: Rate }>('/estates/:id/fee', { schema: { params: idParams, body: Rate }, config: { access: 'fees' } }, async (req) => {
     const e = await estate(req.params.id)
-    const fee = req.body.fee === '' ? null : cents(req.body.fee)
-    if (fee !== null && fee <= 0) throw fail('收费标准须大于0')
+    const fee = feeRate(req.body.fee)
     await req.audited(async (trx, note) => {
-      await trx.updateTable('estates').set({ fee_cents: fee }).where('id', '=', e.id).execute()
+      await estates.setFee(trx, e.id, fee)
       note({ action: 'update', recordType: 'estate', recordId: e.id, before: { fee_cents: e.fee_cents }, after: { fee_cents: fee } })
     })
     return ok(null, '已保存')
   })
 
-  app.get<{ Params: IdParams; Querystring: PageQuery & { q?: string } }>(
+  app.get<{ Params: IdParams; Querystring: HouseList }>(
     '/estates/:id/houses',
-    { schema: { params: idParams, querystring: Houses }, config: { access: 'estates' } },
+    { schema: { params: idParams, querystring: HouseList }, config: { access: 'estates' } },
     async (req) => {
       const e = await estate(req.params.id)
-      const { rows, total } = await houses.ofEstate(db, e.id, req.query.q?.trim() ?? '', pageOf(req.query))
+      const { rows, total } = await houses.ofEstate(db, e.id, req.query.q ?? '', pageOf(req.query))
       return ok({ total, list: rows.map(({ area_centi, ...h }) => ({ ...h, area: yuan(area_centi) })) })
     },
   )
 
-  app.post<{ Params: IdParams; Body: { owner_name: string; area: string; contact: string } }>(
+  app.post<{ Params: IdParams; Body: HouseChange }>(
     '/houses/:id',
     { schema: { params: idParams, body: HouseChange }, config: { access: 'estates' } },
     async (req) => {
-      const before = await db.selectFrom('houses').select(['id', 'owner_name', 'area_centi', 'contact']).where('id', '=', req.params.id).executeTakeFirst()
-      if (!before) throw fail('房屋不存在')
-      const change = { owner_name: req.body.owner_name.trim(), area_centi: cents(req.body.area), contact: req.body.contact }
-      if (change.area_centi <= 0) throw fail('面积须大于0')
+      const before = await mustFind(estates.house(db, req.params.id), '房屋不存在')
+      const change = { owner_name: req.body.owner_name, area_centi: houseArea(req.body.area), contact: req.body.contact }
       await req.audited(async (trx, note) => {
-        await trx.updateTable('houses').set(change).where('id', '=', before.id).execute()
+        await estates.updateHouse(trx, before.id, change)
         note({ action: 'update', recordType: 'house', recordId: before.id, before, after: { id: before.id, ...change } })
       })
       return ok(null, '已保存')

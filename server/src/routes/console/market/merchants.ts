@@ -4,32 +4,28 @@
 import type { FastifyPluginAsync } from 'fastify'
 import * as desk from '../../../data/store-desk'
 import * as stores from '../../../data/stores'
-import { fail, ok } from '../../../plugins/envelope'
-import { body, idParams, pageOf, pageQuery, query, text, type IdParams, type PageQuery } from '../fields'
-
-const Filters = query({ status: { type: 'integer', enum: [0, 1, 2], 'x-message': '参数错误' }, ...pageQuery })
-type Filters = PageQuery & { status?: desk.ApplicationStatus }
-
-const Approval = body({ store_name: text('请填写店铺名称', 40) })
-const Rejection = body({ reason: text('请填写驳回理由', 200) })
+import { fail, mustFind, ok } from '../../../plugins/envelope'
+import { idParams, pageOf, type IdParams } from '../fields'
+import { ApplicationFilters, Approval, Rejection } from './schemas'
 
 export const merchantRoutes: FastifyPluginAsync = async (app) => {
   const { db } = app
 
-  app.get<{ Querystring: Filters }>('/merchant-applications', { schema: { querystring: Filters }, config: { access: 'merchants' } }, async (req) => {
+  const application = (id: number) => mustFind(desk.application(db, id), '申请不存在')
+
+  app.get<{ Querystring: ApplicationFilters }>('/merchant-applications', { schema: { querystring: ApplicationFilters }, config: { access: 'merchants' } }, async (req) => {
     const { rows, total } = await desk.applications(db, req.query.status, pageOf(req.query))
     return ok({ total, list: rows.map((r) => ({ ...r, member_mobile: r.member_mobile ?? '', type_name: r.type_name ?? '', account_name: r.account_name ?? '' })) })
   })
 
-  app.post<{ Params: IdParams; Body: { store_name: string } }>(
+  app.post<{ Params: IdParams; Body: Approval }>(
     '/merchant-applications/:id/approve',
     { schema: { params: idParams, body: Approval }, config: { access: 'merchants' } },
     async (req) => {
-      const a = await desk.application(db, req.params.id)
-      if (!a) throw fail('申请不存在')
+      const a = await application(req.params.id)
       if (!(await stores.review(db, a.id, 1))) throw fail('这份申请已审核')
       const made = await req.audited(async (trx, note) => {
-        const opened = await desk.openStore(trx, a.id, req.body.store_name.trim())
+        const opened = await desk.openStore(trx, a.id, req.body.store_name)
         note({ action: 'approve', recordType: 'store_application', recordId: a.id, before: { status: 0 }, after: { status: 1, account_name: opened.account, merchant_id: opened.merchantId } })
         return opened
       })
@@ -37,13 +33,12 @@ export const merchantRoutes: FastifyPluginAsync = async (app) => {
     },
   )
 
-  app.post<{ Params: IdParams; Body: { reason: string } }>(
+  app.post<{ Params: IdParams; Body: Rejection }>(
     '/merchant-applications/:id/reject',
     { schema: { params: idParams, body: Rejection }, config: { access: 'merchants' } },
     async (req) => {
-      const a = await desk.application(db, req.params.id)
-      if (!a) throw fail('申请不存在')
-      const reason = req.body.reason.trim()
+      const a = await application(req.params.id)
+      const { reason } = req.body
       const done = await req.audited(async (trx, note) => {
         if (!(await desk.reject(trx, a.id, reason))) return false
         note({ action: 'reject', recordType: 'store_application', recordId: a.id, before: { status: a.status }, after: { status: 2, reject_reason: reason } })

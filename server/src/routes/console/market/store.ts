@@ -5,25 +5,13 @@ import type { FastifyPluginAsync, FastifyRequest } from 'fastify'
 import * as reviews from '../../../data/market-desk'
 import * as desk from '../../../data/order-desk'
 import * as store from '../../../data/store-desk'
-import type { OrderStatus } from '../../../data/orders-tables'
-import { fail, ok } from '../../../plugins/envelope'
-import { GoodsForm, goodsBefore, goodsFields, goodsView } from './goods'
-import { ReviewFilters, reviewFilters, reviewView } from './index'
-import { orderDetails, orderView } from '../orders'
-import { body, idParams, maybeText, num, pageOf, pageQuery, query, text, type IdParams, type PageQuery } from '../fields'
-
-const STORE_STATUSES: OrderStatus[] = [5, 6, 3, 7]
-const OrderFilters = query({ status: { type: 'integer', enum: STORE_STATUSES, 'x-message': '参数错误' }, q: maybeText(40), ...pageQuery })
-type OrderFilters = PageQuery & { status?: OrderStatus; q?: string }
-const Objection = body({ note: text('请填写异议说明', 200) })
-/** Where the store is: the address residents read and the position the 家政服务 list measures from. */
-const Place = body({
-  address: text('请填写店铺地址', 100),
-  business_time: maybeText(40),
-  lng: num('经度应在-180到180之间', -180, 180),
-  lat: num('纬度应在-90到90之间', -90, 90),
-}, ['address', 'lng', 'lat'])
-type Place = { address: string; business_time?: string; lng: number; lat: number }
+import { fail, mustFind, ok } from '../../../plugins/envelope'
+import { goodsBefore, goodsView, reviewView } from '../../../records/console/market'
+import { orderDetails, orderView } from '../../../records/console/orders'
+import { hostBase } from '../../../urls'
+import { idParams, pageOf, type IdParams } from '../fields'
+import { goodsFields, reviewFilters } from './rules'
+import { GoodsForm, GoodsPage, Objection, Place, ReviewFilters, STORE_STATUSES, StoreOrderFilters } from './schemas'
 
 export const storeRoutes: FastifyPluginAsync = async (app) => {
   const { db } = app
@@ -34,18 +22,18 @@ export const storeRoutes: FastifyPluginAsync = async (app) => {
     if (!id) throw fail('账号未关联店铺', 1, 403)
     return id
   }
+  const ownStore = (merchantId: number) => mustFind(store.store(db, merchantId), '店铺不存在')
+  const ownOrder = (merchantId: number, id: number) => mustFind(desk.ofStore(db, merchantId, id), '订单不存在')
 
   app.get('/store', { config: { access: 'store' } }, async (req) => {
-    const s = await store.store(db, storeOf(req))
-    if (!s) throw fail('店铺不存在')
+    const s = await ownStore(storeOf(req))
     return ok({ ...s, categories: await store.categories(db, s.id) })
   })
 
   app.post<{ Body: Place }>('/store/place', { schema: { body: Place }, config: { access: 'store' } }, async (req) => {
     const merchantId = storeOf(req)
-    const before = await store.store(db, merchantId)
-    if (!before) throw fail('店铺不存在')
-    const after = { address: req.body.address.trim(), business_time: (req.body.business_time ?? before.business_time).trim(), lng: req.body.lng, lat: req.body.lat }
+    const before = await ownStore(merchantId)
+    const after = { address: req.body.address, business_time: req.body.business_time ?? before.business_time, lng: req.body.lng, lat: req.body.lat }
     await req.audited(async (trx, note) => {
       await store.placeStore(trx, merchantId, after)
       note({ action: 'update', recordType: 'merchant', recordId: merchantId, before: { address: before.address, business_time: before.business_time, lng: before.lng, lat: before.lat }, after })
@@ -53,9 +41,10 @@ export const storeRoutes: FastifyPluginAsync = async (app) => {
     return ok(null, '已保存')
   })
 
-  app.get<{ Querystring: PageQuery }>('/store/goods', { schema: { querystring: query(pageQuery) }, config: { access: 'store' } }, async (req) => {
+  app.get<{ Querystring: { page: number; size: number } }>('/store/goods', { schema: { querystring: GoodsPage }, config: { access: 'store' } }, async (req) => {
     const { rows, total } = await store.goodsOf(db, storeOf(req), pageOf(req.query))
-    return ok({ total, list: rows.map((g) => goodsView(req, g)) })
+    const base = hostBase(req)
+    return ok({ total, list: rows.map((g) => goodsView(base, g)) })
   })
 
   app.post<{ Body: GoodsForm }>('/store/goods', { schema: { body: GoodsForm }, config: { access: 'store' } }, async (req) => {
@@ -71,36 +60,32 @@ export const storeRoutes: FastifyPluginAsync = async (app) => {
 
   app.post<{ Params: IdParams; Body: GoodsForm }>('/store/goods/:id', { schema: { params: idParams, body: GoodsForm }, config: { access: 'store' } }, async (req) => {
     const merchantId = storeOf(req)
-    const before = await store.ownGoods(db, req.params.id, merchantId)
-    if (!before) throw fail('商品不存在')
+    const before = await mustFind(store.ownGoods(db, merchantId, req.params.id), '商品不存在')
     await req.audited(async (trx, note) => {
       const f = await goodsFields(req.body, trx, merchantId)
-      await store.updateGoods(trx, before.id, merchantId, f)
+      await store.updateGoods(trx, merchantId, before.id, f)
       note({ action: 'update', recordType: 'goods', recordId: before.id, before: goodsBefore(before), after: { ...f } })
     })
     return ok(null, '已保存')
   })
 
-  app.get<{ Querystring: OrderFilters }>('/store/orders', { schema: { querystring: OrderFilters }, config: { access: 'store' } }, async (req) => {
+  app.get<{ Querystring: StoreOrderFilters }>('/store/orders', { schema: { querystring: StoreOrderFilters }, config: { access: 'store' } }, async (req) => {
     const q = req.query
-    // a store's orders are its paid ones and after: an unpaid or cancelled one is not its business
-    const filters = { storeId: storeOf(req), status: q.status, statusIn: STORE_STATUSES, text: q.q?.trim() || undefined }
+    const filters = { storeId: storeOf(req), status: q.status, statusIn: STORE_STATUSES, text: q.q || undefined }
     const { rows, total } = await desk.search(db, filters, pageOf(q))
     return ok({ total, list: rows.map((r) => ({ ...orderView(r), served_at: r.served_at ?? '' })) })
   })
 
   app.get<{ Params: IdParams }>('/store/orders/:id', { schema: { params: idParams }, config: { access: 'store' } }, async (req) => {
-    const o = await desk.byId(db, req.params.id)
-    if (!o || o.store_id !== storeOf(req)) throw fail('订单不存在')
-    return ok({ ...(await orderDetails(req, o)), served_at: o.served_at ?? '' })
+    const o = await ownOrder(storeOf(req), req.params.id)
+    return ok({ ...orderDetails(hostBase(req), o, await desk.details(db, o.id)), served_at: o.served_at ?? '' })
   })
 
   app.post<{ Params: IdParams }>('/store/orders/:id/serve', { schema: { params: idParams }, config: { access: 'store' } }, async (req) => {
     const merchantId = storeOf(req)
-    const o = await desk.byId(db, req.params.id)
-    if (!o || o.store_id !== merchantId) throw fail('订单不存在')
+    const o = await ownOrder(merchantId, req.params.id)
     const served = await req.audited(async (trx, note) => {
-      if (!(await store.serve(trx, o.id, merchantId))) return false
+      if (!(await store.serve(trx, merchantId, o.id))) return false
       note({ action: 'serve', recordType: 'order', recordId: o.id, before: { served: false }, after: { served: true } })
       return true
     })
@@ -111,10 +96,9 @@ export const storeRoutes: FastifyPluginAsync = async (app) => {
   // A refund its customer asked for waits for the store's answer before 财务 sends it.
   async function answered(req: FastifyRequest<{ Params: IdParams }>, answer: 'agreed' | 'objected', note: string) {
     const merchantId = storeOf(req)
-    const o = await desk.byId(db, req.params.id)
-    if (!o || o.store_id !== merchantId) throw fail('订单不存在')
+    const o = await ownOrder(merchantId, req.params.id)
     const done = await req.audited(async (trx, record) => {
-      if (!(await store.answerRefund(trx, o.id, merchantId, answer, note))) return false
+      if (!(await store.answerRefund(trx, merchantId, o.id, answer, note))) return false
       record({ action: answer === 'agreed' ? 'refund-agree' : 'refund-object', recordType: 'order', recordId: o.id, before: { refund_store_answer: '' }, after: { refund_store_answer: answer, refund_store_note: note } })
       return true
     })
@@ -126,11 +110,11 @@ export const storeRoutes: FastifyPluginAsync = async (app) => {
     return ok(null, '已同意退款，平台财务将原路退款给会员')
   })
 
-  app.post<{ Params: IdParams; Body: { note: string } }>(
+  app.post<{ Params: IdParams; Body: Objection }>(
     '/store/orders/:id/refund/object',
     { schema: { params: idParams, body: Objection }, config: { access: 'store' } },
     async (req) => {
-      await answered(req, 'objected', req.body.note.trim())
+      await answered(req, 'objected', req.body.note)
       return ok(null, '已提交异议，平台财务会结合说明处理这笔退款')
     },
   )
@@ -138,6 +122,7 @@ export const storeRoutes: FastifyPluginAsync = async (app) => {
   // the store's reviews as its items' pages show them, and those the platform hid, marked
   app.get<{ Querystring: ReviewFilters }>('/store/reviews', { schema: { querystring: ReviewFilters }, config: { access: 'store' } }, async (req) => {
     const { rows, total } = await reviews.reviews(db, reviewFilters(storeOf(req), req.query), pageOf(req.query))
-    return ok({ total, list: rows.map((r) => reviewView(req, r, 'store')) })
+    const base = hostBase(req)
+    return ok({ total, list: rows.map((r) => reviewView(base, r, 'store')) })
   })
 }

@@ -5,31 +5,25 @@
 import type { FastifyPluginAsync } from 'fastify'
 import { cancelMember } from '../../../cancellation'
 import * as requests from '../../../data/cancellation-requests'
+import * as articles from '../../../data/articles'
 import { escapeHtml } from '../../../html'
-import { fail, ok } from '../../../plugins/envelope'
+import { fail, mustFind, ok } from '../../../plugins/envelope'
+import { requestView as view } from '../../../records/console/members'
 import { localStamp } from '../../../time'
-import { body, idParams, oneOf, pageOf, pageQuery, query, text, type IdParams, type PageQuery } from '../fields'
-
-const Filters = query({ state: oneOf(['open', 'done', 'refused'], '参数错误'), ...pageQuery })
-type Filters = PageQuery & { state?: requests.RequestState }
-const Refusal = body({ reason: text('请填写不予注销的原因', 200) })
-
-export const STATE_TEXT: Record<requests.RequestState, string> = { open: '待处理', done: '已注销', refused: '未通过' }
-export const REFUSED_TITLE = '账号注销申请未通过'
-
-const view = (r: requests.RequestRow) => ({ ...r, state_text: STATE_TEXT[r.state] })
+import { idParams, pageOf, type IdParams } from '../fields'
+import { REFUSED_TITLE } from './rules'
+import { CancellationRefusal, RequestFilters } from './schemas'
 
 export const cancellationRoutes: FastifyPluginAsync = async (app) => {
   const { db } = app
 
   async function open(id: number) {
-    const r = await requests.byId(db, id)
-    if (!r) throw fail('注销申请不存在')
+    const r = await mustFind(requests.byId(db, id), '注销申请不存在')
     if (r.state !== 'open') throw fail('该申请已处理')
     return r
   }
 
-  app.get<{ Querystring: Filters }>('/cancellations', { schema: { querystring: Filters }, config: { access: 'members' } }, async (req) => {
+  app.get<{ Querystring: RequestFilters }>('/cancellations', { schema: { querystring: RequestFilters }, config: { access: 'members' } }, async (req) => {
     const found = await requests.search(db, req.query.state, pageOf(req.query))
     return ok({ total: found.total, list: found.rows.map(view) })
   })
@@ -47,18 +41,15 @@ export const cancellationRoutes: FastifyPluginAsync = async (app) => {
     return ok(view((await requests.byId(db, r.id))!), '已为该会员注销账号')
   })
 
-  app.post<{ Params: IdParams; Body: { reason: string } }>(
+  app.post<{ Params: IdParams; Body: CancellationRefusal }>(
     '/cancellations/:id/refuse',
-    { schema: { params: idParams, body: Refusal }, config: { access: 'members' } },
+    { schema: { params: idParams, body: CancellationRefusal }, config: { access: 'members' } },
     async (req) => {
       const r = await open(req.params.id)
-      const reason = req.body.reason.trim()
+      const { reason } = req.body
       await req.audited(async (trx, note) => {
         if (!(await requests.decide(trx, r.id, 'refused', req.staff.account, reason))) throw fail('该申请已处理')
-        await trx
-          .insertInto('messages')
-          .values({ member_id: r.member_id, title: REFUSED_TITLE, describe: reason, content: `<p>${escapeHtml(reason)}</p>`, created_at: localStamp() })
-          .execute()
+        await articles.addMessage(trx, r.member_id, { title: REFUSED_TITLE, describe: reason, content: `<p>${escapeHtml(reason)}</p>` }, localStamp(), null)
         note({ action: 'refuse-cancellation', recordType: 'member', recordId: r.member_id, before: { request: r.id, state: 'open' }, after: { state: 'refused', reason } })
       })
       return ok(view((await requests.byId(db, r.id))!), '已拒绝，会员将在消息中看到原因')

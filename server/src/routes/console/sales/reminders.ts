@@ -2,7 +2,7 @@
 // opening it puts it on sale and sends each of them the reminder push, once, with the count sent.
 import type { FastifyPluginAsync } from 'fastify'
 import * as reminders from '../../../data/reminders'
-import { fail, ok } from '../../../plugins/envelope'
+import { mustFind, ok } from '../../../plugins/envelope'
 import { openProperty } from '../../../openings'
 import { idParams, type IdParams } from '../fields'
 
@@ -12,8 +12,7 @@ export const reminderRoutes: FastifyPluginAsync = async (app) => {
   app.get('/reminders', { config: { access: 'reminders' } }, async () => ok(await reminders.waiting(db)))
 
   app.post<{ Params: IdParams }>('/reminders/:id/send', { schema: { params: idParams }, config: { access: 'reminders' } }, async (req) => {
-    const before = (await reminders.waiting(db)).find((p) => p.id === req.params.id)
-    if (!before) throw fail('楼盘不存在')
+    const before = await mustFind((await reminders.waiting(db)).find((p) => p.id === req.params.id), '楼盘不存在')
     const sent = await req.audited(async (trx, note) => {
       const opened = await openProperty(trx, before.id)
       const n = opened?.told.length ?? 0

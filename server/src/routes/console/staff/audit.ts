@@ -3,38 +3,15 @@
 import type { FastifyPluginAsync } from 'fastify'
 import * as audit from '../../../data/audit'
 import { ok } from '../../../plugins/envelope'
-import { pageOf, pageQuery, query, type PageQuery } from '../fields'
-
-const DAY = { type: 'string', pattern: '^(|\\d{4}-\\d{2}-\\d{2})$', 'x-message': '日期格式错误' }
-const Filters = query({
-  staff_id: { type: 'integer', minimum: 1, 'x-message': '参数错误' },
-  record_type: { type: 'string', maxLength: 40, 'x-message': '参数错误' },
-  record_id: { type: 'string', maxLength: 40, 'x-message': '参数错误' },
-  action: { type: 'string', maxLength: 40, 'x-message': '参数错误' },
-  from: DAY,
-  to: DAY,
-  ...pageQuery,
-})
-type Filters = PageQuery & { staff_id?: number; record_type?: string; record_id?: string; action?: string; from?: string; to?: string }
-
-/** A day as the console's clock (Asia/Shanghai) reads it, as milliseconds at its start. */
-export function dayStart(day: string): number {
-  return Date.parse(`${day}T00:00:00+08:00`)
-}
-
-function parsed(json: string): Record<string, unknown> {
-  try {
-    const v: unknown = JSON.parse(json)
-    return v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {}
-  } catch {
-    return {}
-  }
-}
+import { auditView } from '../../../records/console/staff'
+import { pageOf } from '../fields'
+import { dayStart } from '../rules'
+import { AuditFilters } from './schemas'
 
 export const auditRoutes: FastifyPluginAsync = async (app) => {
   const { db } = app
 
-  app.get<{ Querystring: Filters }>('/audit', { schema: { querystring: Filters }, config: { access: 'audit' } }, async (req) => {
+  app.get<{ Querystring: AuditFilters }>('/audit', { schema: { querystring: AuditFilters }, config: { access: 'audit' } }, async (req) => {
     const q = req.query
     const { rows, total } = await audit.search(
       db,
@@ -48,19 +25,6 @@ export const auditRoutes: FastifyPluginAsync = async (app) => {
       },
       pageOf(q),
     )
-    return ok({
-      total,
-      list: rows.map((r) => ({
-        id: r.id,
-        staff_id: r.staff_id,
-        staff_account: r.staff_account,
-        at: r.at,
-        action: r.action,
-        record_type: r.record_type,
-        record_id: r.record_id,
-        before: parsed(r.before),
-        after: parsed(r.after),
-      })),
-    })
+    return ok({ total, list: rows.map(auditView) })
   })
 }

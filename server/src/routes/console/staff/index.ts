@@ -5,42 +5,10 @@ import * as staff from '../../../data/staff'
 import { isUniqueViolation } from '../../../db/store'
 import { hashPassword } from '../../../passwords'
 import { fail, ok } from '../../../plugins/envelope'
-import { MOBILE_PATTERN } from '../../../rules'
-import { ROLES, ROLE_NAMES, type Role } from '../access'
-import { oneTimePassword } from './auth'
-import { pendingStep } from '../guard'
-import { body, flag, idParams, oneOf, text, type IdParams } from '../fields'
-
-const ACCOUNT = { type: 'string', pattern: '^[a-z][a-z0-9_.-]{2,31}$', 'x-message': '账号为3-32位小写字母、数字或 _ . -，以字母开头' }
-const MOBILE = { type: 'string', pattern: `^(|${MOBILE_PATTERN})$`, 'x-message': '请输入正确的手机号' }
-
-// a merchant's account comes with its store, from the approval of its application
-const STAFF_ROLES = ROLES.filter((r) => r !== 'merchant')
-const NewStaff = body({ account: ACCOUNT, name: text('请输入姓名', 30), mobile: MOBILE, role: oneOf(STAFF_ROLES, '请选择角色') })
-const StaffChange = body(
-  { name: text('请输入姓名', 30), mobile: MOBILE, role: oneOf(ROLES, '请选择角色'), disabled: flag() },
-  ['name', 'mobile', 'role', 'disabled'],
-)
-
-/** An account as the console lists it: never its hashes or secrets. */
-export function staffView(s: staff.StaffRow) {
-  return {
-    id: s.id,
-    account: s.account,
-    name: s.name,
-    mobile: s.mobile ?? '',
-    role: s.role,
-    role_name: ROLE_NAMES[s.role] ?? s.role,
-    disabled: s.disabled,
-    second_factor: s.totp_secret !== null,
-    pending: pendingStep(s),
-    created_at: s.created_at,
-  }
-}
-
-function auditedFields(s: staff.StaffRow) {
-  return { account: s.account, name: s.name, mobile: s.mobile ?? '', role: s.role, disabled: s.disabled }
-}
+import { staffAudited, staffView } from '../../../records/console/staff'
+import { idParams, type IdParams } from '../fields'
+import { oneTimePassword } from './rules'
+import { NewStaff, StaffChange } from './schemas'
 
 export const staffRoutes: FastifyPluginAsync = async (app) => {
   const { db } = app
@@ -53,7 +21,7 @@ export const staffRoutes: FastifyPluginAsync = async (app) => {
 
   app.get('/staff', { config: { access: 'staff' } }, async () => ok((await staff.list(db)).map(staffView)))
 
-  app.post<{ Body: { account: string; name: string; mobile: string; role: Role } }>(
+  app.post<{ Body: NewStaff }>(
     '/staff',
     { schema: { body: NewStaff }, config: { access: 'staff' } },
     async (req) => {
@@ -62,13 +30,13 @@ export const staffRoutes: FastifyPluginAsync = async (app) => {
         const made = await req.audited(async (trx, note) => {
           const s = await staff.create(trx, {
             account: req.body.account,
-            name: req.body.name.trim(),
+            name: req.body.name,
             mobile: req.body.mobile || null,
             role: req.body.role,
             password_hash: hashPassword(password),
             must_change_password: 1,
           })
-          note({ action: 'create', recordType: 'staff', recordId: s.id, after: auditedFields(s) })
+          note({ action: 'create', recordType: 'staff', recordId: s.id, after: staffAudited(s) })
           return s
         })
         // shown once: the account changes it at its first sign-in
@@ -80,7 +48,7 @@ export const staffRoutes: FastifyPluginAsync = async (app) => {
     },
   )
 
-  app.post<{ Params: IdParams; Body: { name: string; mobile: string; role: Role; disabled: number } }>(
+  app.post<{ Params: IdParams; Body: StaffChange }>(
     '/staff/:id',
     { schema: { params: idParams, body: StaffChange }, config: { access: 'staff' } },
     async (req) => {
@@ -90,12 +58,12 @@ export const staffRoutes: FastifyPluginAsync = async (app) => {
       if (self && (req.body.role !== before.role || req.body.disabled)) throw fail('不能停用自己或修改自己的角色')
       // a store's account stays the store's; no other account becomes one
       if ((before.role === 'merchant') !== (req.body.role === 'merchant')) throw fail('商户账号的角色不能修改')
-      const change = { name: req.body.name.trim(), mobile: req.body.mobile || null, role: req.body.role, disabled: req.body.disabled }
+      const change = { name: req.body.name, mobile: req.body.mobile || null, role: req.body.role, disabled: req.body.disabled }
       try {
         await req.audited(async (trx, note) => {
           await staff.update(trx, before.id, change)
           if (change.disabled && !before.disabled) await staff.endSessionsOf(trx, before.id)
-          note({ action: 'update', recordType: 'staff', recordId: before.id, before: auditedFields(before), after: auditedFields({ ...before, ...change }) })
+          note({ action: 'update', recordType: 'staff', recordId: before.id, before: staffAudited(before), after: staffAudited({ ...before, ...change }) })
         })
       } catch (e) {
         if (isUniqueViolation(e)) throw fail('手机号已被使用')
