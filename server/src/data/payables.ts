@@ -31,6 +31,12 @@ export async function create(trx: Trx, p: NewPayable): Promise<number> {
   return id
 }
 
+/** The member's own payable by its key; another member's reads as none. */
+export async function own(db: Db, memberId: number, key: string): Promise<PayableRow | undefined> {
+  const p = await byKey(db, key)
+  return p && p.member_id === memberId ? p : undefined
+}
+
 /** By its id ("123") or its order number; whoever it belongs to. */
 export async function byKey(db: Db, key: string): Promise<PayableRow | undefined> {
   const q = db.selectFrom('payables').selectAll()

@@ -35,8 +35,11 @@ export function fail(message: string, status: number = FAILURE, httpStatus = 200
   return new Refusal(message, status, httpStatus)
 }
 
-/** The row a lookup found, or the refusal `message` (a record's own "不存在") when it found none. */
-export async function mustFind<T>(row: Promise<T | null | undefined> | T | null | undefined, message: string): Promise<T> {
+/**
+ * The row a lookup found, or the refusal `message` (a record's own "不存在") when it found none.
+ * Rows only: a write's true or false is no row, and false would pass.
+ */
+export async function mustFind<T extends object>(row: Promise<T | null | undefined> | T | null | undefined, message: string): Promise<T> {
   const found = await row
   if (found === null || found === undefined) throw fail(message)
   return found

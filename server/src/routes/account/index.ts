@@ -7,7 +7,7 @@ import * as members from '../../data/members'
 import * as sessions from '../../data/sessions'
 import { isUniqueViolation } from '../../db/store'
 import type { Params } from '../../params'
-import { fail, ok } from '../../plugins/envelope'
+import { fail, mustFind, ok } from '../../plugins/envelope'
 import { checkPassword } from '../../lockout'
 import { hashPassword } from '../../passwords'
 import { ACCOUNT_DISABLED, PASSWORD_CHANGED, sessionRules, tokenOf } from '../../plugins/session'
@@ -47,8 +47,7 @@ export const accountRoutes: FastifyPluginAsync = async (app) => {
 
   app.post<{ Body: Params<typeof CodeLoginForm> }>('/verifyLogin', { schema: { body: CodeLoginForm } }, async (req) => {
     const number = req.body.mobile
-    const m = await members.byMobile(db, number)
-    if (!m) throw fail('该手机号未注册')
+    const m = await mustFind(members.byMobile(db, number), '该手机号未注册')
     await consumeCode(db, number, '2', req.body.verify)
     return ok(await loggedIn(m), '登录成功')
   })
@@ -82,8 +81,7 @@ export const accountRoutes: FastifyPluginAsync = async (app) => {
     const number = req.body.mobile
     const password = req.body.new_password
     checkNewPassword(password, req.body.news_password)
-    const m = await members.byMobile(db, number)
-    if (!m) throw fail('该手机号未注册')
+    const m = await mustFind(members.byMobile(db, number), '该手机号未注册')
     await consumeCode(db, number, '3', req.body.verify)
     await members.update(db, m.id, { password_hash: hashPassword(password) })
     await logins.clear(db, number)

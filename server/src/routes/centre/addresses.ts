@@ -3,7 +3,7 @@
 import type { FastifyPluginAsync } from 'fastify'
 import * as addresses from '../../data/addresses'
 import type { Params } from '../../params'
-import { fail, ok } from '../../plugins/envelope'
+import { fail, mustFind, ok } from '../../plugins/envelope'
 import { addressForm, addressRecord, regionOf } from '../../records/address'
 import { MAX_ADDRESSES } from './rules'
 import { AddressIdForm, EditForm } from './schemas'
@@ -13,8 +13,7 @@ export const addressRoutes: FastifyPluginAsync = async (app) => {
   const member = { member: true } as const
 
   async function ownAddress(memberId: number, id: number): Promise<addresses.AddressRow> {
-    const row = await addresses.own(db, memberId, id)
-    if (!row) throw fail('地址不存在')
+    const row = await mustFind(addresses.own(db, memberId, id), '地址不存在')
     return row
   }
 

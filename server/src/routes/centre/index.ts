@@ -9,7 +9,7 @@ import * as help from '../../data/help'
 import * as members from '../../data/members'
 import * as notices from '../../data/notices'
 import type { Params } from '../../params'
-import { fail, ok } from '../../plugins/envelope'
+import { fail, mustFind, ok } from '../../plugins/envelope'
 import { memberRecord } from '../../records/member'
 import { hostBase } from '../../urls'
 import { pageOf } from '../paging'
@@ -66,8 +66,7 @@ export const centreRoutes: FastifyPluginAsync = async (app) => {
   })
 
   app.get<{ Querystring: Params<typeof HelpForm> }>('/help/center/info', { schema: { querystring: HelpForm } }, async (req) => {
-    const row = await help.article(db, req.query.id)
-    if (!row) throw fail('文章不存在')
+    const row = await mustFind(help.article(db, req.query.id), '文章不存在')
     return ok<HelpArticle>({
       title: row.title,
       created_at: row.created_at,

@@ -9,7 +9,7 @@ import type { ServerResponse } from 'node:http'
 import * as properties from '../../data/sales'
 import * as pushes from '../../data/pushes'
 import * as openings from '../../openings'
-import { fail, flatParams as input, ok } from '../../plugins/envelope'
+import { fail, flatParams as input, mustFind, ok } from '../../plugins/envelope'
 import { memberOfToken } from '../../plugins/session'
 
 /** How often a stream looks for rows queued by another instance. */
@@ -79,8 +79,7 @@ export const devPushRoutes: FastifyPluginAsync = async (app) => {
   async function openProperty(idText: string): Promise<{ reminded: number }> {
     const id = idValue(idText)
     if (id === null) throw fail('缺少 properties_id')
-    const opened = await db.transaction().execute((trx) => openings.openProperty(trx, id))
-    if (!opened) throw fail('楼盘不存在')
+    const opened = await mustFind(db.transaction().execute((trx) => openings.openProperty(trx, id)), '楼盘不存在')
     for (const member of opened.told) await handSafely(String(member))
     return { reminded: opened.told.length }
   }

@@ -4,7 +4,7 @@ import type { FastifyPluginAsync } from 'fastify'
 import * as collections from '../../data/collections'
 import * as merchants from '../../data/merchants'
 import type { Params } from '../../params'
-import { fail, ok } from '../../plugins/envelope'
+import { mustFind, ok } from '../../plugins/envelope'
 import type { OptionalLogin } from '../../plugins/session'
 import { goodsListRecord, goodsRecord, merchantListRecord, merchantRecord, reviewRecord } from '../../records/market'
 import { hostBase } from '../../urls'
@@ -34,8 +34,7 @@ export const merchantRoutes: FastifyPluginAsync = async (app) => {
     '/housekeeping/service/details',
     { schema: { querystring: MerchantForm }, config: { member: 'optional' } },
     async (req) => {
-      const row = await merchants.listedById(db, req.query.id)
-      if (!row) throw fail('商家不存在')
+      const row = await mustFind(merchants.listedById(db, req.query.id), '商家不存在')
       const at = positionOf(req.query.longitude, req.query.latitude)
       const collected = await collections.has(db, req.member?.id, 1, row.id)
       const categories = await merchants.categories(db, row.id)
@@ -58,8 +57,7 @@ export const merchantRoutes: FastifyPluginAsync = async (app) => {
   )
 
   app.get<{ Querystring: Params<typeof GoodsForm> }>('/housekeeping/service/goods/detail', { schema: { querystring: GoodsForm } }, async (req) => {
-    const row = await merchants.goodsItem(db, req.query.goods_id)
-    if (!row) throw fail('商品不存在或已下架')
+    const row = await mustFind(merchants.goodsItem(db, req.query.goods_id), '商品不存在或已下架')
     const shop = await merchants.listedById(db, row.merchant_id)
     return ok(goodsRecord(hostBase(req), row, shop))
   })

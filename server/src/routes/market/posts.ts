@@ -5,12 +5,12 @@ import type { FastifyPluginAsync } from 'fastify'
 import * as collections from '../../data/collections'
 import * as posts from '../../data/posts'
 import type { Params } from '../../params'
-import { fail, ok } from '../../plugins/envelope'
+import { fail, mustFind, ok } from '../../plugins/envelope'
 import type { OptionalLogin } from '../../plugins/session'
 import { ownPostListRecord, postListRecord, postRecord, storedPictures } from '../../records/market'
 import { absoluteOn, hostBase } from '../../urls'
 import { pageOf } from '../paging'
-import { postFieldsOf } from './rules'
+import { NO_POST, postFieldsOf } from './rules'
 import { BoardForm, OwnListForm, PostForm, PublishForm, UpdateForm } from './schemas'
 
 export const postRoutes: FastifyPluginAsync = async (app) => {
@@ -49,8 +49,7 @@ export const postRoutes: FastifyPluginAsync = async (app) => {
     async (req) => {
       const memberId = req.member?.id
       // the poster still opens (and edits) a post the platform hid; nobody else does
-      const row = await posts.readable(db, req.query.id, memberId)
-      if (!row) throw fail('信息不存在或已删除')
+      const row = await mustFind(posts.readable(db, req.query.id, memberId), NO_POST)
       return ok(postRecord(hostBase(req), row, await names([row]), await collections.has(db, memberId, 0, row.id)))
     },
   )
@@ -77,17 +76,16 @@ export const postRoutes: FastifyPluginAsync = async (app) => {
     async (req) => {
       const postId = req.body.id
       // another member's post is refused exactly like a missing one
-      const current = await posts.own(db, req.member.id, postId)
-      if (!current) throw fail('信息不存在或已删除')
+      const current = await mustFind(posts.own(db, req.member.id, postId), NO_POST)
       const kept = [...storedPictures(current.cover_pics), ...storedPictures(current.detail_pics)]
       const fields = await postFieldsOf(db, req.member.id, req.body, current.phone || (req.member.mobile ?? ''), kept)
-      if (!(await posts.update(db, req.member.id, postId, fields))) throw fail('信息不存在或已删除')
+      if (!(await posts.update(db, req.member.id, postId, fields))) throw fail(NO_POST)
       return ok({ id: postId }, '修改成功')
     },
   )
 
   app.post<{ Body: Params<typeof PostForm> }>('/delete/second/hand', { schema: { body: PostForm }, config: { member: true } }, async (req) => {
-    if (!(await posts.remove(db, req.member.id, req.body.id))) throw fail('信息不存在或已删除')
+    if (!(await posts.remove(db, req.member.id, req.body.id))) throw fail(NO_POST)
     return ok(undefined, '删除成功')
   })
 

@@ -8,12 +8,15 @@ import * as posts from '../../data/posts'
 import type { PostFields, StoredPicture } from '../../data/posts'
 import * as uploads from '../../data/uploads'
 import type { Params } from '../../params'
-import { fail } from '../../plugins/envelope'
+import { fail, mustFind } from '../../plugins/envelope'
 import { priceValue, shortDescription } from '../../records/market'
 import { isAmount } from '../../rules'
 import type { PublishForm } from './schemas'
 
 /** Second-hand, wanted, exchange, rental, purchase request. */
+/** A post that is not there, not the member's own, or hidden from whoever asks: one answer for all. */
+export const NO_POST = '信息不存在或已删除'
+
 export const POST_TYPES = [1, 2, 3, 4, 5] as const
 /** Pictures a post may carry in each of its two lists. */
 export const MAX_PICTURES = 9
@@ -26,8 +29,7 @@ export const PASSWORD_NOTE = '初始密码已于审核通过时显示，如已�
  */
 export async function postFieldsOf(db: Db, memberId: number, b: Params<typeof PublishForm>, phone: string, kept: StoredPicture[]): Promise<PostFields> {
   const rental = b.type === posts.RENTAL
-  const category = await posts.option(db, 'service_type', b.classify_id)
-  if (!category) throw fail('请选择发布类型')
+  const category = await mustFind(posts.option(db, 'service_type', b.classify_id), '请选择发布类型')
   if (!isAmount(b.price)) throw fail('发布价格有误')
   const hallRow = b.house_type_id ? await posts.option(db, 'hall', b.house_type_id) : undefined
   if (rental) {
@@ -47,8 +49,7 @@ export async function postFieldsOf(db: Db, memberId: number, b: Params<typeof Pu
   if (coverIds.length > MAX_PICTURES || detailIds.length > MAX_PICTURES) throw fail(`每组图片最多${MAX_PICTURES}张`)
 
   const ids = [...coverIds, ...detailIds]
-  const paths = await uploads.claimAll(db, memberId, ids, new Map(kept.map((p) => [p.id, p.src])))
-  if (!paths) throw fail('图片不存在，请重新上传')
+  const paths = await mustFind(uploads.claimAll(db, memberId, ids, new Map(kept.map((p) => [p.id, p.src]))), '图片不存在，请重新上传')
   const pictures = ids.map((id, i) => ({ id, src: paths[i] }))
   return {
     type: b.type,

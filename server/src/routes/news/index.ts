@@ -6,7 +6,7 @@ import * as notices from '../../data/notices'
 import * as reminders from '../../data/reminders'
 import * as sales from '../../data/sales'
 import type { Params } from '../../params'
-import { fail, ok } from '../../plugins/envelope'
+import { fail, mustFind, ok } from '../../plugins/envelope'
 import type { OptionalLogin } from '../../plugins/session'
 import { localStamp } from '../../time'
 import { articleRecord, messageEntryRecord, newsSummaryRecord, noticeEntryRecord, promotionSummaryRecord } from '../../records/news'
@@ -63,28 +63,20 @@ export const newsRoutes: FastifyPluginAsync = async (app) => {
       const itemId = articleId(req)
       const member = req.member
       if (itemId >= notices.FIRST_MESSAGE_ID) {
-        if (!member) throw fail(LOGIN_FIRST)
-        const m = await notices.readMessage(db, member.id, itemId, localStamp())
-        if (!m) throw fail(NO_ARTICLE)
-        return ok(articleRecord(m))
+        const { id } = await mustFind(member, LOGIN_FIRST)
+        return ok(articleRecord(await mustFind(notices.readMessage(db, id, itemId, localStamp()), NO_ARTICLE)))
       }
-      const n = await notices.read(db, itemId)
-      if (!n) throw fail(NO_ARTICLE)
-      return ok(articleRecord(n))
+      return ok(articleRecord(await mustFind(notices.read(db, itemId), NO_ARTICLE)))
     },
     'optional',
   )
 
   article('/properties/dynamic/details', async (req) => {
-    const n = await news.newsArticle(db, articleId(req))
-    if (!n) throw fail(NO_ARTICLE)
-    return ok(articleRecord(n))
+    return ok(articleRecord(await mustFind(news.newsArticle(db, articleId(req)), NO_ARTICLE)))
   })
 
   article('/discount/activity/details', async (req) => {
-    const d = await news.promotionArticle(db, articleId(req))
-    if (!d) throw fail(NO_ARTICLE)
-    return ok(articleRecord(d))
+    return ok(articleRecord(await mustFind(news.promotionArticle(db, articleId(req)), NO_ARTICLE)))
   })
 
   // The one call switches the reminder either way; `message` tells which happened.
@@ -92,8 +84,7 @@ export const newsRoutes: FastifyPluginAsync = async (app) => {
     '/properties/remind',
     { schema: { body: RemindForm }, config: { member: 'optional' } },
     async (req) => {
-      const member = req.member
-      if (!member) throw fail(LOGIN_FIRST)
+      const member = await mustFind(req.member, LOGIN_FIRST)
       const propertyId = req.body.properties_id
       if (!(await sales.exists(db, propertyId))) throw fail('楼盘不存在')
       const on = await reminders.toggle(db, member.id, propertyId)

@@ -3,13 +3,12 @@
 // notification or a later query.
 import type { FastifyPluginAsync } from 'fastify'
 import * as orders from '../../data/orders'
-import { fail, flatParams, ok } from '../../plugins/envelope'
+import { fail, flatParams, mustFind, ok } from '../../plugins/envelope'
 
 export const devOrderRoutes: FastifyPluginAsync = async (app) => {
   app.post('/dev/order/refunded', async (req) => {
     const { order_no: orderNo = '' } = flatParams(req)
-    const o = await orders.byNumber(app.db, orderNo.trim())
-    if (!o) throw fail('订单不存在')
+    const o = await mustFind(orders.byNumber(app.db, orderNo.trim()), '订单不存在')
     const result = await app.payments.approveRefund(o.id)
     if (result === 'refused') throw fail('该订单没有待处理的退款')
     if (result === 'failed') throw fail('退款失败')

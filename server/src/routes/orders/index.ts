@@ -4,32 +4,20 @@
 import type { FastifyPluginAsync } from 'fastify'
 import * as addresses from '../../data/addresses'
 import * as orders from '../../data/orders'
-import type { MemberRow } from '../../data/members'
 import * as merchants from '../../data/merchants'
 import type { Params } from '../../params'
-import { fail, ok } from '../../plugins/envelope'
+import { fail, mustFind, ok } from '../../plugins/envelope'
 import { addressRecord } from '../../records/address'
 import { orderRecord, orderSummary, receiverOf, yuan } from '../../records/order'
 import { absoluteOn, hostBase } from '../../urls'
 import { pageOf } from '../paging'
 import { reviewRoutes } from './reviews'
-import { NO_ORDER, priced } from './rules'
+import { ownOrder, priced, refused } from './rules'
 import { AddForm, ListForm, OrderIdForm, PriceForm, RefundForm } from './schemas'
 
 export const ordersRoutes: FastifyPluginAsync = async (app) => {
   const { db } = app
   const member = { member: true } as const
-
-  async function ownOrder(m: MemberRow, id: number): Promise<orders.OrderRow> {
-    const row = await orders.own(db, m.id, { id })
-    if (!row) throw fail(NO_ORDER)
-    return row
-  }
-
-  /** A change refused: the order is missing, someone else's, or not in the status it needs. */
-  async function refused(m: MemberRow, orderId: number, message: string): Promise<never> {
-    throw fail((await orders.own(db, m.id, { id: orderId })) ? message : NO_ORDER)
-  }
 
   app.post<{ Body: Params<typeof PriceForm> }>('/confirm/order', { schema: { body: PriceForm }, config: member }, async (req) => {
     const base = hostBase(req)
@@ -54,8 +42,7 @@ export const ordersRoutes: FastifyPluginAsync = async (app) => {
 
   app.post<{ Body: Params<typeof AddForm> }>('/add/order', { schema: { body: AddForm }, config: member }, async (req) => {
     const b = req.body
-    const address = await addresses.own(db, req.member.id, b.user_address_id)
-    if (!address) throw fail('请选择地址')
+    const address = await mustFind(addresses.own(db, req.member.id, b.user_address_id), '请选择地址')
     const { store, lines, total } = await priced(db, b.goods, b.store_id)
     const placed = await orders.create(
       db,
@@ -91,7 +78,7 @@ export const ordersRoutes: FastifyPluginAsync = async (app) => {
   })
 
   app.post<{ Body: Params<typeof OrderIdForm> }>('/order/detail', { schema: { body: OrderIdForm }, config: member }, async (req) => {
-    const o = await ownOrder(req.member, req.body.id)
+    const o = await ownOrder(db, req.member.id, req.body.id)
     const lines = (await orders.linesOf(db, [o.id])).get(o.id) ?? []
     const sales = await orders.salesOf(db, lines.map((l) => l.goods_id))
     const store = await merchants.shopOf(db, o.store_id)
@@ -112,19 +99,19 @@ export const ordersRoutes: FastifyPluginAsync = async (app) => {
     if (cancelled === 'cancelled') return ok(undefined, '删除成功')
     if (cancelled === 'paid') throw fail('该订单已支付')
     if (await orders.remove(db, req.member.id, orderId)) return ok(undefined, '删除成功')
-    return refused(req.member, orderId, '该订单不能取消')
+    return refused(db, req.member.id, orderId, '该订单不能取消')
   })
 
   app.post<{ Body: Params<typeof OrderIdForm> }>('/goods/confirm', { schema: { body: OrderIdForm }, config: member }, async (req) => {
     const orderId = req.body.id
     if (await orders.complete(db, req.member.id, orderId)) return ok(undefined, '确认成功')
-    return refused(req.member, orderId, '该订单不能确认完成')
+    return refused(db, req.member.id, orderId, '该订单不能确认完成')
   })
 
   app.post<{ Body: Params<typeof RefundForm> }>('/refund', { schema: { body: RefundForm }, config: member }, async (req) => {
     const orderId = req.body.order_id
     if (await orders.requestRefund(db, req.member.id, orderId, req.body.user_message)) return ok(undefined, '退款申请已提交')
-    return refused(req.member, orderId, '该订单不能退款')
+    return refused(db, req.member.id, orderId, '该订单不能退款')
   })
 
   await app.register(reviewRoutes)

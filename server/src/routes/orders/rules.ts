@@ -6,13 +6,21 @@ import * as orders from '../../data/orders'
 import type { NewReview } from '../../data/reviews'
 import * as uploads from '../../data/uploads'
 import { fitsId, type Params } from '../../params'
-import { fail } from '../../plugins/envelope'
+import { fail, mustFind } from '../../plugins/envelope'
 import { cents } from '../../records/order'
 import type { ReviewForm } from './schemas'
 
 export const MAX_LINES = 10
 export const MAX_NUMS = 99
 export const NO_ORDER = '订单不存在'
+
+/** The member's own order; another member's reads exactly as a missing one. */
+export const ownOrder = (db: Db, memberId: number, id: number): Promise<orders.OrderRow> => mustFind(orders.own(db, memberId, { id }), NO_ORDER)
+
+/** A change of the member's order refused: it is missing, someone else's, or not in the status it needs. */
+export async function refused(db: Db, memberId: number, orderId: number, message: string): Promise<never> {
+  throw fail((await orders.own(db, memberId, { id: orderId })) ? message : NO_ORDER)
+}
 /** Pictures a review may carry. */
 export const MAX_REVIEW_PICTURES = 3
 
@@ -68,8 +76,7 @@ export async function priced(db: Db, wanted: WantedLine[] | null, storeId: numbe
     if (!Number.isFinite(each)) throw fail('商品价格有误')
     return { goods: g, nums: w.goods_nums, amount: each * w.goods_nums }
   })
-  const store = await merchants.shopOf(db, storeId)
-  if (!store) throw fail('商家不存在')
+  const store = await mustFind(merchants.shopOf(db, storeId), '商家不存在')
   return { store, lines, total: lines.reduce((sum, l) => sum + l.amount, 0) }
 }
 
@@ -82,8 +89,7 @@ export async function reviewOf(db: Db, memberId: number, o: orders.OrderRow, b: 
   if (b.level === null) throw fail('请为商家/商品评分')
   if (!b.img) throw fail('图片信息有误')
   if (b.img.length > MAX_REVIEW_PICTURES) throw fail(`最多上传${MAX_REVIEW_PICTURES}张图片`)
-  const pics = await uploads.claimAll(db, memberId, b.img)
-  if (!pics) throw fail('图片不存在，请重新上传')
+  const pics = await mustFind(uploads.claimAll(db, memberId, b.img), '图片不存在，请重新上传')
   const first = ((await orders.linesOf(db, [o.id])).get(o.id) ?? [])[0]
   if (!first) throw fail(NO_ORDER)
   return { order_id: o.id, member_id: memberId, goods_id: first.goods_id, level: b.level, content: b.content, anonymous: b.anonymous, pics }

@@ -6,19 +6,15 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify'
 import * as payables from '../../data/payables'
 import type { Params } from '../../params'
-import { fail, ok } from '../../plugins/envelope'
+import { fail, mustFind, ok } from '../../plugins/envelope'
 import { NOUN, PROVIDER_DOWN } from './rules'
 import { RepayForm, StatusForm } from './schemas'
 
 export const paymentRoutes: FastifyPluginAsync = async (app) => {
   const { db } = app
 
-  /** The member's own payable; another member's reads exactly as an unknown one. */
-  async function ownPayable(req: FastifyRequest, key: string): Promise<payables.PayableRow> {
-    const payable = await payables.byKey(db, key)
-    if (!payable || payable.member_id !== req.member.id) throw fail('订单不存在')
-    return payable
-  }
+  // another member's payable reads exactly as an unknown one
+  const ownPayable = (req: FastifyRequest, key: string) => mustFind(payables.own(db, req.member.id, key), '订单不存在')
 
   app.post<{ Body: Params<typeof RepayForm> }>('/repay', { schema: { body: RepayForm }, config: { member: true } }, async (req) => {
     const payable = await ownPayable(req, req.body.id)

@@ -7,7 +7,7 @@ import * as reminders from '../../data/reminders'
 import * as sales from '../../data/sales'
 import { fitsId, type Params } from '../../params'
 import type { OptionalLogin } from '../../plugins/session'
-import { fail, ok } from '../../plugins/envelope'
+import { fail, mustFind, ok } from '../../plugins/envelope'
 import { adviserRecord, planRecord, propertyRecord, summaryRecord } from '../../records/sales'
 import { hostBase } from '../../urls'
 import { pageOf } from '../paging'
@@ -46,8 +46,7 @@ export const salesRoutes: FastifyPluginAsync = async (app) => {
     { schema: { querystring: DetailsForm }, config: { member: 'optional' } },
     async (req) => {
       const id = req.query.properties_id
-      const p = await sales.property(db, id)
-      if (!p) throw fail('楼盘不存在')
+      const p = await mustFind(sales.property(db, id), '楼盘不存在')
       const member = req.member
       const [plans, newsRows, promo, around, story, advisers, collected, reminded] = await Promise.all([
         sales.mainPlans(db, id, DETAILS_PLANS),

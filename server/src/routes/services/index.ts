@@ -6,7 +6,7 @@ import * as feeDesk from '../../data/fee-desk'
 import * as houses from '../../data/houses'
 import * as repairs from '../../data/repairs'
 import type { Params } from '../../params'
-import { fail, ok } from '../../plugins/envelope'
+import { fail, mustFind, ok } from '../../plugins/envelope'
 import { yuan } from '../../providers/payments/port'
 import { feeBill, feeDetails, feeRecord, repairRecord } from '../../records/services'
 import { ownerNameFor } from '../../rules'
@@ -60,8 +60,7 @@ export const servicesRoutes: FastifyPluginAsync = async (app) => {
     '/property/repair/details',
     { schema: { querystring: RepairIdForm }, config: member },
     async (req) => {
-      const row = await repairs.own(db, req.member.id, req.query.id)
-      if (!row) throw fail('报修记录不存在')
+      const row = await mustFind(repairs.own(db, req.member.id, req.query.id), '报修记录不存在')
       return ok((await withPhotos([row], req))[0])
     },
   )
@@ -78,8 +77,7 @@ export const servicesRoutes: FastifyPluginAsync = async (app) => {
 
   /** A new bill every time: the amount is the house's area times the fee times the years. */
   app.post<{ Body: Params<typeof FeeForm> }>('/save/property/payment', { schema: { body: FeeForm }, config: member }, async (req) => {
-    const house = await houses.pathOf(db, req.body.info_id)
-    if (!house) throw fail('请选择门牌号')
+    const house = await mustFind(houses.pathOf(db, req.body.info_id), '请选择门牌号')
     const years = req.body.payment_period
     // the form offers every estate's periods: the house's own estate decides
     if (!(await feeDesk.periodsOf(db, house.estate_id)).includes(years)) {

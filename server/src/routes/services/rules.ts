@@ -5,7 +5,7 @@ import * as houses from '../../data/houses'
 import type { NewRepair } from '../../data/repairs'
 import * as uploads from '../../data/uploads'
 import type { Params } from '../../params'
-import { fail } from '../../plugins/envelope'
+import { fail, mustFind } from '../../plugins/envelope'
 import type { RepairForm } from './schemas'
 
 /** The property fee per square metre and year, in cents: ￥33.60. */
@@ -32,8 +32,7 @@ export async function repairOf(db: Db, memberId: number, b: Params<typeof Repair
   if (!house || house.unit_id !== b.unit_id || house.building_id !== b.building_id || house.estate_id !== b.properties_id) {
     throw fail('房屋信息有误，请重新选择')
   }
-  const type = await houses.repairType(db, b.repair_type_id)
-  if (!type) throw fail('请选择报修类型')
+  const type = await mustFind(houses.repairType(db, b.repair_type_id), '请选择报修类型')
   const time = repairTime(b.repair_time)
   if (!time) throw fail('请选择报修时间')
   const ids = b.img
