@@ -243,7 +243,9 @@ interface Frames {
 const SCROLL = `async ({ rows: want, px, fromTop }) => {
   const win = [...document.querySelectorAll('.app-window')].pop()
   const frame = [...win.querySelectorAll('.screen-frame')].pop()
-  const rows = () => Math.max(0, ...[...frame.querySelectorAll('ul')].map((u) => u.children.length))
+  // a list that draws only the rows near the view gives its whole size on each row
+  const size = (u) => Number(u.lastElementChild?.getAttribute('aria-setsize')) || u.children.length
+  const rows = () => Math.max(0, ...[...frame.querySelectorAll('ul')].map(size))
   if (fromTop) frame.scrollTop = 0
   const next = () => new Promise((r) => requestAnimationFrame(r))
   await next()
