@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { call, sessionFor, testApp } from './support'
-import { bd09ToGcj02, convert } from '../src/routes/dev/amap'
+import { bd09ToGcj02 } from '../../app/src/platform/web/coords'
+import { convert } from '../src/routes/dev/rules'
 import { LOGIN_FIRST, NO_ARTICLE, REMIND_OFF, REMIND_ON } from '../src/routes/news/rules'
 
 let app: FastifyInstance
@@ -176,7 +177,7 @@ describe('coordinate conversion for development', () => {
     const [gLng, gLat] = [116.404, 39.915]
     const z = Math.sqrt(gLng * gLng + gLat * gLat) + 0.00002 * Math.sin(gLat * xPi)
     const theta = Math.atan2(gLat, gLng) + 0.000003 * Math.cos(gLng * xPi)
-    const [lng, lat] = bd09ToGcj02(z * Math.cos(theta) + 0.0065, z * Math.sin(theta) + 0.006)
+    const { lng, lat } = bd09ToGcj02({ lng: z * Math.cos(theta) + 0.0065, lat: z * Math.sin(theta) + 0.006 })
     expect(Math.abs(lng - gLng)).toBeLessThan(0.00002)
     expect(Math.abs(lat - gLat)).toBeLessThan(0.00002)
   })

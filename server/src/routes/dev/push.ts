@@ -13,7 +13,7 @@ import { fail, flatParams as input, mustFind, ok } from '../../plugins/envelope'
 import { memberOfToken } from '../../plugins/session'
 
 /** How often a stream looks for rows queued by another instance. */
-export const PUSH_POLL_MS = 1000
+const PUSH_POLL_MS = 1000
 
 function escapeHtml(s: string): string {
   return s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)

@@ -5,7 +5,7 @@ import * as uploads from '../../data/uploads'
 import { drawPicture, isPictureKind } from '../../pictures/demo'
 
 /** Names the upload gives its files: 32 hex digits and the type's extension. */
-export const STORED_NAME = /^[0-9a-f]{32}\.(png|jpg)$/
+const STORED_NAME = /^[0-9a-f]{32}\.(png|jpg)$/
 
 function pictureHeaders(reply: FastifyReply, type: string): void {
   reply.header('content-type', type)

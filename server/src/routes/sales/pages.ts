@@ -30,7 +30,7 @@ const H = 390
  * A drawn map of one kind of place around a property: the property in the middle, the places
  * around it at a distance to scale, each with its name and metres.
  */
-export function surroundingsMap(property: string, places: Array<{ name: string; distance: number }>): string {
+function surroundingsMap(property: string, places: Array<{ name: string; distance: number }>): string {
   const far = Math.max(1, ...places.map((p) => p.distance))
   const streets = [
     `<path d="M0 ${H * 0.62} C ${W * 0.3} ${H * 0.5}, ${W * 0.6} ${H * 0.78}, ${W} ${H * 0.58}" stroke="#fff" stroke-width="18" fill="none"/>`,
