@@ -1,57 +1,54 @@
-// `loupan_huxing_list` ("户型列表"): one property's floor plans. The window's category tabs reach
-// the list through the event `house_type`; the first tab is marked at the start, but the list
-// shows every category until another tab is chosen.
+// `loupan_huxing_list` ("户型列表"): one property's floor plans. The category tabs arrive from the
+// service; the window's tab row reaches the list through the event `house_type`. The first tab is
+// marked at the start, but the list shows every category until another tab is chosen.
 import { reactive } from 'vue'
 import type { ScreenKit } from '@/core/page/kit'
-import { categoryLabel, type FloorPlanCategory, type FloorPlanPage } from '@/records/floorPlan'
+import { tabbedList } from '@/core/page/tabbedList'
+import { categoryLabel, type FloorPlan, type FloorPlanCategory, type FloorPlanPage } from '@/records/floorPlan'
+import type { Id } from '@/records/values'
 import { floorPlanPages } from '../plans'
 import * as api from '../api'
-import type { Id } from '@/records/values'
 
 /** What the screen is opened with. */
 export interface LoupanHuxingListParams { id: Id }
 
+/** The category code of every category at once. */
+const ALL = ''
+
 export function loupanHuxingList(kit: ScreenKit, params: LoupanHuxingListParams) {
   const id = params.id
-  const win = reactive({ tabs: [] as FloorPlanCategory[], marked: 0 })
-  const state = reactive({ house_type_id: '' as string | number, site_phone: '' })
+  const win = reactive({ tabs: [] as FloorPlanCategory[] })
+  const state = reactive({ category: ALL as Id, site_phone: '' })
 
-  const list = floorPlanPages(
+  // one list, asking for the category shown
+  const plans = floorPlanPages(
     kit,
-    () => ({ properties_id: id, house_type_id: state.house_type_id }),
+    () => ({ properties_id: id, house_type_id: state.category }),
     (ret) => {
       const page = ret.data as FloorPlanPage | undefined
       state.site_phone = String(page?.site_phone ?? '')
     },
   )
+  const rows = tabbedList<Id, FloorPlan>(kit, {
+    tabs: () => win.tabs.map((t) => ({ code: t.id })),
+    start: ALL,
+    event: { name: 'house_type', key: 'house_type_id' },
+    list: (category) => {
+      state.category = category
+      return plans
+    },
+  })
 
-  // window
   api.planCategories(kit, id, (categories) => {
     win.tabs = Array.isArray(categories) ? categories : []
-    win.marked = 0
   })
-
-  function tapTab(i: number): void {
-    const tab = win.tabs[i]
-    if (!tab || i === win.marked) return
-    win.marked = i
-    kit.send('house_type', { house_type_id: tab.id })
-  }
-
-  // frame
-  kit.on('house_type', (extra) => {
-    state.house_type_id = (extra.house_type_id as string | number | undefined) ?? ''
-    list.reset()
-  })
-  kit._loadingMore(list.load)
-  list.load()
 
   return {
     win,
     state,
-    list: list.state,
+    rows: rows.state,
     tabLabel: categoryLabel,
-    tapTab,
+    tapTab: rows.tapTab,
     callSite: () => kit.call(state.site_phone),
   }
 }

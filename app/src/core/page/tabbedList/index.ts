@@ -1,2 +1,2 @@
 export { tabbedList } from './tabbedList'
-export type { TabbedList, TabbedListOptions, TabbedListState } from './types'
+export type { TabbedList, TabbedListOptions, TabbedListState, TabEvent } from './types'

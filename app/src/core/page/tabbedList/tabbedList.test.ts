@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
+import { reactive } from 'vue'
 import { fakePlatform, flush, type FakePlatform } from '@/platform/fake'
 import { pagedList } from '../pagedList'
 import { tabbedList } from '.'
@@ -76,5 +77,35 @@ describe('tabbed list', () => {
       [1, 1],
       [1, 2],
     ])
+  })
+
+  it('takes tabs that arrive later, its own event and a start list of no tab, which shows while the first tab is marked', async () => {
+    fake.reply('rows', (req: { params: { tab: unknown } }) => ({ status: 0, data: [{ id: String(req.params.tab) }] }))
+    const kit = fake.kit('sales/loupan_huxing_list/loupan_huxing_list_win')
+    const tabs = reactive<{ code: number | string }[]>([])
+    const list = tabbedList(kit, {
+      tabs: () => tabs,
+      start: 'all',
+      event: { name: 'house_type', key: 'house_type_id' },
+      list: (tab) => pagedList<{ id: string }>(kit, { path: 'rows', method: 'GET', params: () => ({ tab }) }),
+    })
+    await flush()
+    expect(list.state).toMatchObject({ marked: 'all', shown: 'all' })
+    tabs.push({ code: 4 }, { code: 9 })
+    expect(list.state.marked).toBe(4)
+    // the marked tab does nothing, a code of no tab is not heard
+    list.tapTab(4)
+    fake.events.send('house_type', { house_type_id: 5 })
+    await flush()
+    expect(list.state).toMatchObject({ marked: 4, shown: 'all' })
+    list.tapTab(9)
+    await flush()
+    expect(fake.log.events).toEqual([
+      { name: 'house_type', extra: { house_type_id: 5 } },
+      { name: 'house_type', extra: { house_type_id: 9 } },
+    ])
+    expect(list.state).toMatchObject({ marked: 9, shown: 9 })
+    expect(list.state.list.list).toEqual([{ id: '9' }])
+    expect(fake.sent('rows').map((r) => r.params.tab)).toEqual(['all', 9])
   })
 })
