@@ -1,7 +1,8 @@
 // The twenty screens a resident uses most, opened as a resident opens them (a tap on the tab,
 // the card, the entry), in Chromium at 4x CPU slowdown against the development service with the
 // large data set, logged in as the demo member. For each screen it prints the time from the tap
-// to the screen's content drawn and the bytes fetched in between:
+// to the screen's content drawn, the bytes fetched in between and how many of them were files of
+// code or styles (each a round trip of its own on a slow link):
 //
 //   warm: the screen's code already loaded once (the second opening), on this machine's network;
 //   cold: the first opening in a fresh browser (nothing cached, no service worker), over a
@@ -10,7 +11,7 @@
 // "Content drawn" is the last change of the page's DOM (elements or text, not styles) that shows,
 // after the tap, once everything the screen fetched (its chunk, its calls) has arrived, to the
 // next frame. A picture arriving in its placeholder is not counted, nor a change out of sight.
-//   SCREENS_TRACE=1 lists each counted change of the measured tap.
+//   SCREENS_TRACE=1 lists each counted change of the measured tap, and each request meanwhile.
 // Then it opens and closes all of them five times over and compares the JS heap (after garbage
 // collection) of each round with the first, and lists the built screen chunks over 30 kB gzip.
 // The heap is judged without the engine's compiled code: the engine keeps compiling the
@@ -23,6 +24,7 @@
 //
 //   SCREENS_LARGE_SQLITE: an SQLite file with the large data (copied; else it is made, ~1 min)
 //   SCREENS_ONLY: names of screens to run, comma-separated
+//   SCREENS_OPENING_ONLY=1: the warm and cold readings only (no heap rounds, no long list)
 import { chromium, devices, type BrowserContext, type CDPSession, type Locator, type Page } from '@playwright/test'
 import fs from 'node:fs'
 import os from 'node:os'
@@ -116,16 +118,22 @@ const WATCH = `
 interface Reading {
   ms: number
   bytes: number
+  /** Scripts and stylesheets fetched. */
+  files: number
 }
 
 /** What a page fetches: the bytes that arrived since `reset`, and the requests still under way. */
 interface Network {
   reset(): void
   bytes(): number
+  /** Scripts and stylesheets fetched since `reset`. */
+  files(): number
   /** Requests for code, styles, documents and calls not yet answered (pictures and streams aside). */
   pending(): number
   /** Milliseconds since the last of those was answered. */
   quiet(): number
+  /** With SCREENS_TRACE=1: each request answered since `reset`, with its times from then and its size. */
+  log(): string[]
 }
 
 // a picture has its placeholder meanwhile; the push stream never ends
@@ -133,20 +141,36 @@ const UNAWAITED = new Set(['Image', 'Media', 'EventSource', 'WebSocket', 'Ping',
 
 function network(cdp: CDPSession): Network {
   let total = 0
+  let files = 0
   let last = Date.now()
   const open = new Set<string>()
+  const code = new Set<string>()
+  const trace = process.env.SCREENS_TRACE === '1'
+  let since = Date.now()
+  const asked = new Map<string, { what: string; at: number }>()
+  const lines: string[] = []
   const done = (id: string) => {
     if (open.delete(id)) last = Date.now()
   }
   cdp.on('Network.requestWillBeSent', (e) => {
     if (!UNAWAITED.has(e.type ?? '')) open.add(e.requestId)
+    if (e.type === 'Script' || e.type === 'Stylesheet') code.add(e.requestId)
+    if (trace) asked.set(e.requestId, { what: `${e.type} ${e.request.url.replace(/^https?:\/\/[^/]+/, '').slice(0, 60)}`, at: Date.now() })
   })
   cdp.on('Network.loadingFinished', (e) => {
     total += e.encodedDataLength
+    if (code.delete(e.requestId)) files++
+    const r = asked.get(e.requestId)
+    if (r) lines.push(`${r.at - since}→${Date.now() - since}ms ${(e.encodedDataLength / 1024).toFixed(1)} kB ${r.what}`)
     done(e.requestId)
   })
   cdp.on('Network.loadingFailed', (e) => done(e.requestId))
-  return { reset: () => (total = 0), bytes: () => total, pending: () => open.size, quiet: () => Date.now() - last }
+  const reset = () => {
+    total = files = 0
+    since = Date.now()
+    lines.length = 0
+  }
+  return { reset, bytes: () => total, files: () => files, pending: () => open.size, quiet: () => Date.now() - last, log: () => lines }
 }
 
 /**
@@ -168,7 +192,7 @@ async function measuredTap(page: Page, net: Network, target: Locator): Promise<n
   await target.scrollIntoViewIfNeeded()
   await target.tap({ timeout: 15_000 })
   await settled(page, net, 400)
-  if (process.env.SCREENS_TRACE === '1') console.log((await page.evaluate<string[]>('window.__bench.log')).map((l) => `      ${l}`).join('\n'))
+  if (process.env.SCREENS_TRACE === '1') console.log([...(await page.evaluate<string[]>('window.__bench.log')), ...net.log()].map((l) => `      ${l}`).join('\n'))
   return page.evaluate<number>(`new Promise((r) => requestAnimationFrame(() => r(window.__bench.last - window.__bench.tap)))`)
 }
 
@@ -195,7 +219,7 @@ async function open(page: Page, s: Screen, net: Network): Promise<Reading> {
   }
   net.reset()
   const ms = await measuredTap(page, net, s.way[s.way.length - 1](page))
-  return { ms, bytes: net.bytes() }
+  return { ms, bytes: net.bytes(), files: net.files() }
 }
 
 interface Heap {
@@ -318,6 +342,7 @@ try {
   service = await startService({ dataDir, appDist: dist, timeoutMs: 300_000 })
   const base = service.base
   const only = process.env.SCREENS_ONLY?.split(',')
+  const openingOnly = process.env.SCREENS_OPENING_ONLY === '1'
   const screens = only ? SCREENS.filter((s) => only.some((o) => s.name.includes(o))) : SCREENS
 
   const browser = await chromium.launch({
@@ -336,7 +361,7 @@ try {
     permissions: ['geolocation'],
   }
   console.log(`screens on a slow phone (${CPU_SLOWDOWN}x CPU), large data, load average ${os.loadavg()[0].toFixed(1)}`)
-  console.log(`  ${'screen'.padEnd(22)} ${'warm'.padStart(8)} ${'bytes'.padStart(9)}   ${'cold'.padStart(8)} ${'bytes'.padStart(9)}`)
+  console.log(`  ${'screen'.padEnd(22)} ${'warm'.padStart(8)} ${'bytes'.padStart(9)}   ${'cold'.padStart(8)} ${'bytes'.padStart(9)} ${'files'.padStart(5)}`)
   let ok = true
   const reached: Screen[] = []
   for (const s of screens) {
@@ -345,7 +370,7 @@ try {
     await loggedIn(coldContext, base)
     const cold = await phone(coldContext, true)
     await startApp(cold.page, base)
-    const coldReading = await open(cold.page, s, network(cold.cdp)).catch((e: Error) => ({ ms: NaN, bytes: 0, error: e.message.split('\n')[0] }))
+    const coldReading = await open(cold.page, s, network(cold.cdp)).catch((e: Error) => ({ ms: NaN, bytes: 0, files: 0, error: e.message.split('\n')[0] }))
     await coldContext.close()
 
     const warmContext = await browser.newContext(options)
@@ -353,13 +378,13 @@ try {
     const warm = await phone(warmContext, false)
     await startApp(warm.page, base)
     const bytes = network(warm.cdp)
-    let warmReading: Reading & { error?: string } = { ms: NaN, bytes: 0 }
+    let warmReading: Reading & { error?: string } = { ms: NaN, bytes: 0, files: 0 }
     try {
       await open(warm.page, s, bytes)
       await closeAll(warm.page)
       warmReading = await open(warm.page, s, bytes)
     } catch (e) {
-      warmReading = { ms: NaN, bytes: 0, error: (e as Error).message.split('\n')[0] }
+      warmReading = { ms: NaN, bytes: 0, files: 0, error: (e as Error).message.split('\n')[0] }
     }
     await warmContext.close()
     if (!warmReading.error) reached.push(s)
@@ -368,39 +393,41 @@ try {
     const kb = (b: number) => `${(b / 1024).toFixed(1)} kB`.padStart(9)
     const t = (v: number) => (Number.isNaN(v) ? '—' : `${Math.round(v)} ms`).padStart(8)
     const why = 'error' in coldReading ? `  (${coldReading.error})` : warmReading.error ? `  (${warmReading.error})` : ''
-    console.log(`  ${s.name.padEnd(22)} ${t(warmReading.ms)} ${kb(warmReading.bytes)}   ${t(coldReading.ms)} ${kb(coldReading.bytes)}   ${pass ? 'within' : 'OVER'} ${WARM_AIM_MS} / ${COLD_AIM_MS} ms${why}`)
+    console.log(`  ${s.name.padEnd(22)} ${t(warmReading.ms)} ${kb(warmReading.bytes)}   ${t(coldReading.ms)} ${kb(coldReading.bytes)} ${String(coldReading.files).padStart(5)}   ${pass ? 'within' : 'OVER'} ${WARM_AIM_MS} / ${COLD_AIM_MS} ms${why}`)
   }
 
   // the heap after each round of opening and closing every screen, against the first round
-  const context = await browser.newContext(options)
-  await loggedIn(context, base)
-  const { page, cdp } = await phone(context, false)
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
-  await startApp(page, base)
-  await cdp.send('HeapProfiler.enable')
-  const heaps: Heap[] = []
-  const noBytes = network(cdp)
-  for (let round = 0; round < ROUNDS; round++) {
-    // the screens its way reached above
-    for (const s of reached) {
-      await open(page, s, noBytes).catch(() => undefined)
-      await closeAll(page)
+  if (!openingOnly) {
+    const context = await browser.newContext(options)
+    await loggedIn(context, base)
+    const { page, cdp } = await phone(context, false)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+    await startApp(page, base)
+    await cdp.send('HeapProfiler.enable')
+    const heaps: Heap[] = []
+    const noBytes = network(cdp)
+    for (let round = 0; round < ROUNDS; round++) {
+      // the screens its way reached above
+      for (const s of reached) {
+        await open(page, s, noBytes).catch(() => undefined)
+        await closeAll(page)
+      }
+      await goTo(page, 'home')
+      await page.waitForTimeout(500)
+      heaps.push(await heapNow(cdp))
     }
-    await goTo(page, 'home')
-    await page.waitForTimeout(500)
-    heaps.push(await heapNow(cdp))
+    await context.close()
+    const mb = (b: number) => (b / 1024 / 1024).toFixed(2)
+    const above = (pick: (h: Heap) => number) => Math.max(...heaps.slice(1).map((h) => pick(h) / pick(heaps[0]) - 1))
+    const grown = above((h) => h.objects)
+    console.log(`  JS heap after each of ${ROUNDS} rounds of the ${reached.length} screens reached:`)
+    console.log(`    used (with compiled code): ${heaps.map((h) => mb(h.used)).join(', ')} MB; most above the first: ${(above((h) => h.used) * 100).toFixed(1)} %`)
+    console.log(`    objects (without code):    ${heaps.map((h) => mb(h.objects)).join(', ')} MB; most above the first: ${(grown * 100).toFixed(1)} %  ${grown <= 0.1 ? 'within 10 %' : 'OVER 10 %'}`)
+    ok &&= grown <= 0.1
   }
-  await context.close()
-  const mb = (b: number) => (b / 1024 / 1024).toFixed(2)
-  const above = (pick: (h: Heap) => number) => Math.max(...heaps.slice(1).map((h) => pick(h) / pick(heaps[0]) - 1))
-  const grown = above((h) => h.objects)
-  console.log(`  JS heap after each of ${ROUNDS} rounds of the ${reached.length} screens reached:`)
-  console.log(`    used (with compiled code): ${heaps.map((h) => mb(h.used)).join(', ')} MB; most above the first: ${(above((h) => h.used) * 100).toFixed(1)} %`)
-  console.log(`    objects (without code):    ${heaps.map((h) => mb(h.objects)).join(', ')} MB; most above the first: ${(grown * 100).toFixed(1)} %  ${grown <= 0.1 ? 'within 10 %' : 'OVER 10 %'}`)
-  ok &&= grown <= 0.1
 
   // a long list: the posts board scrolled to its 1,000th row, then flung through from the top
-  {
+  if (!openingOnly) {
     const listContext = await browser.newContext(options)
     await loggedIn(listContext, base)
     const { page: listPage, cdp: listCdp } = await phone(listContext, false)
