@@ -8,6 +8,8 @@ import { compileHints } from './build/compileHints.ts'
 import { elderScale } from './build/elderScale.ts'
 import { precompress } from './build/precompress.ts'
 import { inlineIcons, vantIcons } from './build/vantIcons.ts'
+import { chunkFileName, screenChunks } from './build/screenChunks.ts'
+import { stylesInChunks } from './build/stylesInChunks.ts'
 import { fileURLToPath } from 'node:url'
 import fs from 'node:fs'
 import path from 'node:path'
@@ -89,12 +91,20 @@ export default defineConfig({
         rollupFormat: 'iife',
       },
     }),
+    stylesInChunks(),
     compileHints(),
     precompress(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./app/src', import.meta.url)) } },
   // every browser the app runs in knows module preloads
-  build: { outDir: 'dist', emptyOutDir: true, chunkSizeWarningLimit: 400, modulePreload: { polyfill: false } },
+  build: {
+    outDir: 'dist',
+    emptyOutDir: true,
+    chunkSizeWarningLimit: 400,
+    modulePreload: { polyfill: false },
+    // a screen's code in a few files (build/screenChunks.ts)
+    rolldownOptions: { output: { codeSplitting: screenChunks, chunkFileNames: chunkFileName } },
+  },
   optimizeDeps: { include: ['vant/es', 'vant/es/*/style/index', '@vant/area-data'] },
   server: {
     host: '127.0.0.1',

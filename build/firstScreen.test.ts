@@ -1,6 +1,7 @@
 // What the first screen costs on the wire: the entry script, the stylesheets and the preloaded
 // chunks that index.html names, gzip-compressed. The root window, the home tab and the icons they
 // draw are in there; what a start does not show (dialogs, the toast, other screens) is not.
+// And what a screen opened after the start fetches: a few files, its styles inside them.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import fs from 'node:fs'
 import os from 'node:os'
@@ -16,29 +17,48 @@ import { COMPILE_HINT } from './compileHints'
  */
 const LIMIT_BYTES = 86_000
 
-describe('the first screen', () => {
-  let outDir = ''
-  let files: string[] = []
-  const read = (f: string) => fs.readFileSync(path.join(outDir, f), 'utf8')
+/**
+ * On a slow link each file is a round trip, six at a time: a screen's code comes in a few files
+ * (screenChunks.ts), its styles inside them (stylesInChunks.ts).
+ */
+const MOST_FILES = 8
 
-  beforeAll(async () => {
-    outDir = fs.mkdtempSync(path.join(os.tmpdir(), 'moravel-first-screen-'))
-    // the test runner sets NODE_ENV=test, which would build the libraries' development versions
-    const nodeEnv = process.env.NODE_ENV
-    process.env.NODE_ENV = 'production'
-    try {
-      await build({ configFile: path.resolve('vite.config.ts'), mode: 'production', logLevel: 'silent', build: { outDir, emptyOutDir: true } })
-    } finally {
-      process.env.NODE_ENV = nodeEnv
-    }
+interface ManifestChunk {
+  file: string
+  imports?: string[]
+  css?: string[]
+  isEntry?: boolean
+  isDynamicEntry?: boolean
+}
+
+let outDir = ''
+let manifest: Record<string, ManifestChunk> = {}
+const read = (f: string) => fs.readFileSync(path.join(outDir, f), 'utf8')
+
+beforeAll(async () => {
+  outDir = fs.mkdtempSync(path.join(os.tmpdir(), 'moravel-first-screen-'))
+  // the test runner sets NODE_ENV=test, which would build the libraries' development versions
+  const nodeEnv = process.env.NODE_ENV
+  process.env.NODE_ENV = 'production'
+  try {
+    await build({ configFile: path.resolve('vite.config.ts'), mode: 'production', logLevel: 'silent', build: { outDir, emptyOutDir: true, manifest: true } })
+  } finally {
+    process.env.NODE_ENV = nodeEnv
+  }
+  manifest = JSON.parse(read('.vite/manifest.json')) as Record<string, ManifestChunk>
+}, 120_000)
+afterAll(() => {
+  if (outDir) fs.rmSync(outDir, { recursive: true, force: true })
+})
+
+describe('the first screen', () => {
+  let files: string[] = []
+  beforeAll(() => {
     const html = read('index.html')
     files = [
       ...html.matchAll(/<script type="module"[^>]*\ssrc="([^"]+)"/g),
       ...html.matchAll(/<link rel="(?:stylesheet|modulepreload)"[^>]*\shref="([^"]+)"/g),
     ].map((m) => m[1])
-  }, 120_000)
-  afterAll(() => {
-    if (outDir) fs.rmSync(outDir, { recursive: true, force: true })
   })
 
   it(`loads at most ${LIMIT_BYTES} bytes of script and styles, gzip`, () => {
@@ -57,5 +77,34 @@ describe('the first screen', () => {
     const chunks = fs.readdirSync(path.join(outDir, 'assets')).filter((f) => f.endsWith('.js') && `./assets/${f}` !== entry)
     expect(chunks.length).toBeGreaterThan(10)
     expect(chunks.filter((f) => read(`assets/${f}`).includes(COMPILE_HINT))).toEqual([])
+  })
+})
+
+describe('a screen opened after the start', () => {
+  /** The files a chunk needs: itself and all it imports, with their stylesheets. */
+  const needs = (key: string, into = new Set<string>()): Set<string> => {
+    const chunk = manifest[key]
+    if (into.has(chunk.file)) return into
+    into.add(chunk.file)
+    for (const css of chunk.css ?? []) into.add(css)
+    for (const dep of chunk.imports ?? []) needs(dep, into)
+    return into
+  }
+  const start = () => needs(Object.keys(manifest).find((k) => manifest[k].isEntry)!)
+
+  it(`fetches at most ${MOST_FILES} files beyond what the start loaded`, () => {
+    const loaded = start()
+    const screens = Object.keys(manifest).filter((k) => manifest[k].isDynamicEntry && /^src\/.+\/([^/]+)\/\1\.vue$/.test(k))
+    expect(screens.length).toBeGreaterThan(40)
+    const many = screens.map((k) => [k, [...needs(k)].filter((f) => !loaded.has(f))] as const).filter(([, f]) => f.length > MOST_FILES)
+    expect(many).toEqual([])
+  })
+
+  it('brings its styles inside its scripts, not beside them', () => {
+    const loaded = start()
+    const beside = Object.entries(manifest).filter(([, c]) => !loaded.has(c.file) && c.file.endsWith('.js') && c.css?.length)
+    expect(beside.map(([k, c]) => `${k}: ${c.css!.join(', ')}`)).toEqual([])
+    // a screen with styles of its own adopts them as its chunk runs, before anything is drawn
+    expect(read(manifest['src/sales/loupan_details/loupan_details.vue'].file)).toMatch(/^\{const s=new CSSStyleSheet\(/)
   })
 })
