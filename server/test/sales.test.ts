@@ -243,7 +243,7 @@ describe('the shared page and the surroundings page', () => {
     } finally {
       await app.db.deleteFrom('properties').where('id', '=', id).execute()
     }
-    for (const bad of ['0', 'abc', '99999', '13800138000', '1%20OR%201']) expect((await app.inject({ method: 'GET', url: `/share/loupanxinxi.html?id=${bad}` })).statusCode).toBe(404)
+    for (const bad of ['0', 'abc', '99999', '13800138000', '1%20OR%201', '1&id=2']) expect((await app.inject({ method: 'GET', url: `/share/loupanxinxi.html?id=${bad}` })).statusCode).toBe(404)
   })
 
   it('lists one kind of place around a property with distances', async () => {

@@ -4,12 +4,9 @@
 import type { FastifyPluginAsync } from 'fastify'
 import { escapeHtml, sendPage } from '../../html'
 import * as sales from '../../data/sales'
+import type { Params } from '../../params'
 import { absoluteOn, hostBase } from '../../urls'
-import { fitsId } from '../../params'
-
-const POSITIVE = /^[1-9]\d{0,14}$/
-/** A row's id as a link gives it: a positive whole number that an id column can hold. */
-const rowId = (v: string) => POSITIVE.test(v) && fitsId(Number(v))
+import { MapPage, SharePage } from './schemas'
 
 const SHARE_STYLE = `
 body{margin:0;font-family:-apple-system,'PingFang SC','Noto Sans CJK SC',sans-serif;background:#f5f6f8;color:#1f2329}
@@ -62,9 +59,9 @@ function surroundingsMap(property: string, places: Array<{ name: string; distanc
 export const salesPages: FastifyPluginAsync = async (app) => {
   const { db } = app
 
-  app.get<{ Querystring: { id?: string } }>('/share/loupanxinxi.html', async (req, reply) => {
-    const id = String(req.query.id ?? '')
-    const p = rowId(id) ? await sales.property(db, Number(id)) : undefined
+  app.get<{ Querystring: Params<typeof SharePage> }>('/share/loupanxinxi.html', { schema: { querystring: SharePage } }, async (req, reply) => {
+    const { id } = req.query
+    const p = id === null ? undefined : await sales.property(db, id)
     if (!p) return sendPage(reply, 404, '楼盘不存在', '<main><div class="text"><h1>楼盘不存在</h1><p>该楼盘已下架或链接有误。</p></div></main>', SHARE_STYLE)
     const base = hostBase(req)
     const price = p.average_price > 0 ? `均价 ${p.average_price}元/平` : '价格待定'
@@ -79,11 +76,9 @@ export const salesPages: FastifyPluginAsync = async (app) => {
     )
   })
 
-  app.get<{ Querystring: { properties_id?: string; classify_id?: string } }>('/properties/map', async (req, reply) => {
-    const pid = String(req.query.properties_id ?? '')
-    const cid = String(req.query.classify_id ?? '')
-    const valid = rowId(pid) && rowId(cid)
-    const [p, found] = valid ? await Promise.all([sales.property(db, Number(pid)), sales.peripheryOf(db, Number(pid), Number(cid))]) : []
+  app.get<{ Querystring: Params<typeof MapPage> }>('/properties/map', { schema: { querystring: MapPage } }, async (req, reply) => {
+    const { properties_id: pid, classify_id: cid } = req.query
+    const [p, found] = pid !== null && cid !== null ? await Promise.all([sales.property(db, pid), sales.peripheryOf(db, pid, cid)]) : []
     if (!p || !found) return sendPage(reply, 404, '周边', '<p class="none">暂无周边信息</p>', MAP_STYLE)
     const title = `${p.name}周边${found.category.name}`
     return sendPage(reply, 200, title, `<h1 class="sr">${escapeHtml(title)}</h1>${surroundingsMap(p.name, found.places)}`, MAP_STYLE + '.sr{position:absolute;width:1px;height:1px;overflow:hidden;clip:rect(0 0 0 0)}')

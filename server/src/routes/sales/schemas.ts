@@ -1,5 +1,5 @@
 // The declared parameters of the sales paths.
-import { field, form, id, numberOf, optional, paging, type Field } from '../../params'
+import { field, fitsId, form, id, numberOf, optional, paging, type Field } from '../../params'
 
 /** A whole number from a declared choice; blank and missing are 0. */
 export function chosen(v: string | undefined): number {
@@ -35,3 +35,17 @@ export const PlanCategoriesForm = form({ properties_id: id('楼盘不存在') })
 export const PlanAdvisersForm = form({ ...paging, house_type_id: id('户型不存在') })
 
 export const AdvisersForm = form(paging)
+
+// ---- the pages the app links to ----
+
+const POSITIVE = /^[1-9]\d{0,14}$/
+
+/**
+ * A row's id as a link gives it: a positive whole number an id column can hold; null for
+ * anything else, which the page answers as not found (a page never answers a form's refusal).
+ */
+const linkId = field({}, (text) => (text !== undefined && POSITIVE.test(text) && fitsId(Number(text)) ? Number(text) : null))
+
+export const SharePage = form({ id: linkId })
+export const MapPage = form({ properties_id: linkId, classify_id: linkId })
+
