@@ -44,7 +44,7 @@ const newBill = (house: number, years: string) => call<{ id: number; pay_amount:
 interface BillPage {
   total: number
   amount: string
-  list: Array<{ id: number; estate_name: string; house: string; owner_name: string; years: number; amount: string; state: string }>
+  list: Array<{ id: number; estate_name: string; house: string; owner_name: string; years: number; amount: string; state: string; paid_at: string; created_at: string }>
 }
 
 describe('payment periods', () => {
@@ -118,6 +118,11 @@ describe('the bill list', () => {
     expect(row[3]).toBe(`'=HYPERLINK("http://x","y")`)
     expect(row[9]).toBe('已支付')
     expect(row[10]).toBe('微信支付')
+    // the stamps on Beijing's clock, as their titles say, whatever the service's own
+    expect(rows[0].slice(11, 13)).toEqual(['支付时间(北京时间)', '开单时间(北京时间)'])
+    const shown = (await estate.get<BillPage>(`/bills?house=${encodeURIComponent('HYPERLINK')}`)).data!.list.find((b) => b.id === paidId)!
+    const beijing = (local: string) => new Date(Date.parse(local.replace(' ', 'T'))).toLocaleString('sv-SE', { timeZone: 'Asia/Shanghai' })
+    expect([row[11], row[12]]).toEqual([beijing(shown.paid_at), beijing(shown.created_at)])
   })
 
   it.each([

@@ -6,7 +6,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { beijingDay, dailyFigures } from '../src/data/dashboard'
 import { sessionZone } from '../src/db/store'
-import { localStamp } from '../src/time'
+import { beijingStamp, localStamp } from '../src/time'
+import { staffClient } from './consoleSupport'
 import { testApp } from './support'
 
 const zone = process.env.TZ
@@ -29,6 +30,15 @@ describe('the store’s own stamps', () => {
     const { created_at } = await app.db.selectFrom('members').select('created_at').where('id', '=', id).executeTakeFirstOrThrow()
     expect(Math.abs(Date.parse(created_at.replace(' ', 'T')) - Date.parse(localStamp().replace(' ', 'T')))).toBeLessThan(60_000)
     expect(await today()).toBe(before + 1)
+  })
+
+  it('are named by their zone to the console, and read on Beijing’s clock in the office’s files', async () => {
+    const estate = await staffClient(app, 'estate')
+    expect((await estate.get<{ zone: string }>('/auth/session')).data!.zone).toBe('Pacific/Kiritimati')
+    // 14 hours ahead of UTC, 6 ahead of Beijing: early morning here is the evening before there
+    expect(beijingStamp('2027-01-02 05:00:00')).toBe('2027-01-01 23:00:00')
+    expect(beijingStamp('2027-01-01 06:00:00')).toBe('2027-01-01 00:00:00')
+    expect(beijingStamp('')).toBe('')
   })
 
   it.each([

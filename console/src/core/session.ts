@@ -4,6 +4,7 @@
 import { reactive } from 'vue'
 import type { Permission, Role } from '../../../server/src/routes/console/access'
 import { get, useCsrf } from './http'
+import { useServiceZone } from './time'
 
 export type { Permission, Role }
 
@@ -13,6 +14,8 @@ export interface SessionRecord {
   pending: 'password' | 'second-factor' | null
   csrf: string
   second_factor: boolean
+  /** The zone the service writes its stamps in (their wall clock's). */
+  zone: string
 }
 
 export const session = reactive({
@@ -25,6 +28,7 @@ export function signedIn(record: SessionRecord | null): void {
   session.record = record
   session.known = true
   useCsrf(record?.csrf ?? '')
+  useServiceZone(record?.zone)
 }
 
 export async function loadSession(): Promise<SessionRecord | null> {

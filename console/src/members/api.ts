@@ -2,6 +2,7 @@
 import { get, post } from '../core/http'
 import type { Order } from '../orders/api'
 import type { Stage } from '../repairs/api'
+import { stampText } from '../core/time'
 
 export interface MemberRow {
   id: number
@@ -16,8 +17,8 @@ export interface MemberRow {
 
 /** How a member's account stands, as the lists and the panel show it. */
 export function memberState(m: { cancelled_at: string | null; disabled_at: string | null }): { label: string; text: string; tag: 'info' | 'danger' | 'success' } {
-  if (m.cancelled_at) return { label: '已注销', text: `已注销（${m.cancelled_at}）`, tag: 'info' }
-  if (m.disabled_at) return { label: '已停用', text: `已停用（${m.disabled_at}）`, tag: 'danger' }
+  if (m.cancelled_at) return { label: '已注销', text: `已注销（${stampText(m.cancelled_at)}）`, tag: 'info' }
+  if (m.disabled_at) return { label: '已停用', text: `已停用（${stampText(m.disabled_at)}）`, tag: 'danger' }
   return { label: '正常', text: '正常', tag: 'success' }
 }
 

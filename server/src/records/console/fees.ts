@@ -3,6 +3,7 @@ import type { CsvColumn } from '../../csv'
 import * as desk from '../../data/fee-desk'
 import { yuan } from '../order'
 import { PAY_TYPE_NAMES } from './orders'
+import { beijingStamp } from '../../time'
 
 export const BILL_STATE_TEXT: Record<desk.BillState, string> = { unpaid: '待支付', paid: '已支付', cancelled: '已取消' }
 export const PAYMENT_STATE_TEXT: Record<desk.PaymentState, string> = { settled: '已支付', open: '待支付', closed: '已关闭' }
@@ -81,8 +82,8 @@ export const BILL_CSV: Array<CsvColumn<BillView>> = [
   { title: '金额(元)', value: (b) => b.amount },
   { title: '状态', value: (b) => b.state_text },
   { title: '支付方式', value: (b) => b.pay_type },
-  { title: '支付时间', value: (b) => b.paid_at },
-  { title: '开单时间', value: (b) => b.created_at },
+  { title: '支付时间(北京时间)', value: (b) => beijingStamp(b.paid_at) },
+  { title: '开单时间(北京时间)', value: (b) => beijingStamp(b.created_at) },
   { title: '收款单位', value: (b) => b.merchant },
 ]
 
@@ -97,6 +98,6 @@ export const PAYMENT_CSV: Array<CsvColumn<PaymentView>> = [
   { title: '支付方式', value: (p) => p.pay_type },
   { title: '金额(元)', value: (p) => p.amount },
   { title: '状态', value: (p) => p.state_text },
-  { title: '发起时间', value: (p) => p.created_at },
-  { title: '支付时间', value: (p) => p.settled_at },
+  { title: '发起时间(北京时间)', value: (p) => beijingStamp(p.created_at) },
+  { title: '支付时间(北京时间)', value: (p) => beijingStamp(p.settled_at) },
 ]

@@ -4,6 +4,7 @@ import type * as audit from '../../data/audit'
 import type * as staff from '../../data/staff'
 import { ROLE_NAMES, isRole, permissionsOf, type Permission, type Role } from '../../routes/console/access'
 import { pendingStep } from '../../routes/console/staff/rules'
+import { serviceZone } from '../../time'
 
 type AuditRow = Awaited<ReturnType<typeof audit.search>>['rows'][number]
 
@@ -14,6 +15,8 @@ export interface SessionRecord {
   pending: 'password' | 'second-factor' | null
   csrf: string
   second_factor: boolean
+  /** The zone whose wall clock the service's stamps are written in: the console shows them on Beijing's. */
+  zone: string
 }
 
 export function sessionRecord(s: staff.StaffRow, csrf: string): SessionRecord {
@@ -24,6 +27,7 @@ export function sessionRecord(s: staff.StaffRow, csrf: string): SessionRecord {
     pending: pendingStep(s),
     csrf,
     second_factor: s.totp_secret !== null,
+    zone: serviceZone(),
   }
 }
 
