@@ -4,6 +4,7 @@ import crypto from 'node:crypto'
 import { signatureChecker } from '../src/plugins/signature'
 import { memberOfToken } from '../src/plugins/session'
 import * as sessions from '../src/data/sessions'
+import { earlierForm } from '../src/data/replays'
 import type { Store } from '../src/db/store'
 import { prepareStore } from '../src/plugins/database'
 import { MAX_ID, fitsId, idValue } from '../src/params'
@@ -114,6 +115,24 @@ describe('the service edge', () => {
     const form = { ...params, userToken: token }
     const url = `/api/${path}${method === 'GET' ? `?${new URLSearchParams({ version: '1.0.0', ...form })}` : ''}`
     expect((await at(method, url, header, form)).json()).toMatchObject({ status: first })
+    const again = await at(method, url, header, form)
+    expect([again.statusCode, again.json()]).toEqual([401, { status: 401, message: '重复的请求' }])
+  })
+
+  // marks lead with their stamp's clock now; those an earlier version left have no clock
+  it.each([
+    ['a POST', 'POST', 'no/such/path', false],
+    ['a member call', 'GET', 'news/reading/status', true],
+  ] as const)('refuses the repeat of %s answered before the marks led with their stamps', async (_case, method, path, member) => {
+    const stamp = Date.now() - 1000
+    const header = headerAt(stamp, 0.45)
+    const form: Record<string, string> = member ? { userToken: (await sessionFor(app)).token } : {}
+    const url = `/api/${path}${method === 'GET' ? `?${new URLSearchParams({ version: '1.0.0', ...form })}` : ''}`
+    const first = await at(method, url, header, form)
+    expect(first.statusCode).not.toBe(401)
+    const marks = await app.db.selectFrom('signature_replays').select('digest').where('digest', 'like', `${stamp}:%`).execute()
+    expect(marks).toHaveLength(1)
+    await app.db.updateTable('signature_replays').set({ digest: earlierForm(marks[0].digest) }).where('digest', '=', marks[0].digest).execute()
     const again = await at(method, url, header, form)
     expect([again.statusCode, again.json()]).toEqual([401, { status: 401, message: '重复的请求' }])
   })

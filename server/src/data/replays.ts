@@ -9,10 +9,20 @@
 import { sql } from 'kysely'
 import { onPostgres, type Db } from '../db/store'
 
-/** A request's replay mark: its digest, remembered until its stamp could no longer pass. */
+/**
+ * A request's replay mark: its digest, remembered until its stamp could no longer pass. The
+ * digest leads with the clock of the request's stamp ("<ms>:<hash>"), so that the marks of one
+ * moment sit side by side in the index, as do the lapsed ones the sweep takes out: a group of
+ * marks writes a page or two, not one page of the index for each.
+ */
 export interface ReplayMark {
   digest: string
   until: number
+}
+
+/** The digest without its stamp: the form the marks of earlier versions had. */
+export function earlierForm(digest: string): string {
+  return digest.slice(digest.indexOf(':') + 1)
 }
 
 interface Waiting extends ReplayMark {
@@ -20,7 +30,7 @@ interface Waiting extends ReplayMark {
   fail(e: unknown): void
 }
 
-/** Marks per statement: two bound values each, far below either store's limit. */
+/** Marks per statement: three bound values each, far below either store's limit. */
 const MARKS_PER_STATEMENT = 500
 
 const waiting = new WeakMap<Db, Waiting[]>()
@@ -42,9 +52,11 @@ export function remember(db: Db, digest: string, until: number): Promise<boolean
   return new Promise((settle, fail) => into.push({ digest, until, settle, fail }))
 }
 
+// a request answered by an earlier version, whose mark has the earlier form, is a replay still
 async function rememberOne(db: Db, digest: string, until: number): Promise<boolean> {
   const { rows } = await sql<{ digest: string }>`
-    INSERT INTO signature_replays (digest, expires_at) VALUES (${digest}, ${until})
+    INSERT INTO signature_replays (digest, expires_at)
+    SELECT ${digest}, ${until} WHERE NOT EXISTS (SELECT 1 FROM signature_replays WHERE digest = ${earlierForm(digest)})
     ON CONFLICT (digest) DO NOTHING RETURNING digest`.execute(db)
   return rows.length > 0
 }
@@ -56,9 +68,11 @@ async function write(db: Db, batch: Waiting[]): Promise<void> {
     const first = new Map<string, Waiting>()
     for (const w of part) if (!first.has(w.digest)) first.set(w.digest, w)
     try {
-      const values = [...first.values()].map((w) => sql`(${w.digest}, ${w.until})`)
+      const values = [...first.values()].map((w) => sql`(${w.digest}::text, ${w.until}::bigint, ${earlierForm(w.digest)}::text)`)
       const { rows } = await sql<{ digest: string }>`
-        INSERT INTO signature_replays (digest, expires_at) VALUES ${sql.join(values)}
+        INSERT INTO signature_replays (digest, expires_at)
+        SELECT v.digest, v.expires_at FROM (VALUES ${sql.join(values)}) AS v (digest, expires_at, earlier)
+        WHERE NOT EXISTS (SELECT 1 FROM signature_replays r WHERE r.digest = v.earlier)
         ON CONFLICT (digest) DO NOTHING RETURNING digest`.execute(db)
       const written = new Set(rows.map((r) => r.digest))
       for (const w of part) w.settle(first.get(w.digest) === w && written.has(w.digest))

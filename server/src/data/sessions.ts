@@ -5,7 +5,7 @@ import crypto from 'node:crypto'
 import { onPostgres, type Db } from '../db/store'
 import { sql } from 'kysely'
 import type { MemberRow } from './members'
-import { remember, type ReplayMark } from './replays'
+import { earlierForm, remember, type ReplayMark } from './replays'
 
 /** How stale `used_at` may grow before a request writes it again. */
 export const SESSION_TOUCH_MS = 5 * 60_000
@@ -79,7 +79,9 @@ export async function findWithMember(db: Db, token: string, mark?: ReplayMark): 
   if (mark && onPostgres(db)) {
     ;({ rows } = await sql<FoundRow>`
       WITH mark AS (
-        INSERT INTO signature_replays (digest, expires_at) VALUES (${mark.digest}, ${mark.until})
+        INSERT INTO signature_replays (digest, expires_at)
+        SELECT ${mark.digest}::text, ${mark.until}::bigint
+         WHERE NOT EXISTS (SELECT 1 FROM signature_replays WHERE digest = ${earlierForm(mark.digest)})
         ON CONFLICT (digest) DO NOTHING RETURNING 1
       )
       SELECT (SELECT COUNT(*) FROM mark) AS replay_fresh, ${columns}

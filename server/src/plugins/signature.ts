@@ -7,7 +7,8 @@ import crypto from 'node:crypto'
 import { flatParams } from './envelope'
 import { forgetLapsed, remember } from '../data/replays'
 
-export type SignatureVerdict = { ok: true } | { ok: false; reason: string }
+/** A good header gives the clock of its stamp (ms). */
+export type SignatureVerdict = { ok: true; at: number } | { ok: false; reason: string }
 
 export interface SignatureChecker {
   /** Whether the header is ours and its stamp fresh; repeats are the replay memory's matter. */
@@ -45,18 +46,23 @@ export function signatureChecker(passphrase: string, windowMs: number): Signatur
       // the stamp is the 13-digit millisecond clock followed by a random 0..1000
       const m = /^(\d{13})\d{1,4}$/.exec(stamp)
       if (!m) return { ok: false, reason: '请求签名无效' }
-      if (Math.abs(now - Number(m[1])) > windowMs) return { ok: false, reason: '请求已过期，请检查手机时间' }
-      return { ok: true }
+      const at = Number(m[1])
+      if (Math.abs(now - at) > windowMs) return { ok: false, reason: '请求已过期，请检查手机时间' }
+      return { ok: true, at }
     },
   }
 }
 
-/** What a replay would resend: the header with the whole request it came with. */
-export function replayDigest(header: string, method: string, url: string, body: unknown): string {
-  return crypto
+/**
+ * What a replay would resend: the header with the whole request it came with, after the clock
+ * of the header's stamp (`at`), which orders the replay memory by time.
+ */
+export function replayDigest(header: string, method: string, url: string, body: unknown, at: number): string {
+  const hash = crypto
     .createHash('sha256')
     .update(`${header}\n${method} ${url}\n${body === undefined ? '' : JSON.stringify(body)}`)
     .digest('base64')
+  return `${at}:${hash}`
 }
 
 export interface SignatureOptions {
@@ -93,7 +99,7 @@ export const signature = fp<SignatureOptions>(
         await forgetLapsed(app.db, now)
       }
       // a stamp passes for windowMs either side of the clock, so it is remembered that long twice
-      const mark = { digest: replayDigest(header!, req.method, req.url, req.body), until: now + 2 * opts.windowMs }
+      const mark = { digest: replayDigest(header!, req.method, req.url, req.body, verdict.at), until: now + 2 * opts.windowMs }
       if (req.routeOptions.config.member && flatParams(req).userToken) {
         // the session lookup that follows makes the mark in its own round trip
         req.replayMark = mark
