@@ -88,3 +88,22 @@ test('a fee paid in the app is in the finance desk’s payments and reconciles a
   await checkA11y(page, 'reconciliation')
   await page.screenshot({ path: 'test-results/console-reconciliation.png' })
 })
+
+test('a fresh start’s demo payments: fees and orders in 支付流水, reconciled in 支付对账 with one notice missing', async ({ page }) => {
+  await signInAs(page, 'finance')
+  await menu(page).getByRole('link', { name: '支付流水' }).click()
+  const payments = page.getByRole('table', { name: '支付流水' }).locator('tbody tr')
+  await expect(payments.filter({ hasText: '物业费' }).filter({ hasText: '已支付' }).first()).toBeVisible()
+  await expect(payments.filter({ hasText: '订单' }).filter({ hasText: '已支付' }).first()).toBeVisible()
+
+  await menu(page).getByRole('link', { name: '支付对账' }).click()
+  const cases = page.getByRole('group', { name: '核对结果' })
+  const rows = page.getByRole('table', { name: '支付对账' }).locator('tbody tr')
+  await cases.getByRole('button', { name: /^已对平/ }).click()
+  await expect(rows.filter({ hasText: '物业费' }).first()).toBeVisible()
+  await cases.getByRole('button', { name: /^已支付未收到通知/ }).click()
+  await expect(cases.getByRole('button', { name: /^已支付未收到通知/ })).toHaveAttribute('aria-pressed', 'true')
+  await expect(rows.first()).toContainText('已支付未收到通知')
+  await checkA11y(page, 'reconciliation, a notice missing')
+  await page.screenshot({ path: 'test-results/console-reconciliation-demo.png' })
+})

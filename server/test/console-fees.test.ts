@@ -167,6 +167,22 @@ describe('the payment list', () => {
 })
 
 describe('the reconciliation', () => {
+  it('finds the demo data’s fees and orders paid and notified, and the newest order’s notice missing', async () => {
+    const day = (offset: number) => beijingDay(Date.now() + offset * 24 * 3600_000)
+    // the days before today: the other cases here pay today
+    const res = await finance.get<{ summary: Record<Reconciled, number>; list: Array<{ case: Reconciled; subject: string; provider: string; amount: string; notice_amount: string }> }>(
+      `/reconciliation?from=${day(-30)}&to=${day(-1)}&size=100`,
+    )
+    expect(res.data!.summary).toEqual({ matched: 3, 'no-notice': 1, 'notice-only': 0, amount: 0 })
+    const matched = res.data!.list.filter((r) => r.case === 'matched')
+    expect(matched.some((r) => r.subject.includes('物业费'))).toBe(true)
+    expect(new Set(matched.map((r) => r.provider))).toEqual(new Set(['wechatpay', 'alipay']))
+    for (const r of matched) expect(r.notice_amount).toBe(r.amount)
+    const settled = (await finance.get<{ list: Array<{ kind: string; provider_trade_no: string }> }>('/payments?state=settled&size=100')).data!.list
+    expect(new Set(settled.map((p) => p.kind))).toEqual(new Set(['bill', 'order']))
+    expect(settled.every((p) => p.provider_trade_no)).toBe(true)
+  })
+
   const pay = (no: string, cents: number, settled: boolean) => ({ out_trade_no: no, subject: `物业费 ${no}`, pay_type: 1, amount_cents: cents, settled_at: settled ? '2027-01-01 10:00:00' : null })
   const notice = (no: string | null, outcome: string, cents: number | null) => ({ out_trade_no: no, provider: 'wechatpay', outcome, reason: '', amount_cents: cents, received_at: '2027-01-01 10:00:01' })
 

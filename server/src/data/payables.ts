@@ -116,6 +116,27 @@ export async function settledAttempt(db: Db, payableId: number): Promise<Attempt
   return db.selectFrom('payment_attempts').selectAll().where('payable_id', '=', payableId).where('settled_at', 'is not', null).executeTakeFirst()
 }
 
+/** The payables of a member paid without a payment on record (records taken over, the demo data), oldest first. */
+export async function paidWithoutPayment(db: Db, memberId: number): Promise<PayableRow[]> {
+  return db
+    .selectFrom('payables')
+    .selectAll()
+    .where('member_id', '=', memberId)
+    .where('paid_at', 'is not', null)
+    .where((eb) => eb.not(eb.exists(eb.selectFrom('payment_attempts').select('payment_attempts.id').whereRef('payment_attempts.payable_id', '=', 'payables.id'))))
+    .orderBy('paid_at')
+    .orderBy('id')
+    .execute()
+}
+
+/** A payment made and settled before this store recorded it: prepared at `created_at`, settled at `settled_at`. */
+export async function recordSettledAttempt(
+  db: Db,
+  a: { out_trade_no: string; payable_id: number; pay_type: number; amount_cents: number; provider_trade_no: string; created_at: string; settled_at: string },
+): Promise<void> {
+  await db.insertInto('payment_attempts').values(a).execute()
+}
+
 /** A payable paid before this store kept its attempts (records taken over, the demo data). */
 export async function recordPaid(db: Db, id: number, payType: number, at: string): Promise<void> {
   await db.updateTable('payables').set({ state: 'paid', pay_type: payType, paid_at: at }).where('id', '=', id).execute()

@@ -66,12 +66,22 @@ export interface NoticeRecord {
   out_trade_no?: string | null
   /** Payment notices say what was paid: the reconciliation compares it with the payment. */
   amount_cents?: number | null
+  /** When it came; now unless told (a notice taken over with its payment). */
+  received_at?: string
 }
 
 export async function recordNotice(db: Db, n: NoticeRecord): Promise<void> {
   const kind = n.outcome === 'forged' ? 'unread' : (n.kind ?? 'payment')
   await db
     .insertInto('payment_notices')
-    .values({ provider: n.provider, outcome: n.outcome, reason: n.reason ?? '', out_trade_no: n.out_trade_no ?? null, kind, amount_cents: n.amount_cents ?? null })
+    .values({
+      provider: n.provider,
+      outcome: n.outcome,
+      reason: n.reason ?? '',
+      out_trade_no: n.out_trade_no ?? null,
+      kind,
+      amount_cents: n.amount_cents ?? null,
+      ...(n.received_at ? { received_at: n.received_at } : {}),
+    })
     .execute()
 }
