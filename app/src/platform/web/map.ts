@@ -64,6 +64,14 @@ function plainGround(L: Leaflet): InstanceType<Leaflet['GridLayer']> {
   return new Ground()
 }
 
+/**
+ * 长辈模式 gives every button at least a 48 × 48 target (ui/theme.css), the pin too: drawn at that
+ * size, its tip stays on its place (grown by the rule alone, it pointed 9 px right and 18 px low).
+ */
+function pinSize(size: number): number {
+  return typeof document !== 'undefined' && document.documentElement.classList.contains('elder') ? Math.max(size, 48) : size
+}
+
 function browserFix(timeoutMs: number): Promise<LocationFix> {
   if (typeof navigator === 'undefined' || !navigator.geolocation) return Promise.resolve({ ok: false })
   return new Promise((resolve) => {
@@ -117,7 +125,8 @@ export function webMap(tiles: string, system: TileSystem = 'wgs84'): MapPort {
         L.control.scale({ imperial: false, position: 'bottomleft' }).addTo(map)
 
         addToMap = (m, onEvent) => {
-          const icon = L.icon({ iconUrl: m.icon, iconSize: [m.size, m.size], iconAnchor: [m.size / 2, m.size] })
+          const size = pinSize(m.size)
+          const icon = L.icon({ iconUrl: m.icon, iconSize: [size, size], iconAnchor: [size / 2, size] })
           const at = bd09ToTiles(m.at, system)
           const marker = L.marker([at.lat, at.lng], { icon, draggable: m.draggable, alt: m.label ?? '楼盘位置', title: m.label ?? '楼盘位置' })
           // a tap tells the marker's own position; a drag where it was put down on the tiles
