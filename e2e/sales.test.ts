@@ -219,7 +219,9 @@ test.describe('floor plans and consultants', () => {
     await expect(own.getByRole('heading', { name: '户型列表' })).toBeVisible()
     const tabs = own.getByRole('tab')
     await expect(tabs.first()).toHaveAttribute('aria-selected', 'true')
-    const allCount = await own.locator('.list > li').count()
+    const ownPlans = own.getByRole('list', { name: '户型列表' }).getByRole('listitem')
+    await expect(ownPlans.first()).toBeVisible()
+    const allCount = await ownPlans.count()
     expect(allCount).toBeGreaterThan(1)
     await expect(own.getByText('118平米户型').first()).toBeVisible()
     await page.screenshot({ path: 'test-results/property-plans.png' })
@@ -228,7 +230,7 @@ test.describe('floor plans and consultants', () => {
     const wanted = Number(/\((\d+)\)/.exec((await second.textContent()) ?? '')?.[1])
     await second.tap()
     await expect(second).toHaveAttribute('aria-selected', 'true')
-    await expect(own.locator('.list > li')).toHaveCount(wanted)
+    await expect(ownPlans).toHaveCount(wanted)
     await page.goBack()
 
     // the consultants of a plan, the QR and its long-press save
