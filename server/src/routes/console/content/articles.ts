@@ -4,7 +4,7 @@ import type { FastifyPluginAsync } from 'fastify'
 import * as articles from '../../../data/articles'
 import { fail, mustFind, ok } from '../../../plugins/envelope'
 import { hasText } from '../../../richText'
-import { pageOf, type PageQuery } from '../fields'
+import { pageOf, type Read } from '../fields'
 import { KIND_NAMES, articleFields, messageFields } from './rules'
 import { ArticleBody, ArticleList, KindIdParams, KindParams, MessageBody, MessageList, MessageParams } from './schemas'
 
@@ -83,12 +83,12 @@ export const articleRoutes: FastifyPluginAsync = async (app) => {
 
   const message = (id: number) => mustFind(articles.message(db, id), '消息不存在')
 
-  app.get<{ Querystring: PageQuery }>('/messages', { schema: { querystring: MessageList }, config: { access: 'articles' } }, async (req) => {
+  app.get<{ Querystring: Read<typeof MessageList> }>('/messages', { schema: { querystring: MessageList }, config: { access: 'articles' } }, async (req) => {
     const { rows, total } = await articles.messages(db, pageOf(req.query))
     return ok({ total, list: rows })
   })
 
-  app.get<{ Params: { id: number } }>('/messages/:id', { schema: { params: MessageParams }, config: { access: 'articles' } }, async (req) => ok(await message(req.params.id)))
+  app.get<{ Params: Read<typeof MessageParams> }>('/messages/:id', { schema: { params: MessageParams }, config: { access: 'articles' } }, async (req) => ok(await message(req.params.id)))
 
   app.post<{ Body: MessageBody }>('/messages', { schema: { body: MessageBody }, config: { access: 'articles' } }, async (req) => {
     const f = await messageFields(db, req.body)
@@ -100,7 +100,7 @@ export const articleRoutes: FastifyPluginAsync = async (app) => {
     return ok({ id }, '草稿已保存')
   })
 
-  app.post<{ Params: { id: number }; Body: MessageBody }>(
+  app.post<{ Params: Read<typeof MessageParams>; Body: MessageBody }>(
     '/messages/:id',
     { schema: { params: MessageParams, body: MessageBody }, config: { access: 'articles' } },
     async (req) => {
@@ -115,7 +115,7 @@ export const articleRoutes: FastifyPluginAsync = async (app) => {
     },
   )
 
-  app.post<{ Params: { id: number } }>('/messages/:id/publish', { schema: { params: MessageParams }, config: { access: 'articles' } }, async (req) => {
+  app.post<{ Params: Read<typeof MessageParams> }>('/messages/:id/publish', { schema: { params: MessageParams }, config: { access: 'articles' } }, async (req) => {
     const before = await message(req.params.id)
     if (before.published) throw fail('消息已发送')
     const sent = await req.audited(async (trx, note) => {
@@ -126,7 +126,7 @@ export const articleRoutes: FastifyPluginAsync = async (app) => {
     return ok({ sent }, `已发送给 ${sent} 位会员`)
   })
 
-  app.post<{ Params: { id: number } }>('/messages/:id/withdraw', { schema: { params: MessageParams }, config: { access: 'articles' } }, async (req) => {
+  app.post<{ Params: Read<typeof MessageParams> }>('/messages/:id/withdraw', { schema: { params: MessageParams }, config: { access: 'articles' } }, async (req) => {
     const before = await message(req.params.id)
     if (!before.published) throw fail('消息尚未发送')
     await req.audited(async (trx, note) => {
@@ -136,7 +136,7 @@ export const articleRoutes: FastifyPluginAsync = async (app) => {
     return ok(null, '已撤回')
   })
 
-  app.post<{ Params: { id: number } }>('/messages/:id/delete', { schema: { params: MessageParams }, config: { access: 'articles' } }, async (req) => {
+  app.post<{ Params: Read<typeof MessageParams> }>('/messages/:id/delete', { schema: { params: MessageParams }, config: { access: 'articles' } }, async (req) => {
     const before = await message(req.params.id)
     await req.audited(async (trx, note) => {
       await articles.removeMessage(trx, before.id)

@@ -4,43 +4,43 @@
 import * as desk from '../../../data/fee-desk'
 import * as work from '../../../data/repair-work'
 import { MOBILE_PATTERN } from '../../../rules'
-import { body, day, flag, int, intOf, list, matching, maybeText, nullable, oneOf, pageQuery, picture, query, text, type PageQuery } from '../fields'
+import { body, day, flag, kind, int, intOf, list, matching, maybeText, nullable, oneOf, pageQuery, picture, query, text, type Read } from '../fields'
 
 // ---- estates and houses ----
 
 export const MAX_CSV = 1_000_000
-export const Import = body({ csv: { type: 'string', minLength: 1, maxLength: MAX_CSV, 'x-message': '文件为空或超过1MB' }, dry_run: flag() })
-export type Import = { csv: string; dry_run: number }
+export const Import = body({ csv: kind<string>({ type: 'string', minLength: 1, maxLength: MAX_CSV, 'x-message': '文件为空或超过1MB' }), dry_run: flag() })
+export type Import = Read<typeof Import>
 export const Rate = body({ fee: matching('^(|\\d{1,4}(\\.\\d{1,2})?)$', '请填写正确的收费标准') })
-export type Rate = { fee: string }
+export type Rate = Read<typeof Rate>
 export const HouseChange = body({
   owner_name: text('请填写业主姓名', 30),
   area: matching('^\\d{1,5}(\\.\\d{1,2})?$', '面积须为数字'),
   contact: matching(`^(|${MOBILE_PATTERN})$`, '联系电话格式错误'),
 })
-export type HouseChange = { owner_name: string; area: string; contact: string }
+export type HouseChange = Read<typeof HouseChange>
 export const EstateForm = body({
   name: text('请填写小区名称', 30),
   payment_unit: text('请填写收款单位', 40),
   site_phone: matching('^[0-9][0-9 -]{4,19}$', '请填写正确的物业电话'),
 })
-export type EstateForm = { name: string; payment_unit: string; site_phone: string }
+export type EstateForm = Read<typeof EstateForm>
 export const HouseList = query({ q: maybeText(30), ...pageQuery })
-export type HouseList = PageQuery & { q?: string }
+export type HouseList = Read<typeof HouseList>
 
 // ---- fees ----
 
 export const Periods = body({
-  years: {
+  years: kind<number[]>({
     type: 'array',
     items: { type: 'integer', minimum: 1, maximum: desk.MAX_PERIOD_YEARS },
     minItems: 1,
     maxItems: desk.MAX_PERIOD_YEARS,
     uniqueItems: true,
     'x-message': `请选择1至${desk.MAX_PERIOD_YEARS}年的缴费年限`,
-  },
+  }),
 })
-export type Periods = { years: number[] }
+export type Periods = Read<typeof Periods>
 
 const billFilters = {
   estate_id: int('小区不存在', 1),
@@ -52,8 +52,8 @@ const billFilters = {
 }
 export const BillList = query({ ...billFilters, ...pageQuery })
 export const BillExport = query(billFilters)
-export type BillExport = { estate_id?: number; house?: string; years?: number; state?: desk.BillState; from?: string; to?: string }
-export type BillList = BillExport & PageQuery
+export type BillExport = Read<typeof BillExport>
+export type BillList = Read<typeof BillList>
 
 const paymentFilters = {
   kind: oneOf(['bill', 'order'], '参数错误'),
@@ -66,11 +66,11 @@ const paymentFilters = {
 }
 export const PaymentList = query({ ...paymentFilters, ...pageQuery })
 export const PaymentExport = query(paymentFilters)
-export type PaymentExport = { kind?: 'bill' | 'order'; estate_id?: number; pay_type?: number; state?: desk.PaymentState; q?: string; from?: string; to?: string }
-export type PaymentList = PaymentExport & PageQuery
+export type PaymentExport = Read<typeof PaymentExport>
+export type PaymentList = Read<typeof PaymentList>
 
 export const ReconcileQuery = query({ from: day(), to: day(), case: oneOf(desk.RECONCILED, '参数错误'), ...pageQuery })
-export type ReconcileQuery = PageQuery & { from?: string; to?: string; case?: desk.Reconciled }
+export type ReconcileQuery = Read<typeof ReconcileQuery>
 
 // ---- repairs ----
 
@@ -81,7 +81,7 @@ export const RepairQueue = query({
   q: maybeText(50),
   ...pageQuery,
 })
-export type RepairQueue = PageQuery & { stage?: work.Stage | ''; estate_id?: number; overdue?: 0 | 1; q?: string }
+export type RepairQueue = Read<typeof RepairQueue>
 
 export const Move = body({
   stage: oneOf(work.STAGES, '请选择处理状态'),
@@ -89,4 +89,4 @@ export const Move = body({
   note: maybeText(500, '备注不能超过500字'),
   finish_images: list(picture(), 9, '完工照片最多9张'),
 })
-export type Move = { stage: work.Stage; handler_id: number | null; note: string; finish_images: string[] }
+export type Move = Read<typeof Move>

@@ -11,7 +11,7 @@ import { fail, mustFind, ok } from '../../../plugins/envelope'
 import { goodsBefore, goodsView, merchantDetails, postDetails, postOptionIds, postView, reviewView } from '../../../records/console/market'
 import { absolute, hostBase } from '../../../urls'
 import type { Permission } from '../access'
-import { idParams, pageOf, type IdParams } from '../fields'
+import { idParams, pageOf, type IdParams, type Read } from '../fields'
 import { goodsFields, reviewFilters } from './rules'
 import { GoodsForm, GoodsPage, GoodsParams, MerchantFilters, PostFilters, Reason, ReviewFilters } from './schemas'
 
@@ -94,7 +94,7 @@ export const marketRoutes: FastifyPluginAsync = async (app) => {
     return ok(merchantDetails(hostBase(req), m, await store.categories(db, m.id)))
   })
 
-  app.get<{ Params: IdParams; Querystring: { page: number; size: number } }>(
+  app.get<{ Params: IdParams; Querystring: Read<typeof GoodsPage> }>(
     '/merchants/:id/goods',
     { schema: { params: idParams, querystring: GoodsPage }, config: { access: 'goods' } },
     async (req) => {

@@ -2,28 +2,27 @@
 // reviews' and applications' filters, a reason to hide or restore, the goods editor, the
 // store's place, its orders' filters and its objection to a refund.
 import type { OrderStatus } from '../../../data/orders-tables'
-import type { ApplicationStatus } from '../../../data/store-desk'
-import { body, flag, int, intOf, list, matching, maybeText, num, pageQuery, params, picture, query, rowId, text, type PageQuery } from '../fields'
+import { body, flag, int, intOf, list, matching, maybeText, num, pageQuery, params, picture, query, rowId, text, type Read } from '../fields'
 
 // ---- posts and reviews: filters and hiding ----
 
 export const PostFilters = query({ type: intOf([1, 2, 3, 4, 5]), q: maybeText(40), poster: maybeText(30), hidden: flag(), ...pageQuery })
-export type PostFilters = PageQuery & { type?: number; q?: string; poster?: string; hidden?: 0 | 1 }
+export type PostFilters = Read<typeof PostFilters>
 
 export const Reason = body({ reason: text('请填写理由', 200) })
-export type Reason = { reason: string }
+export type Reason = Read<typeof Reason>
 
 export const ReviewFilters = query({ goods_id: int('参数错误', 1), hidden: flag(), ...pageQuery })
-export type ReviewFilters = PageQuery & { goods_id?: number; hidden?: 0 | 1 }
+export type ReviewFilters = Read<typeof ReviewFilters>
 
 // ---- stores and their goods ----
 
 export const MerchantFilters = query({ q: maybeText(40), ...pageQuery })
-export type MerchantFilters = PageQuery & { q?: string }
+export type MerchantFilters = Read<typeof MerchantFilters>
 export const GoodsPage = query(pageQuery)
 
 export const GoodsParams = params({ id: rowId(), goods: rowId() }, '记录不存在')
-export type GoodsParams = { id: number; goods: number }
+export type GoodsParams = Read<typeof GoodsParams>
 
 export const GoodsForm = body({
   name: text('请填写商品名称', 40),
@@ -35,25 +34,25 @@ export const GoodsForm = body({
   category: text('请选择或填写分类', 20),
   status: flag(),
 })
-export type GoodsForm = { name: string; intro: string; image: string; album: string[]; detail: string; sale_price: string; category: string; status: 0 | 1 }
+export type GoodsForm = Read<typeof GoodsForm>
 
 // ---- merchant applications ----
 
 export const ApplicationFilters = query({ status: intOf([0, 1, 2]), ...pageQuery })
-export type ApplicationFilters = PageQuery & { status?: ApplicationStatus }
+export type ApplicationFilters = Read<typeof ApplicationFilters>
 export const Approval = body({ store_name: text('请填写店铺名称', 40) })
-export type Approval = { store_name: string }
+export type Approval = Read<typeof Approval>
 export const Rejection = body({ reason: text('请填写驳回理由', 200) })
-export type Rejection = { reason: string }
+export type Rejection = Read<typeof Rejection>
 
 // ---- the merchant's own store ----
 
 /** The orders a store sees: its paid ones and after (an unpaid or cancelled one is not its business). */
 export const STORE_STATUSES: OrderStatus[] = [5, 6, 3, 7]
 export const StoreOrderFilters = query({ status: intOf(STORE_STATUSES), q: maybeText(40), ...pageQuery })
-export type StoreOrderFilters = PageQuery & { status?: OrderStatus; q?: string }
+export type StoreOrderFilters = Read<typeof StoreOrderFilters>
 export const Objection = body({ note: text('请填写异议说明', 200) })
-export type Objection = { note: string }
+export type Objection = Read<typeof Objection>
 /** Where the store is: the address residents read and the position the 家政服务 list measures from. */
 export const Place = body(
   {
@@ -64,4 +63,4 @@ export const Place = body(
   },
   ['address', 'lng', 'lat'],
 )
-export type Place = { address: string; business_time?: string; lng: number; lat: number }
+export type Place = Read<typeof Place>

@@ -9,7 +9,7 @@ import { fail, mustFind, ok } from '../../../plugins/envelope'
 import { goodsBefore, goodsView, reviewView } from '../../../records/console/market'
 import { orderDetails, orderView } from '../../../records/console/orders'
 import { hostBase } from '../../../urls'
-import { idParams, pageOf, type IdParams } from '../fields'
+import { idParams, pageOf, type IdParams, type Read } from '../fields'
 import { goodsFields, reviewFilters } from './rules'
 import { GoodsForm, GoodsPage, Objection, Place, ReviewFilters, STORE_STATUSES, StoreOrderFilters } from './schemas'
 
@@ -41,7 +41,7 @@ export const storeRoutes: FastifyPluginAsync = async (app) => {
     return ok(null, '已保存')
   })
 
-  app.get<{ Querystring: { page: number; size: number } }>('/store/goods', { schema: { querystring: GoodsPage }, config: { access: 'store' } }, async (req) => {
+  app.get<{ Querystring: Read<typeof GoodsPage> }>('/store/goods', { schema: { querystring: GoodsPage }, config: { access: 'store' } }, async (req) => {
     const { rows, total } = await store.goodsOf(db, storeOf(req), pageOf(req.query))
     const base = hostBase(req)
     return ok({ total, list: rows.map((g) => goodsView(base, g)) })

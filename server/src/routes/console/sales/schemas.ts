@@ -1,14 +1,16 @@
 // The declared forms of the properties, their floor plans and the consultants.
-import { body, flag, int, intOf, list, matching, maybeText, nullable, num, pageQuery, picture, query, richText, text, type PageQuery } from '../fields'
+import type { InfoRecord } from '../../../data/catalogue-forms'
+import { body, flag, int, intOf, kind, list, matching, maybeText, nullable, num, pageQuery, picture, query, richText, text, type Read } from '../fields'
 
 const SALE_STATUS = intOf([0, 1, 2], '请选择销售状态')
 /** The records of the full information page: short texts or numbers by key. */
-const infoRecord = (message: string) => ({
-  type: 'object',
-  maxProperties: 20,
-  additionalProperties: { anyOf: [{ type: 'string', maxLength: 200 }, { type: 'number' }] },
-  'x-message': message,
-})
+const infoRecord = (message: string) =>
+  kind<InfoRecord>({
+    type: 'object',
+    maxProperties: 20,
+    additionalProperties: { anyOf: [{ type: 'string', maxLength: 200 }, { type: 'number' }] },
+    'x-message': message,
+  })
 
 export const PropertyBody = body({
   name: text('请输入楼盘名称', 40),
@@ -72,7 +74,7 @@ export const ListQuery = query({
   hidden: flag(),
   ...pageQuery,
 })
-export type ListQuery = PageQuery & { keyword?: string; region_id?: number; sale_status?: number; hidden?: number }
+export type ListQuery = Read<typeof ListQuery>
 
 export const Visibility = body({ hidden: flag() })
-export type Visibility = { hidden: number }
+export type Visibility = Read<typeof Visibility>
