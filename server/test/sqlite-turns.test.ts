@@ -127,6 +127,16 @@ describe('SQLite writers taking turns', () => {
     expect(rows.map((r) => r.k)).toEqual([1, 3])
   })
 
+  it('fails every write of a group that a failure undid whole, and commits the next group', async () => {
+    // a trigger stands in for the failures SQLite answers by undoing the transaction (a full disk)
+    await a.script("CREATE TRIGGER undo BEFORE INSERT ON keys WHEN NEW.k = 99 BEGIN SELECT RAISE(ROLLBACK, 'undone'); END")
+    const answers = await Promise.allSettled([1, 99, 2].map((k) => sql`INSERT INTO keys (k) VALUES (${k})`.execute(a.db)))
+    expect(answers.map((x) => x.status)).toEqual(['rejected', 'rejected', 'rejected'])
+    await sql`INSERT INTO keys (k) VALUES (3)`.execute(a.db)
+    const { rows } = await sql<{ k: number }>`SELECT k FROM keys`.execute(b.db)
+    expect(rows.map((r) => r.k)).toEqual([3])
+  })
+
   it('keeps a write outside a transaction out of it: the transaction rolled back, the write stays', async () => {
     let inside!: () => void
     const begun = new Promise<void>((r) => (inside = r))

@@ -134,7 +134,7 @@ class Turns {
   begin(): void {
     this.open = true
     try {
-      run(this.db, CompiledQuery.raw('begin immediate'))
+      run(this.db, BEGIN)
     } catch (e) {
       this.open = false
       throw e
@@ -174,36 +174,31 @@ class Turns {
   /** Runs the writes one after another in the transaction open now, and commits them. */
   private async commitTogether(writes: Write[]): Promise<void> {
     const outcomes: Array<{ result: QueryResult<unknown> } | { error: unknown }> = []
-    let lost: unknown = null
-    for (const w of writes) {
-      run(this.db, SAVEPOINT)
-      try {
-        const result = run(this.db, w.query)
-        run(this.db, RELEASE)
-        outcomes.push({ result })
-      } catch (error) {
-        if (!this.db.inTransaction) {
+    try {
+      for (const w of writes) {
+        run(this.db, SAVEPOINT)
+        try {
+          const result = run(this.db, w.query)
+          run(this.db, RELEASE)
+          outcomes.push({ result })
+        } catch (error) {
           // a failure SQLite answers by undoing the whole transaction (a full disk, an I/O error)
-          lost = error
-          break
+          if (!this.db.inTransaction) throw error
+          run(this.db, ROLLBACK_TO)
+          run(this.db, RELEASE)
+          outcomes.push({ error })
         }
-        run(this.db, ROLLBACK_TO)
-        run(this.db, RELEASE)
-        outcomes.push({ error })
       }
-    }
-    if (lost === null) {
+      // in WAL mode a commit of a transaction that holds the write lock does not find it busy;
+      // it would wait in turn all the same
+      await inTurn(() => run(this.db, COMMIT))
+    } catch (lost) {
+      // nothing of the group was written: no caller hears otherwise
       try {
-        // in WAL mode a commit of a transaction that holds the write lock does not find it busy;
-        // it would wait in turn all the same
-        await inTurn(() => run(this.db, COMMIT))
-      } catch (error) {
-        lost = error
         if (this.db.inTransaction) run(this.db, ROLLBACK)
+      } finally {
+        for (const w of writes) w.fail(lost)
       }
-    }
-    if (lost !== null) {
-      for (const w of writes) w.fail(lost)
       return
     }
     writes.forEach((w, i) => {
@@ -214,6 +209,7 @@ class Turns {
   }
 }
 
+const BEGIN = CompiledQuery.raw('begin immediate')
 const SAVEPOINT = CompiledQuery.raw('savepoint grouped_write')
 const RELEASE = CompiledQuery.raw('release grouped_write')
 const ROLLBACK_TO = CompiledQuery.raw('rollback to grouped_write')
