@@ -6,7 +6,7 @@ import { checkA11y, openApp, openLoggedIn, topWindow } from './support'
 const READER = '13800138002'
 const home = (page: Page) => page.locator('.home')
 
-/** Scrolls the top window's list until the service says there is no more; gives the entries. */
+/** Scrolls the top window's list until the service says there is no more; gives how many rows it holds. */
 async function toTheEnd(page: Page, list: string): Promise<number> {
   const win = topWindow(page)
   const entries = win.getByRole('list', { name: list }).getByRole('listitem')
@@ -17,7 +17,9 @@ async function toTheEnd(page: Page, list: string): Promise<number> {
     // the end line under the rows (the toast says the same)
     await expect(win.getByText('没有更多了~')).toBeVisible({ timeout: 500 })
   }).toPass()
-  return entries.count()
+  // a long list draws only the rows near the view; each row tells the list's whole size
+  const size = await entries.last().getAttribute('aria-setsize')
+  return size ? Number(size) : entries.count()
 }
 
 async function checkArticle(page: Page, label: string): Promise<void> {
