@@ -1,4 +1,5 @@
-// The browser's platform.
+// The browser's platform. The map's and the payments' stand-ins are chunks of their own, loaded
+// the first time a screen asks for a position, a map or a payment: a start asks for none of them.
 import type { Platform } from '../types'
 import type { AppConfig } from '@/config/config'
 import { TOKEN } from '@/core/common/session'
@@ -6,8 +7,7 @@ import { webDevice } from './device'
 import { webDialogs } from './dialogs'
 import { eventBus } from './events'
 import { webHttp } from './http'
-import { webMap } from './map'
-import { webPayments } from './payments'
+import { lazyMap, lazyPayments, onFirstCall } from './lazy'
 import { webPictureDevice } from './pictures'
 import { webPush } from './push'
 import { webShare } from './share'
@@ -19,6 +19,7 @@ export function webPlatform(config: AppConfig, workerReads: readonly string[] = 
   const windows = webWindows()
   const dialogs = webDialogs(windows)
   const store = localStore(STORE_PREFIX, workerReads)
+  const toast = (text: string) => dialogs.toast(text)
   return {
     windows,
     events: eventBus(),
@@ -29,7 +30,7 @@ export function webPlatform(config: AppConfig, workerReads: readonly string[] = 
     push: webPush(config.serviceBaseUrl, () => store.get(TOKEN) ?? ''),
     pictures: webPictureDevice(windows),
     share: webShare(dialogs),
-    map: webMap(config.mapTiles ?? '', config.mapTilesSystem),
-    payments: webPayments(config.serviceBaseUrl, windows, (text) => dialogs.toast(text)),
+    map: lazyMap(onFirstCall(() => import('./map').then((m) => m.webMap(config.mapTiles ?? '', config.mapTilesSystem)))),
+    payments: lazyPayments(onFirstCall(() => import('./payments').then((m) => m.webPayments(config.serviceBaseUrl, windows, toast))), toast),
   }
 }
