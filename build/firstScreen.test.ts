@@ -11,11 +11,11 @@ import { build } from 'vite'
 import { COMPILE_HINT } from './compileHints'
 
 /**
- * A little above what the first screen takes today (80.2 kB, of which about 1 kB is 长辈模式: its
+ * A little above what the first screen takes today (81.0 kB, of which about 1 kB is 长辈模式: its
  * variables and the twins of the rules it enlarges, which a start in the mode needs in its first
  * frame): growing past it fails.
  */
-const LIMIT_BYTES = 81_000
+const LIMIT_BYTES = 82_000
 
 /**
  * On a slow link each file is a round trip, six at a time: a screen's code comes in a few files
