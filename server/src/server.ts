@@ -22,6 +22,8 @@ function startable(): Settings {
 }
 
 const settings = startable()
+// every stamp and day from here on reads the service's own clock (the processes it starts inherit it)
+process.env.TZ = settings.timeZone
 
 function announce(extra = ''): void {
   const shown = settings.host === '0.0.0.0' ? '127.0.0.1' : settings.host

@@ -21,6 +21,11 @@ export interface Settings {
   databasePool: number
   /** Service processes sharing the port and the store (node:cluster); 1 = this process alone. */
   workers: number
+  /**
+   * The zone whose wall clock the service runs on: the stamps it writes and residents read, the
+   * days its jobs count. Beijing's unless MORAVEL_TIME_ZONE names another, whatever the server's own.
+   */
+  timeZone: string
   /** How long an instance may answer the home record from memory before reading it again. */
   homeCacheMs: number
   signPassphrase: string
@@ -136,6 +141,15 @@ function modeOf(value: string | undefined): Mode {
   throw new SettingsError(`MORAVEL_ENV must be "development" or "production", not "${value}"`)
 }
 
+function zoneOf(value: string | undefined): string {
+  const zone = value || 'Asia/Shanghai'
+  try {
+    return new Intl.DateTimeFormat('en-US', { timeZone: zone }).resolvedOptions().timeZone
+  } catch {
+    throw new SettingsError(`MORAVEL_TIME_ZONE must name a time zone ("Asia/Shanghai"), not "${zone}"`)
+  }
+}
+
 function tilesSystemOf(value: string | undefined): Settings['mapTilesSystem'] {
   if (value === undefined || value === '' || value === 'wgs84') return 'wgs84'
   if (value === 'gcj02') return 'gcj02'
@@ -175,6 +189,7 @@ export function loadSettings(env: Env = process.env, overrides: Partial<Settings
     databaseSchema: env.MORAVEL_DATABASE_SCHEMA ?? '',
     databasePool: num(env.MORAVEL_DATABASE_POOL, 10),
     workers: Math.max(1, Math.floor(num(env.MORAVEL_WORKERS, 1))),
+    timeZone: zoneOf(env.MORAVEL_TIME_ZONE),
     homeCacheMs: num(env.MORAVEL_HOME_CACHE_MS, 1000),
     signPassphrase: env.MORAVEL_SIGN_PASSPHRASE || DEVELOPMENT_SIGN_PASSPHRASE,
     signWindowMs: num(env.MORAVEL_SIGN_WINDOW_MS, 5 * 60_000),

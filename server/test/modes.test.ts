@@ -17,6 +17,21 @@ describe('MORAVEL_ENV', () => {
   })
 })
 
+describe('MORAVEL_TIME_ZONE', () => {
+  // the service's clock is Beijing's on a server in any zone: residents read its stamps as they are
+  it.each([
+    [undefined, 'Asia/Shanghai'],
+    ['', 'Asia/Shanghai'],
+    ['Asia/Urumqi', 'Asia/Urumqi'],
+  ])('%j runs the service on %s', (value, zone) => {
+    expect(loadSettings({ MORAVEL_TIME_ZONE: value }).timeZone).toBe(zone)
+  })
+
+  it('stops the start on a zone it does not know, naming the setting', () => {
+    expect(() => loadSettings({ MORAVEL_TIME_ZONE: 'Beijing' })).toThrow(/MORAVEL_TIME_ZONE/)
+  })
+})
+
 describe('production', () => {
   // a staging: the sandbox cashier takes the payments (the providers' own settings have their own tests)
   const providers = { MORAVEL_SANDBOX_CASHIER: '1', MORAVEL_SMS_ACCESS_KEY_ID: 'id', MORAVEL_SMS_ACCESS_KEY_SECRET: 'secret', MORAVEL_SMS_SIGN_NAME: '摩拉维', MORAVEL_SMS_TEMPLATE_CODE: 'SMS_1', MORAVEL_PUSH_APP_KEY: 'key', MORAVEL_PUSH_MASTER_SECRET: 'secret' }
