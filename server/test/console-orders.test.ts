@@ -71,6 +71,24 @@ describe('the order list', () => {
 })
 
 describe('refunds', () => {
+  it('the demo data’s refunded order has the refund that gave its money back, done when the order was refunded', async () => {
+    const demo = (await finance.get<{ list: Array<Order & { refunded_at: string; pay_amount: string }> }>('/orders?status=7&size=100')).data!.list
+    const seeded = demo.filter((r) => r.refunded_at < localStamp(Date.now() - 24 * 3600_000))
+    expect(seeded).toHaveLength(1)
+    const o = (await finance.get<Order & { refunded_at: string; paid_at: string; refund_reason: string; pay_amount: string; refund: { state: string; amount_cents: number; finished_at: string } }>(`/orders/${seeded[0].id}`)).data!
+    expect(o.refund).toMatchObject({ state: 'done', amount_cents: Math.round(Number(o.pay_amount) * 100), finished_at: o.refunded_at })
+    expect(o.refund_reason).not.toBe('')
+    expect(o.paid_at < o.refunded_at).toBe(true)
+    expect(await inApp(o.id)).toMatchObject({ order_status_id: 7, order_status_txt: '已退款' })
+    // its notice is a refund's: the payment's reconciliation is untouched by it
+    const [attempt] = await app.db.selectFrom('payment_attempts').select('out_trade_no').where('payable_id', '=', o.id).execute()
+    const notices = await app.db.selectFrom('payment_notices').select(['kind', 'outcome']).where('out_trade_no', '=', attempt.out_trade_no).orderBy('id').execute()
+    expect(notices).toEqual([
+      { kind: 'payment', outcome: 'paid' },
+      { kind: 'refund', outcome: 'refunded' },
+    ])
+  })
+
   it('approved twice at once: the order is refunded once, by one refund at the provider', async () => {
     const o = await paidOrder()
     expect(await call(app, 'refund', { userToken: me, order_id: o.id, user_message: '买错了' })).toMatchObject({ status: 0 })

@@ -19,6 +19,31 @@ export async function open(db: Db, r: { out_refund_no: string; payable_id: numbe
   }
 }
 
+/** A refund done before this store recorded it (the demo data): sent at `created_at`, done at `finished_at`. */
+export async function recordDone(
+  db: Db,
+  r: { out_refund_no: string; payable_id: number; out_trade_no: string; amount_cents: number; provider_refund_no: string; created_at: string; finished_at: string },
+): Promise<void> {
+  await db.insertInto('payment_refunds').values({ ...r, state: 'done' }).execute()
+}
+
+/** A member's refunded orders whose payment is on record but whose refund is not, oldest first. */
+export async function refundedWithoutRefund(db: Db, memberId: number): Promise<Array<{ order_id: number; refunded_at: string; out_trade_no: string; pay_type: number; amount_cents: number; provider_trade_no: string | null }>> {
+  const rows = await db
+    .selectFrom('orders as o')
+    .innerJoin('payment_attempts as a', 'a.payable_id', 'o.id')
+    .select(['o.id as order_id', 'o.refunded_at', 'a.out_trade_no', 'a.pay_type', 'a.amount_cents', 'a.provider_trade_no'])
+    .where('o.member_id', '=', memberId)
+    .where('o.status', '=', orders.REFUNDED)
+    .where('o.refunded_at', 'is not', null)
+    .where('a.settled_at', 'is not', null)
+    .where((eb) => eb.not(eb.exists(eb.selectFrom('payment_refunds as r').select('r.id').whereRef('r.payable_id', '=', 'o.id'))))
+    .orderBy('o.refunded_at')
+    .orderBy('o.id')
+    .execute()
+  return rows.map((r) => ({ ...r, refunded_at: r.refunded_at! }))
+}
+
 export async function live(db: Db, payableId: number): Promise<RefundRow | undefined> {
   return db.selectFrom('payment_refunds').selectAll().where('payable_id', '=', payableId).where('state', '<>', 'failed').executeTakeFirst()
 }

@@ -12,13 +12,13 @@ import { salesSeed } from './sales'
 import { servicesSeed } from './services'
 import { marketSeed } from './market'
 import { ordersSeed } from './orders'
-import { paymentsSeed } from './payments'
+import { paymentsSeed, refundsSeed } from './payments'
 import { staffSeed } from './staff'
 
 // one seeder per table group: the members, the sales catalogue, the home page's slots, the
 // articles and messages, the marketplace, the personal centre, the property services, the
-// orders, their payments at the providers and the console's staff
-export const seeders: Seeder[] = [demoMembers, salesSeed, homeSeed, newsSeed, marketSeed, centreSeed, servicesSeed, ordersSeed, paymentsSeed, staffSeed]
+// orders, their payments and refunds at the providers and the console's staff
+export const seeders: Seeder[] = [demoMembers, salesSeed, homeSeed, newsSeed, marketSeed, centreSeed, servicesSeed, ordersSeed, paymentsSeed, refundsSeed, staffSeed]
 
 /** Runs the seeders of `list` that have not run on this store yet; gives the names of those it ran. */
 export async function seed(db: Db, settings: Settings, list: Seeder[] = seeders): Promise<string[]> {

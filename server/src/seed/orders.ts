@@ -1,5 +1,5 @@
 // Demo orders of the demo member: a completed order still to be reviewed, one reviewed, and one
-// refunded, so that the order and review lists show something from the first start. Runs after
+// refunded at the member's request (its refund at the provider is the refunds seeder's), so that the order and review lists show something from the first start. Runs after
 // the centre (merchants, addresses) and the market (goods) seeders.
 import type { Seeder } from './seeder'
 import { DEMO_MOBILE } from './members'
@@ -11,6 +11,18 @@ import { cents, receiverOf } from '../records/order'
 import { localStamp } from '../time'
 
 const DAY = 24 * 3600_000
+const HOUR = 3600_000
+
+/** The refunded order's request, the store's consent and the money back, in the hours after it was paid. */
+function refundStory(paidAt: number) {
+  return {
+    refund_reason: '临时有事，改天再约',
+    refund_requested_at: localStamp(paidAt + 2 * HOUR),
+    refund_store_answer: 'agreed' as const,
+    refund_store_at: localStamp(paidAt + 3 * HOUR),
+    refunded_at: localStamp(paidAt + 5 * HOUR),
+  }
+}
 
 export const ordersSeed: Seeder = {
   name: 'orders',
@@ -58,7 +70,7 @@ export const ordersSeed: Seeder = {
         status: p.status,
         paid_at: at,
         completed_at: p.status === orders.COMPLETED ? at : null,
-        refunded_at: p.status === orders.REFUNDED ? at : null,
+        ...(p.status === orders.REFUNDED ? refundStory(Date.now() - p.daysAgo * DAY) : {}),
       })
       if (p.review) await reviews.add(db, { order_id: id, member_id: demo.id, goods_id: g.id, level: p.review.level, content: p.review.content, anonymous: 0, pics: [] }, at)
     }
