@@ -53,7 +53,7 @@ test.describe('posts board', () => {
     await expect(details.getByRole('heading', { name: '详情', level: 1 })).toBeVisible()
     await expect(details.getByRole('heading', { name: '出租介绍' })).toBeVisible()
     await expect(details).toContainText('所在小区：')
-    await expect(details).toContainText('元/平')
+    await expect(details).toContainText('元/月')
     await toastGone(page)
     await checkA11y(page, 'post details')
     await shot(page, 'details')

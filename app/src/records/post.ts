@@ -133,10 +133,10 @@ export function hasPrice(price: unknown): boolean {
   return text !== '' && Number(text) !== 0
 }
 
-/** The price line of the details: rentals per square metre as the details say, goods plain. */
+/** The price line of the details: a rental's monthly rent, as it was asked for and as the board gives it; goods plain. */
 export function detailsPriceText(price: unknown, rental: boolean): string {
   if (!hasPrice(price)) return ''
-  return rental ? `￥${price}元/平` : `￥${price}`
+  return rental ? `￥${price}元/月` : `￥${price}`
 }
 
 /** The price in a list: a rental row gives the monthly rent. */

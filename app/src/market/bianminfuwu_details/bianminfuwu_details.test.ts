@@ -30,7 +30,7 @@ describe('post details', () => {
     const { m } = await details({ id: 5, inIndex })
     expect(m.rental).toBe(rental)
     expect(m.section).toBe(rental ? '出租介绍' : '商品介绍')
-    expect(m.price.value).toBe(rental ? '￥3200元/平' : '￥3200')
+    expect(m.price.value).toBe(rental ? '￥3200元/月' : '￥3200')
   })
 
   it.each([
@@ -42,9 +42,9 @@ describe('post details', () => {
     ['0.5', true],
   ])('price %j is shown: %s', (price, shown) => expect(hasPrice(price)).toBe(shown))
 
-  it('a rental row of the board gives the monthly rent', () => {
+  it('a rental reads as the monthly rent it was published with, on the board and on its details', () => {
     expect(listPriceText(3200, true)).toBe('￥3200元/月')
-    expect(detailsPriceText(3200, true)).toBe('￥3200元/平')
+    expect(detailsPriceText(3200, true)).toBe('￥3200元/月')
   })
 
   it('asks with the session and the id; collecting flips the state only on success', async () => {
