@@ -61,6 +61,7 @@ describe('row window', () => {
     expect(win.before(r, 40)).toBe(100 + 140 + 28 * 120)
     // a window out of sight reports nothing: no height learnt
     expect(win.measure(2, 0)).toBe(false)
+    expect(win.measure(Number.NaN, 700)).toBe(false)
     expect(win.measure(1, 140)).toBe(false)
     expect(win.measure(1, 160)).toBe(true)
     expect(win.before(r, 40)).toBe(100 + 160 + 28 * 130)

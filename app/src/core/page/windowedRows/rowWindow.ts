@@ -110,7 +110,8 @@ export function rowWindow(opts: RowWindowOptions): RowWindow {
       return t[n] - t[line]
     },
     measure(index, height) {
-      if (!(height > 0)) return false // a window out of sight draws nothing: no height to learn
+      // a window out of sight draws nothing: no height to learn
+      if (!(height > 0) || !Number.isInteger(index) || index < 0) return false
       const line = Math.floor(index / columns)
       const was = heights[line]
       if (was === height) return false
