@@ -100,7 +100,18 @@ export async function checkA11y(page: Page, label = '', exclude: string[] = [], 
   const rules = ALL_RULES.filter((id) => (elder || id !== 'color-contrast-enhanced') && !skipRules.includes(id))
   const builder = new AxeBuilder({ page }).options({ runOnly: { type: 'rule', values: rules } })
   for (const selector of exclude) builder.exclude(selector)
-  const result = await builder.analyze()
+  // what is on its way out (a toast fading after its two seconds, a closing dialog) is no part of
+  // the screen: read mid-fade, its words would fail the contrast at whatever opacity they reached
+  // (a sheet made by script: the app's policy lets no inline style in)
+  const leaving = await page.evaluateHandle(() => {
+    const sheet = new CSSStyleSheet()
+    sheet.replaceSync('[class*="-leave-active"] { visibility: hidden !important; }')
+    document.adoptedStyleSheets = [...document.adoptedStyleSheets, sheet]
+    return sheet
+  })
+  const result = await builder.analyze().finally(() =>
+    leaving.evaluate((sheet) => (document.adoptedStyleSheets = document.adoptedStyleSheets.filter((s) => s !== sheet))).catch(() => undefined),
+  )
   const bad = result.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')
   const summary = bad.map((v) => `${v.id} (${v.impact}): ${v.help}\n  ${v.nodes.map((n) => n.target.join(' ')).slice(0, 5).join('\n  ')}`)
   // in the mode a journey goes on past a finding, so that one run lists every screen's
