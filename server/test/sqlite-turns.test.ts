@@ -12,6 +12,22 @@ import { TurnTakingSqliteDialect, inTurn } from '../src/db/sqlite-turns'
 
 const pause = (ms: number) => new Promise((r) => setTimeout(r, ms))
 
+/**
+ * A transaction of `store` that writes `n`, then keeps the writer for `ms` and ends with `then`
+ * (a throw rolls it back); `held` once it has written.
+ */
+function holdingWriter(store: Store, n: number, ms: number, then: () => void = () => undefined) {
+  let holding!: () => void
+  const held = new Promise<void>((r) => (holding = r))
+  const done = store.db.transaction().execute(async (t) => {
+    await sql`INSERT INTO marks (n) VALUES (${n})`.execute(t)
+    holding()
+    await pause(ms)
+    then()
+  })
+  return { held, done }
+}
+
 describe('SQLite writers taking turns', () => {
   let dir: string
   let a: Store
@@ -33,14 +49,7 @@ describe('SQLite writers taking turns', () => {
 
   it('a write and a transaction wait for the other writer while the process and its reads go on', async () => {
     const order: string[] = []
-    let holding!: () => void
-    const held = new Promise<void>((r) => (holding = r))
-    const first = a.db.transaction().execute(async (trx) => {
-      await sql`INSERT INTO marks (n) VALUES (1)`.execute(trx)
-      holding()
-      await pause(80)
-      order.push('first committed')
-    })
+    const { held, done: first } = holdingWriter(a, 1, 80, () => order.push('first committed'))
     await held
     let ticks = 0
     const ticker = setInterval(() => ticks++, 5)
@@ -138,15 +147,10 @@ describe('SQLite writers taking turns', () => {
   })
 
   it('keeps a write outside a transaction out of it: the transaction rolled back, the write stays', async () => {
-    let inside!: () => void
-    const begun = new Promise<void>((r) => (inside = r))
-    const trx = a.db.transaction().execute(async (t) => {
-      await sql`INSERT INTO marks (n) VALUES (1)`.execute(t)
-      inside()
-      await pause(20)
+    const { held, done: trx } = holdingWriter(a, 1, 20, () => {
       throw new Error('refused')
     })
-    await begun
+    await held
     const outside = sql`INSERT INTO marks (n) VALUES (2)`.execute(a.db)
     await expect(trx).rejects.toThrow('refused')
     await outside
@@ -156,13 +160,7 @@ describe('SQLite writers taking turns', () => {
 
   it('a group waiting for the other writer takes in the writes made meanwhile and commits them once', async () => {
     const { db, commits } = counted()
-    let holding!: () => void
-    const held = new Promise<void>((r) => (holding = r))
-    const first = b.db.transaction().execute(async (t) => {
-      await sql`INSERT INTO marks (n) VALUES (0)`.execute(t)
-      holding()
-      await pause(60)
-    })
+    const { held, done: first } = holdingWriter(b, 0, 60)
     await held
     const writes = [sql`INSERT INTO marks (n) VALUES (1)`.execute(db)]
     await pause(20)
