@@ -211,7 +211,7 @@ test.describe('floor plans and consultants', () => {
     await viewer.getByRole('img').first().tap()
     await expect(viewer).toBeHidden()
 
-    // one property's plans: all categories first, then one
+    // one property's plans: all categories first (全部), then the first category, then all again
     await page.goto('/#/loupan_details?id=1')
     const d = page.locator('.details')
     await d.getByRole('button', { name: '查看全部主力户型' }).tap()
@@ -223,6 +223,7 @@ test.describe('floor plans and consultants', () => {
     await expect(ownPlans.first()).toBeVisible()
     const allCount = await ownPlans.count()
     expect(allCount).toBeGreaterThan(1)
+    await expect(tabs.first()).toHaveText(`全部(${allCount})`)
     await expect(own.getByText('118平米户型').first()).toBeVisible()
     await page.screenshot({ path: 'test-results/property-plans.png' })
     await checkA11y(page, 'property plans')
@@ -231,6 +232,8 @@ test.describe('floor plans and consultants', () => {
     await second.tap()
     await expect(second).toHaveAttribute('aria-selected', 'true')
     await expect(ownPlans).toHaveCount(wanted)
+    await tabs.first().tap()
+    await expect(ownPlans).toHaveCount(allCount)
     await page.goBack()
 
     // the consultants of a plan, the QR and its long-press save

@@ -24,28 +24,32 @@ describe('loupan_huxing_list', () => {
     return { kit, m: loupanHuxingList(kit, { id: 5 }) }
   }
 
-  it('opens on all categories with the first tab marked and no event sent', async () => {
+  it('opens on all categories under "全部", in front of the service\'s tabs, with no event sent', async () => {
     const { m } = start()
+    expect(m.tabs.value).toEqual([])
     await flush()
     expect(params('properties/house/type/init')).toEqual([{ properties_id: 5, version: '1.0.0' }])
-    expect(m.win.tabs.map((t) => m.tabLabel(t))).toEqual(['两室(2)', '三室(4)'])
-    expect(m.rows.marked).toBe(1)
+    expect(m.tabs.value.map((t) => m.tabLabel(t))).toEqual(['全部(6)', '两室(2)', '三室(4)'])
+    expect(m.rows.marked).toBe('')
     expect(fake.log.events.filter((e) => e.name === 'house_type')).toEqual([])
     expect(params('house/type/list')[0]).toMatchObject({ properties_id: 5, house_type_id: '', page: 1 })
   })
 
-  it('the second tab and then the first again show the first category; the marked tab does nothing', async () => {
+  it('the first category can be chosen, then "全部" again; the marked tab does nothing', async () => {
     const { m } = start()
     await flush()
-    m.tapTab(1)
-    m.tapTab(3)
-    await flush()
-    m.tapTab(3)
+    m.tapTab('')
     m.tapTab(1)
     await flush()
-    expect(fake.log.events.filter((e) => e.name === 'house_type').map((e) => e.extra)).toEqual([{ house_type_id: 3 }, { house_type_id: 1 }])
-    expect(params('house/type/list').map((p) => [p.house_type_id, p.page])).toEqual([['', 1], [3, 1], [1, 1]])
     expect(m.rows.list.list.map((p) => p.id)).toEqual([100, 101])
+    m.tapTab(1)
+    m.tapTab(3)
+    await flush()
+    m.tapTab('')
+    await flush()
+    expect(fake.log.events.filter((e) => e.name === 'house_type').map((e) => e.extra)).toEqual([{ house_type_id: 1 }, { house_type_id: 3 }, { house_type_id: '' }])
+    expect(params('house/type/list').map((p) => [p.house_type_id, p.page])).toEqual([['', 1], [1, 1], [3, 1], ['', 1]])
+    expect(m.rows.list.list.map((p) => p.id)).toEqual([0, 1])
   })
 
   it('"电话咨询" calls the site phone of the latest page', async () => {
@@ -75,7 +79,7 @@ describe('loupan_huxing_list', () => {
     const m = loupanHuxingList(fake.kit('sales/loupan_huxing_list/loupan_huxing_list_win', { id: 5 }), { id: 5 })
     await flush()
     expect(fake.log.toasts).toEqual(['分类加载失败'])
-    expect(m.win.tabs).toEqual([])
+    expect(m.tabs.value).toEqual([])
     expect(m.rows.list.list).toHaveLength(3)
   })
 })

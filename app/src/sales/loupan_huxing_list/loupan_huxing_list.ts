@@ -1,7 +1,8 @@
 // `loupan_huxing_list` ("户型列表"): one property's floor plans. The category tabs arrive from the
-// service; the window's tab row reaches the list through the event `house_type`. The first tab is
-// marked at the start, but the list shows every category until another tab is chosen.
-import { reactive } from 'vue'
+// service; the window's tab row reaches the list through the event `house_type`. The list opens on
+// every category, under a tab of its own ("全部") in front of the service's, so the marked tab always
+// says what is shown and each category can be chosen, the first too.
+import { computed, reactive } from 'vue'
 import type { ScreenKit } from '@/core/page/kit'
 import { tabbedList } from '@/core/page/tabbedList'
 import { categoryLabel, type FloorPlan, type FloorPlanCategory, type FloorPlanPage } from '@/records/floorPlan'
@@ -15,9 +16,15 @@ export interface LoupanHuxingListParams { id: Id }
 /** The category code of every category at once. */
 const ALL = ''
 
+/** The tab of every category: its count is theirs together. */
+function allTab(categories: FloorPlanCategory[]): FloorPlanCategory {
+  return { id: ALL, name: '全部', count: categories.reduce((n, c) => n + (Number(c.count) || 0), 0) }
+}
+
 export function loupanHuxingList(kit: ScreenKit, params: LoupanHuxingListParams) {
   const id = params.id
   const win = reactive({ tabs: [] as FloorPlanCategory[] })
+  const tabs = computed(() => (win.tabs.length ? [allTab(win.tabs), ...win.tabs] : []))
   const state = reactive({ category: ALL as Id, site_phone: '' })
 
   // one list, asking for the category shown
@@ -30,7 +37,7 @@ export function loupanHuxingList(kit: ScreenKit, params: LoupanHuxingListParams)
     },
   )
   const rows = tabbedList<Id, FloorPlan>(kit, {
-    tabs: () => win.tabs.map((t) => ({ code: t.id })),
+    tabs: () => tabs.value.map((t) => ({ code: t.id })),
     start: ALL,
     event: { name: 'house_type', key: 'house_type_id' },
     list: (category) => {
@@ -45,6 +52,8 @@ export function loupanHuxingList(kit: ScreenKit, params: LoupanHuxingListParams)
 
   return {
     win,
+    /** The tab row: "全部" and then the service's categories (none while they have not come). */
+    tabs,
     state,
     rows: rows.state,
     tabLabel: categoryLabel,
