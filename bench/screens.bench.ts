@@ -102,6 +102,8 @@ const WATCH = `
   const seen = (r) => {
     const el = r.target.nodeType === Node.ELEMENT_NODE ? r.target : r.target.parentElement
     if (!el || !el.isConnected || !el.checkVisibility()) return false
+    // a window under the top one is covered by it (and inert): its carousels turn unseen
+    if (el.closest('[inert]')) return false
     if (r.type === 'childList' && [...r.addedNodes, ...r.removedNodes].every(picture)) return false
     return true
   }
